@@ -1,0 +1,38 @@
+// Build-time settings. Every value has a default that points at the local dev backend.
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+// "same-origin" lets one build be served by whichever dev backend hosts it (tests, demo).
+function resolveHost(raw: string): string {
+  if (raw === 'same-origin' && typeof location !== 'undefined') return location.origin;
+  return raw.replace(/\/+$/, '');
+}
+
+const backendHost = resolveHost(read('VITE_BACKEND_HOST', 'http://127.0.0.1:8787'));
+
+export const settings = {
+  backendHost,
+  apiBaseUrl: `${backendHost}/api`,
+  mediaBaseUrl: `${backendHost}/storage/`,
+  webBase: read('VITE_WEB_BASE', 'http://127.0.0.1:8787/web').replace(/\/+$/, ''),
+  pusherKey: read('VITE_PUSHER_KEY', '0123456789abcdef0123'),
+  pusherCluster: read('VITE_PUSHER_CLUSTER', 'ap2'),
+  pusherHost: (() => {
+    const h = read('VITE_PUSHER_HOST', '');
+    if (h === 'same-origin' && typeof location !== 'undefined') return location.hostname;
+    return h;
+  })(),
+  pusherPort: (() => {
+    const p = read('VITE_PUSHER_PORT', '');
+    if (p === 'same-origin' && typeof location !== 'undefined') {
+      return location.port || (location.protocol === 'https:' ? '443' : '80');
+    }
+    return p;
+  })(),
+  chatPlaceholderImage: read('VITE_CHAT_PLACEHOLDER_IMAGE', 'assets/images/ic_user_placeholder.svg'),
+  splashDelayMs: Number(read('VITE_SPLASH_MS', '2500')),
+};

@@ -1,0 +1,60 @@
+// Named colours of the app, as CSS colour strings built from 32-bit ARGB values.
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const rr = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${rr}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
+}
+
+/** Same colour with another opacity (0..1). */
+export function withOpacity(color: string, opacity: number): string {
+  return color.replace(/rgba\((\d+), (\d+), (\d+), [\d.]+\)/, `rgba($1, $2, $3, ${opacity})`);
+}
+
+export const AppColorValues = {
+  backGround: 0xfff6deff,
+  shimmerBase: 0xffe3e3e3,
+  primaryColor: 0xff2a1149,
+  ghostWhite: 0xfffefcff,
+  prussianBlue: 0xff0e2840,
+  darkShade: 0xff0e2840,
+  deeperPurples: 0xffa792c1,
+  royalPurple: 0xff594078,
+  mutedViolet: 0xff594078,
+  indigo: 0xff7c5bff,
+  white: 0xffffffff,
+  transparent: 0x00ffffff,
+  sunsetOrange: 0xfffc9054,
+  dark: 0xff000000,
+  deepGray: 0xff7f7f87,
+  lightLavender: 0xffe9daef,
+  fieryRed: 0xffe72424,
+  burntOrange: 0xffe46a11,
+  softApricot: 0xfffdf1e8,
+  deepGreen: 0xff0d9002,
+  lightGreenishCyan: 0xffe7f4ee,
+  babyPink: 0xfffff2f2,
+  stoneGray: 0xffaa9e97,
+  skyBlue: 0xff4f95ff,
+  mutedPurple: 0xff7b6597,
+  mediumGray: 0xffa7a7a7,
+  lightViolet: 0xfff0e2fb,
+  veryLightGreen: 0xffebf3e3,
+  lightApricot: 0xfffeefdf,
+  lightPastelGreen: 0xffe4f8ea,
+  lightSkyBlue: 0xffe2f5ff,
+  lightSteelBlueGray: 0xffbec9d3,
+  vividOrange: 0xfff49300,
+  leafGreen: 0xff20b414,
+  amberOrange: 0xffff9330,
+  jungleGreen: 0xff3ea570,
+  midnightIndigo: 0xff1f2744,
+  lilacWhite: 0xfff6f1f8,
+} as const;
+
+export type AppColorName = keyof typeof AppColorValues;
+
+export const AppColor = Object.fromEntries(
+  Object.entries(AppColorValues).map(([k, v]) => [k, argb(v)]),
+) as { readonly [K in AppColorName]: string };
