@@ -18,7 +18,7 @@ export const settings = {
   backendHost,
   apiBaseUrl: `${backendHost}/api`,
   mediaBaseUrl: `${backendHost}/storage/`,
-  webBase: read('VITE_WEB_BASE', 'http://127.0.0.1:8787/web').replace(/\/+$/, ''),
+  webBase: resolveHost(read('VITE_WEB_BASE', 'http://127.0.0.1:8787/web')),
   pusherKey: read('VITE_PUSHER_KEY', '0123456789abcdef0123'),
   pusherCluster: read('VITE_PUSHER_CLUSTER', 'ap2'),
   pusherHost: (() => {

@@ -1,0 +1,7 @@
+// Every area of the REST contract registers its endpoints here.
+import type { Router } from '../http';
+import type { App } from '../server';
+
+export type Area = (router: Router, app: App) => void;
+
+export const areas: Area[] = [];

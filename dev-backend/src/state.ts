@@ -1,0 +1,26 @@
+// The backend's in-memory data; rebuilt from the seed on every start and on a test reset.
+import { randomBytes } from 'node:crypto';
+
+export interface Session {
+  token: string;
+  userId: number;
+}
+
+export function createState() {
+  return {
+    sessions: new Map<string, Session>(),
+  };
+}
+
+export type State = ReturnType<typeof createState>;
+
+export function issueToken(state: State, userId: number): string {
+  const token = `${userId}|${randomBytes(24).toString('hex')}`;
+  state.sessions.set(token, { token, userId });
+  return token;
+}
+
+/** The signed-in user id for a bearer token, or undefined. */
+export function userIdFor(state: State, token: string): number | undefined {
+  return token ? state.sessions.get(token)?.userId : undefined;
+}

@@ -1,0 +1,48 @@
+// Each test gets its own dev backend (test mode) serving the built app, and a phone-size page on it.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServer, type LoggedRequest } from '../dev-backend/src/server';
+
+export interface Backend {
+  origin: string;
+  requests(path?: string): Promise<LoggedRequest[]>;
+  override(o: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    text?: string;
+    contentType?: string;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void>;
+}
+
+export const test = base.extend<{ backend: Backend; app: Page }>({
+  // eslint-disable-next-line no-empty-pattern
+  backend: async ({}, use) => {
+    const s = await startServer({ test: true, staticDir: 'dist-e2e' });
+    const backend: Backend = {
+      origin: s.origin,
+      async requests(path) {
+        const q = path ? `?path=${encodeURIComponent(path)}` : '';
+        return (await fetch(`${s.origin}/__test/requests${q}`)).json() as Promise<LoggedRequest[]>;
+      },
+      async override(o) {
+        await fetch(`${s.origin}/__test/override`, { method: 'POST', body: JSON.stringify(o) });
+      },
+    };
+    await use(backend);
+    await s.close();
+  },
+  app: async ({ page, backend }, use) => {
+    await page.goto(backend.origin + '/');
+    await use(page);
+  },
+});
+
+/** Waits past the splash to the shell. */
+export async function pastSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 8000 });
+}
+
+export { expect };

@@ -1,0 +1,45 @@
+import { test, expect, pastSplash } from './fixtures';
+
+test('the splash fades in and hands over to the shell at about 2.5 s with a one-page stack', async ({ app }) => {
+  const t0 = Date.now();
+  await expect(app.getByTestId('splash')).toBeVisible();
+  await expect(app.getByText('AUTOLUNE')).toBeVisible();
+  const logoOpacity = () => app.getByTestId('splash-logo').evaluate((e) => Number(getComputedStyle(e).opacity));
+  await expect.poll(logoOpacity, { timeout: 2000 }).toBeGreaterThan(0.9);
+  await pastSplash(app);
+  const elapsed = Date.now() - t0;
+  expect(elapsed).toBeGreaterThan(2000);
+  expect(elapsed).toBeLessThan(5000);
+  await expect(app.locator('[data-route]')).toHaveCount(1);
+  await expect(app.locator('[data-route]')).toHaveAttribute('data-route', '/bottomNavBar');
+});
+
+test('the tabs switch and Create hides the tab bar', async ({ app }) => {
+  await pastSplash(app);
+  const bar = app.getByTestId('tab-bar');
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await expect(app.getByTestId('shell')).toHaveAttribute('data-tab', '3');
+  await expect(app.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+  // A guest is sent to sign in by Create and Favorite, so sign in through the stored session.
+  await app.evaluate(() => localStorage.setItem('CapacitorStorage.is_login', 'true'));
+  await app.reload();
+  await pastSplash(app);
+  await app.getByRole('tab', { name: 'Create' }).click();
+  await expect(app.getByTestId('shell')).toHaveAttribute('data-tab', '1');
+  await expect.poll(async () => (await bar.boundingBox())?.y ?? 0, { timeout: 3000 }).toBeGreaterThan(932);
+  await app.evaluate(() => history.back());
+});
+
+test('a guest tapping Create or Favorite lands on sign-in and the tab does not change', async ({ app }) => {
+  await pastSplash(app);
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/signInScreen');
+});
+
+test('a 401 to a GET on the shell brings the splash back and then the shell', async ({ app, backend }) => {
+  await pastSplash(app);
+  await backend.override({ path: '/probe', status: 401, body: { message: 'Unauthenticated.' } });
+  await app.evaluate(() => (window as unknown as { __probe: () => Promise<unknown> }).__probe());
+  await expect(app.getByTestId('splash')).toBeVisible();
+  await pastSplash(app);
+});

@@ -1,0 +1,14 @@
+// npm start: the dev backend on a free local port and the app's dev server pointed at it.
+import { createServer as createVite } from 'vite';
+import { startServer } from '../dev-backend/src/server';
+
+const backend = await startServer({ port: Number(process.env.BACKEND_PORT ?? 0) });
+process.env.VITE_BACKEND_HOST = backend.origin;
+process.env.VITE_WEB_BASE ??= `${backend.origin}/web`;
+process.env.VITE_PUSHER_HOST ??= '127.0.0.1';
+process.env.VITE_PUSHER_PORT ??= String(backend.port);
+const vite = await createVite({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
+await vite.listen();
+const url = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+console.log(`\n  Dev backend: ${backend.origin}`);
+console.log(`  Open the app at ${url} in a phone-size window (430 x 932, e.g. the browser's device toolbar).\n`);

@@ -1,0 +1,171 @@
+// Page stack over which every screen and dialog is shown. Browser and Android back both call back().
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+import { Get } from './registry';
+
+export type RouteArgs = Record<string, unknown> | undefined;
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+}
+
+export interface Page {
+  id: number;
+  kind: 'route' | 'dialog';
+  name: string;
+  args: RouteArgs;
+  render?: (close: (result?: unknown) => void) => ReactNode;
+  options?: DialogOptions;
+}
+
+type BackHandler = () => boolean;
+
+export class Navigator {
+  stack: Page[] = [];
+  private nextId = 1;
+  private backHandlers = new Map<number, BackHandler[]>();
+  private disposeListeners = new Map<number, Set<() => void>>();
+  private dialogResolvers = new Map<number, (v: unknown) => void>();
+  private snackbarCloser: () => boolean = () => false;
+
+  constructor() {
+    makeObservable<Navigator, 'push' | 'removePage'>(this, {
+      stack: observableRef,
+      push: action,
+      removePage: action,
+      replaceAll: action,
+    });
+    Get.setOwnerProvider(() => this.currentPageId());
+  }
+
+  /** The name of the most recently opened route still on the stack. */
+  currentRoute(): string {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'route') return this.stack[i].name;
+    return '';
+  }
+
+  /** Arguments of the current route. */
+  arguments(): RouteArgs {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'route') return this.stack[i].args;
+    return undefined;
+  }
+
+  currentPageId(): number | undefined {
+    return this.stack[this.stack.length - 1]?.id;
+  }
+
+  page(id: number): Page | undefined {
+    return this.stack.find((p) => p.id === id);
+  }
+
+  /** Pushes a named route; opening the route that is already current does nothing. */
+  open(name: string, args?: Record<string, unknown>): void {
+    if (this.currentRoute() === name) return;
+    this.push({ id: this.nextId++, kind: 'route', name, args });
+  }
+
+  /** Removes (and disposes) every page, then shows the named route alone. */
+  replaceAll(name: string, args?: Record<string, unknown>): void {
+    const old = this.stack;
+    this.stack = [];
+    for (let i = old.length - 1; i >= 0; i--) this.dispose(old[i]);
+    this.push({ id: this.nextId++, kind: 'route', name, args });
+  }
+
+  openDialog<T>(render: (close: (result?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined> {
+    const id = this.nextId++;
+    const promise = new Promise<T | undefined>((resolve) => {
+      this.dialogResolvers.set(id, resolve as (v: unknown) => void);
+    });
+    this.push({
+      id,
+      kind: 'dialog',
+      name: this.currentRoute(),
+      args: undefined,
+      render: render as (close: (result?: unknown) => void) => ReactNode,
+      options,
+    });
+    return promise;
+  }
+
+  /** Closes the given dialog (or page) if it is still on the stack. */
+  close(id: number, result?: unknown): void {
+    const page = this.page(id);
+    if (!page) return;
+    this.removePage(page, result);
+  }
+
+  /** Closes a showing message first; else asks the top page; else pops unless it is the last page. */
+  back(): void {
+    if (this.snackbarCloser()) return;
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return;
+    const handlers = this.backHandlers.get(top.id);
+    if (handlers && handlers.length > 0 && handlers[handlers.length - 1]()) return;
+    if (this.stack.length > 1) this.removePage(top);
+  }
+
+  /** Removes the top page without consulting back handlers (used by pages that decide to close). */
+  pop(result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top && this.stack.length > 1) this.removePage(top, result);
+  }
+
+  /** A page's own back behaviour; return true when handled. Returns the remover. */
+  addBackHandler(pageId: number, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(pageId) ?? [];
+    list.push(handler);
+    this.backHandlers.set(pageId, list);
+    return () => {
+      const l = this.backHandlers.get(pageId);
+      if (!l) return;
+      const i = l.indexOf(handler);
+      if (i >= 0) l.splice(i, 1);
+    };
+  }
+
+  onPageDisposed(pageId: number, callback: () => void): () => void {
+    const set = this.disposeListeners.get(pageId) ?? new Set();
+    set.add(callback);
+    this.disposeListeners.set(pageId, set);
+    return () => set.delete(callback);
+  }
+
+  setSnackbarCloser(closer: () => boolean): void {
+    this.snackbarCloser = closer;
+  }
+
+  private push(page: Page): void {
+    this.stack = [...this.stack, page];
+  }
+
+  private removePage(page: Page, result?: unknown): void {
+    if (!this.stack.includes(page)) return;
+    this.stack = this.stack.filter((p) => p !== page);
+    this.dispose(page, result);
+  }
+
+  private dispose(page: Page, result?: unknown): void {
+    this.backHandlers.delete(page.id);
+    const listeners = this.disposeListeners.get(page.id);
+    this.disposeListeners.delete(page.id);
+    listeners?.forEach((l) => l());
+    Get.deleteOwnedBy(page.id);
+    const resolve = this.dialogResolvers.get(page.id);
+    this.dialogResolvers.delete(page.id);
+    resolve?.(result);
+  }
+}
+
+export const navigator = new Navigator();
+
+/** Routes the browser's back button into back(): one extra history entry is kept as a trap. */
+export function bindBrowserBack(nav: Navigator = navigator): void {
+  history.replaceState({ app: 'base' }, '');
+  history.pushState({ app: 'trap' }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ app: 'trap' }, '');
+    nav.back();
+  });
+}

@@ -1,0 +1,29 @@
+import './fonts.css';
+import './app.css';
+import { createRoot } from 'react-dom/client';
+
+import { navigator, bindBrowserBack } from './core/navigator';
+import { startScreenMetrics } from './core/screen';
+import { device } from './platform/device';
+import { SessionManager } from './utils/session_manager';
+import { initTranslations } from './utils/language/translations';
+import { ApiClient } from './service/api/api_client';
+import { MyApp } from './app';
+import { registerControllers } from './register_controllers';
+async function main(): Promise<void> {
+  await device().lockPortrait().catch(() => undefined);
+  await device().transparentStatusBar().catch(() => undefined);
+  await SessionManager.init();
+  const locale = SessionManager.getLocale();
+  const apiClient = new ApiClient();
+  registerControllers(apiClient);
+  initTranslations(locale);
+  startScreenMetrics();
+  document.title = 'Autolune';
+  bindBrowserBack();
+  device().onBackButton(() => navigator.back());
+  navigator.replaceAll('/');
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,89 @@
+// Encrypts secrets at rest with AES-GCM under a non-extractable key that only the platform holds
+// (IndexedDB keeps the CryptoKey object; its raw bytes can never be read back by script).
+import { adapter } from './platform';
+
+export interface SecretCipher {
+  encrypt(plain: string): Promise<string>;
+  decrypt(sealed: string): Promise<string>;
+}
+
+export interface KeyHolder {
+  load(): Promise<CryptoKey | undefined>;
+  save(key: CryptoKey): Promise<void>;
+}
+
+const DB = 'autolune-keys';
+const STORE = 'keys';
+const KEY_ID = 'session';
+
+function idb<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(STORE, mode);
+      const req = run(tx.objectStore(STORE));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+      tx.oncomplete = () => db.close();
+    };
+  });
+}
+
+export const indexedDbKeyHolder: KeyHolder = {
+  load: () => idb<CryptoKey | undefined>((s) => s.get(KEY_ID) as IDBRequest<CryptoKey | undefined>, 'readonly'),
+  save: async (key) => {
+    await idb((s) => s.put(key, KEY_ID), 'readwrite');
+  },
+};
+
+export function memoryKeyHolder(): KeyHolder {
+  let k: CryptoKey | undefined;
+  return { load: async () => k, save: async (key) => void (k = key) };
+}
+
+function toB64(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function fromB64(text: string): Uint8Array<ArrayBuffer> {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+export function aesGcmCipher(holder: KeyHolder): SecretCipher {
+  let keyPromise: Promise<CryptoKey> | undefined;
+  const key = () =>
+    (keyPromise ??= (async () => {
+      const existing = await holder.load();
+      if (existing) return existing;
+      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await holder.save(fresh);
+      return fresh;
+    })());
+  return {
+    async encrypt(plain) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const ct = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(plain)),
+      );
+      const all = new Uint8Array(iv.length + ct.length);
+      all.set(iv);
+      all.set(ct, iv.length);
+      return toB64(all);
+    },
+    async decrypt(sealed) {
+      const all = fromB64(sealed);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: all.slice(0, 12) }, await key(), all.slice(12));
+      return new TextDecoder().decode(plain);
+    },
+  };
+}
+
+export const secretCipher = adapter<SecretCipher>('secretCipher', () => aesGcmCipher(indexedDbKeyHolder));

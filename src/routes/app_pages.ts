@@ -1,0 +1,28 @@
+// The named routes. Screens load on first use so start-up carries only the splash.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { SplashScreen } from '../view/splash_screen';
+
+export interface RouteEntry {
+  name: string;
+  screen: ComponentType | LazyExoticComponent<ComponentType>;
+  transitionMs: number;
+}
+
+function load<M>(importer: () => Promise<M>, pick: (m: M) => ComponentType): LazyExoticComponent<ComponentType> {
+  return lazy(() => importer().then((m) => ({ default: pick(m) })));
+}
+
+export const AppPages = {
+  routes: [
+    { name: '/', screen: SplashScreen, transitionMs: 0 },
+    {
+      name: '/bottomNavBar',
+      screen: load(() => import('../bottom_nav_bar/bottom_nav_bar'), (m) => m.BottomNavBar),
+      transitionMs: 200,
+    },
+  ] as RouteEntry[],
+};
+
+export function routeEntry(name: string): RouteEntry | undefined {
+  return AppPages.routes.find((r) => r.name === name);
+}

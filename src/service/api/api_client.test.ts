@@ -1,0 +1,164 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient, MultipartBody, decodeBody } from './api_client';
+import { navigator } from '../../core/navigator';
+import { SessionManager } from '../../utils/session_manager';
+import { memoryStore } from '../../platform/preferences';
+import { overrideAdapter } from '../../platform/platform';
+import { aesGcmCipher, memoryKeyHolder } from '../../platform/secret_cipher';
+
+vi.mock('../../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+}
+
+let server: Server;
+let base: string;
+const seen: Seen[] = [];
+let handler: (req: IncomingMessage, res: ServerResponse, body: Buffer) => void;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      handler(req, res, body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+function reply(status: number, body: string | Buffer, type = 'application/json') {
+  handler = (_req, res) => {
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(body);
+  };
+}
+
+beforeEach(async () => {
+  seen.length = 0;
+  overrideAdapter('preferences', memoryStore());
+  overrideAdapter('secretCipher', aesGcmCipher(memoryKeyHolder()));
+  await SessionManager.init();
+  navigator.replaceAll('/bottomNavBar');
+  reply(200, '{"status":"success"}');
+});
+
+describe('ApiClient', () => {
+  it('sends the shared headers; a guest carries the bare bearer word', async () => {
+    const api = new ApiClient({ baseUrl: base });
+    expect(api.mainHeaders.Authorization).toBe('Bearer ');
+    const res = await api.getData('/home', { query: { limit: '10', q: 'a b&c' } });
+    expect(res).toEqual({ statusCode: 200, body: '{"status":"success"}' });
+    expect(seen[0].url).toBe('/api/home?limit=10&q=a+b%26c');
+    expect(seen[0].headers.accept).toBe('application/json');
+    expect(seen[0].headers.authorization).toBe('Bearer');
+  });
+
+  it('keeps a held token; adopts a new one only after removeToken', () => {
+    SessionManager.setValue('user_token', 'T');
+    const api = new ApiClient({ baseUrl: base });
+    api.updateHeader({ token: 'X' });
+    expect(api.mainHeaders.Authorization).toBe('Bearer T');
+    api.removeToken();
+    expect(api.mainHeaders.Authorization).toBe('Bearer ');
+    api.updateHeader({ token: 'X' });
+    expect(api.mainHeaders.Authorization).toBe('Bearer X');
+  });
+
+  it('posts JSON as UTF-8 and keeps a path query when no map is given', async () => {
+    const api = new ApiClient({ baseUrl: base });
+    await api.postData('/login/user?x=1', { email: 'রাফি@x.com', n: 2 });
+    expect(seen[0].url).toBe('/api/login/user?x=1');
+    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(seen[0].body.toString('utf8'))).toEqual({ email: 'রাফি@x.com', n: 2 });
+  });
+
+  it('DELETE sends a body only when given', async () => {
+    const api = new ApiClient({ baseUrl: base });
+    await api.deleteData('/a');
+    await api.deleteData('/b', { body: { id: 1 } });
+    expect(seen[0].body.length).toBe(0);
+    expect(seen[1].body.toString()).toBe('{"id":1}');
+  });
+
+  it.each([
+    ['JSON without charset is UTF-8', Buffer.from('{"t":"বাংলা"}', 'utf8'), 'application/json', '{"t":"বাংলা"}'],
+    ['a named charset wins', Buffer.from([0x63, 0x61, 0x66, 0xe9]), 'text/plain; charset=ISO-8859-1', 'café'],
+    ['other types default to Latin-1', Buffer.from([0x80, 0xe9]), 'text/html', '\u0080é'],
+  ])('%s', async (_n, bytes, type, expected) => {
+    reply(200, bytes, type);
+    const api = new ApiClient({ baseUrl: base });
+    expect((await api.getData('/x')).body).toBe(expected);
+  });
+
+  it('times out GET as -1 and POST as 0', async () => {
+    handler = (_req, res) => setTimeout(() => res.end('{}'), 400);
+    const api = new ApiClient({ baseUrl: base });
+    api.timeoutInSeconds = 0.1;
+    expect(await api.getData('/slow')).toEqual({ statusCode: -1, body: 'Something went wrong! try again later' });
+    expect(await api.postData('/slow', {})).toEqual({ statusCode: 0, body: 'connection_to_api_server_failed' });
+  });
+
+  it('reports no connection as status 0 for every operation', async () => {
+    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:1/api' });
+    const failed = { statusCode: 0, body: 'connection_to_api_server_failed' };
+    expect(await api.getData('/x')).toEqual(failed);
+    expect(await api.deleteData('/x')).toEqual(failed);
+    expect(await api.putData('/x', {})).toEqual(failed);
+    expect(await api.postMultipartData('/x', {}, [])).toEqual(failed);
+  });
+
+  it('a 401 to a GET on the shell ends the session and starts over at the splash', async () => {
+    SessionManager.setValue('is_login', true);
+    SessionManager.setValue('user_token', 'T');
+    const api = new ApiClient({ baseUrl: base });
+    reply(401, '{"message":"Unauthenticated."}');
+    const res = await api.getData('/customer/wallet');
+    expect(res.statusCode).toBe(401);
+    expect(api.token).toBe('');
+    expect(api.mainHeaders.Authorization).toBe('Bearer ');
+    expect(SessionManager.getValue('is_login', false)).toBe(false);
+    expect(navigator.stack.map((p) => p.name)).toEqual(['/']);
+  });
+
+  it('a 401 to a POST, or on the splash, changes nothing', async () => {
+    SessionManager.setValue('user_token', 'T');
+    const api = new ApiClient({ baseUrl: base });
+    reply(401, '{}');
+    await api.postData('/login/user', {});
+    expect(api.token).toBe('T');
+    expect(navigator.currentRoute()).toBe('/bottomNavBar');
+    navigator.replaceAll('/');
+    await api.getData('/x');
+    expect(api.token).toBe('T');
+  });
+
+  it('uploads text fields first, then files as image/webp named by time and extension', async () => {
+    const api = new ApiClient({ baseUrl: base });
+    const file = { path: '/pics/car.photo.jpg', blob: new Blob([new Uint8Array([1, 2, 3])]) };
+    await api.postMultipartData('/upload', { title: 'Civic', price: 12, draft: false, note: null }, [
+      new MultipartBody('title_img', file),
+      new MultipartBody('images[]', null),
+    ]);
+    const text = seen[0].body.toString('latin1');
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const names = [...text.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['title', 'price', 'draft', 'note', 'title_img']);
+    expect(text).toMatch(/name="note"\r\n\r\nnull\r\n/);
+    expect(text).toMatch(/filename="\d{13}\.jpg"\r\nContent-Type: image\/webp/);
+  });
+
+  it('decodes an unknown charset as a failure, not a crash', () => {
+    expect(() => decodeBody(new Uint8Array([65]), 'text/plain; charset=nope')).toThrow();
+  });
+});

@@ -1,0 +1,237 @@
+// The one backend client. Every operation completes with a reply and never throws.
+import { settings } from '../../core/settings';
+import { navigator } from '../../core/navigator';
+import { SessionManager } from '../../utils/session_manager';
+import { FadeScreenTransition } from '../../transition/fade_screen_transition';
+import { devLog } from '../../helper/dev_log';
+
+export interface ApiResponse {
+  statusCode: number;
+  body: string;
+}
+
+/** A picked file: its path (or name) and its bytes. */
+export interface PickedFile {
+  path: string;
+  blob: Blob;
+}
+
+export class MultipartBody {
+  constructor(
+    public readonly key: string,
+    public readonly file: PickedFile | null | undefined,
+  ) {}
+}
+
+export type QueryMap = Record<string, string>;
+export type JsonBody = Record<string, unknown>;
+export type FieldValue = string | number | boolean | null | undefined;
+
+const CONNECTION_FAILED = 'connection_to_api_server_failed';
+const SOMETHING_WRONG = 'Something went wrong! try again later';
+
+class TimeoutError extends Error {
+  constructor() {
+    super('TimeoutException after 0:00:30.000000: Future not completed');
+  }
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  // The wait stops; the request itself runs on and its late reply is ignored.
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutError()), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** Decodes the body by the charset its Content-Type names; JSON defaults to UTF-8, anything else to Latin-1. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const parts = (contentType ?? '').split(';').map((p) => p.trim());
+  const mediaType = parts[0].toLowerCase();
+  const charsetPart = parts.find((p) => p.toLowerCase().startsWith('charset='));
+  let charset = charsetPart?.slice('charset='.length).replace(/^"|"$/g, '').toLowerCase();
+  if (!charset) charset = mediaType === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1' || charset === 'l1') {
+    // Real ISO-8859-1: each byte is the code point (TextDecoder would read windows-1252).
+    let out = '';
+    const CHUNK = 0x8000;
+    for (let i = 0; i < bytes.length; i += CHUNK) out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+    return out;
+  }
+  return new TextDecoder(charset).decode(bytes);
+}
+
+function isSocketError(e: unknown): boolean {
+  // fetch reports a refused or unreachable connection as a TypeError.
+  return e instanceof TypeError && !/invalid url/i.test(e.message);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function fieldText(v: FieldValue): string {
+  if (v === null || v === undefined) return 'null';
+  return String(v);
+}
+
+export class ApiClient {
+  readonly baseUrl = settings.apiBaseUrl;
+  timeoutInSeconds = 30;
+  token: string;
+  private _mainHeaders: Record<string, string> = {};
+
+  constructor(options?: { baseUrl?: string }) {
+    if (options?.baseUrl) (this as { baseUrl: string }).baseUrl = options.baseUrl;
+    this.token = SessionManager.getValue('user_token', '');
+    this.updateHeader();
+  }
+
+  get mainHeaders(): Readonly<Record<string, string>> {
+    return this._mainHeaders;
+  }
+
+  /** Adopts a token only when none is held; then rebuilds the shared headers. */
+  updateHeader(options?: { token?: string | null }): void {
+    const given = options?.token;
+    if (this.token === '' && given) this.token = given;
+    // A browser trims the trailing blank of "Bearer " for a guest: it goes out as "Bearer".
+    this._mainHeaders = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: `Bearer ${this.token}`,
+    };
+  }
+
+  removeToken(): void {
+    this.token = '';
+    this.updateHeader();
+  }
+
+  private url(path: string, query?: QueryMap): URL {
+    const url = new URL(this.baseUrl + path);
+    if (query) url.search = new URLSearchParams(query).toString();
+    return url;
+  }
+
+  private async read(res: Response): Promise<ApiResponse> {
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return { statusCode: res.status, body: decodeBody(bytes, res.headers.get('content-type')) };
+  }
+
+  private jsonInit(method: string, body?: JsonBody): RequestInit {
+    const headers: Record<string, string> = { ...this._mainHeaders };
+    const init: RequestInit = { method, headers };
+    if (body !== undefined) {
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      init.body = new TextEncoder().encode(JSON.stringify(body));
+    }
+    return init;
+  }
+
+  async getData(path: string, options?: { query?: QueryMap }): Promise<ApiResponse> {
+    try {
+      const url = this.url(path, options?.query);
+      const reply = await withTimeout(
+        fetch(url, this.jsonInit('GET')).then((r) => this.read(r)),
+        this.timeoutInSeconds * 1000,
+      );
+      return this.handleResponse(reply);
+    } catch (e) {
+      devLog(`====> ${errorText(e)}`);
+      return this.failure(e);
+    }
+  }
+
+  async postData(path: string, body: JsonBody, options?: { query?: QueryMap }): Promise<ApiResponse> {
+    try {
+      const url = this.url(path, options?.query);
+      const reply = await withTimeout(
+        fetch(url, this.jsonInit('POST', body)).then((r) => this.read(r)),
+        this.timeoutInSeconds * 1000,
+      );
+      return this.handleResponse(reply, { isAutoLogout: false });
+    } catch {
+      return { statusCode: 0, body: CONNECTION_FAILED };
+    }
+  }
+
+  async putData(path: string, body: JsonBody): Promise<ApiResponse> {
+    try {
+      const url = this.url(path);
+      const reply = await withTimeout(
+        fetch(url, this.jsonInit('PUT', body)).then((r) => this.read(r)),
+        this.timeoutInSeconds * 1000,
+      );
+      devLog(`PUT Response: ${reply.body}`);
+      return this.handleResponse(reply, { isAutoLogout: false });
+    } catch {
+      return { statusCode: 0, body: CONNECTION_FAILED };
+    }
+  }
+
+  async deleteData(path: string, options?: { body?: JsonBody }): Promise<ApiResponse> {
+    try {
+      const url = this.url(path);
+      // The limit covers the wait for the reply to begin; the body is then read without one.
+      const res = await withTimeout(fetch(url, this.jsonInit('DELETE', options?.body)), this.timeoutInSeconds * 1000);
+      return this.handleResponse(await this.read(res));
+    } catch (e) {
+      devLog(`====> Delete Error: ${errorText(e)}`);
+      return this.failure(e);
+    }
+  }
+
+  async postMultipartData(
+    path: string,
+    fields: Record<string, FieldValue>,
+    files: MultipartBody[],
+  ): Promise<ApiResponse> {
+    this.updateHeader({ token: this.token });
+    try {
+      const url = new URL(this.baseUrl + path);
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, fieldText(value));
+      for (const part of files) {
+        if (!part.file) continue;
+        const dot = part.file.path.lastIndexOf('.');
+        const ext = dot >= 0 ? part.file.path.slice(dot + 1) : part.file.path;
+        const bytes = await part.file.blob.arrayBuffer();
+        form.append(part.key, new Blob([bytes], { type: 'image/webp' }), `${Date.now()}.${ext}`);
+      }
+      // The multipart type with its boundary is set by fetch from the form.
+      const { Accept, Authorization } = this._mainHeaders;
+      const res = await fetch(url, { method: 'POST', headers: { Accept, Authorization }, body: form });
+      return this.handleResponse(await this.read(res));
+    } catch {
+      return { statusCode: 0, body: CONNECTION_FAILED };
+    }
+  }
+
+  /** Shared status handling; a 401 on a guarded call outside the splash ends the session and starts over. */
+  handleResponse(reply: ApiResponse, options?: { isAutoLogout?: boolean }): ApiResponse {
+    const isAutoLogout = options?.isAutoLogout ?? true;
+    if (reply.statusCode === 401 && isAutoLogout && navigator.currentRoute() !== '/') {
+      // The dropped token must not linger in the headers, nor "is_login" in the store:
+      // otherwise every guarded load answers 401 again and the app restarts forever.
+      this.removeToken();
+      void SessionManager.logout();
+      new FadeScreenTransition('/').navigate();
+    }
+    return reply;
+  }
+
+  private failure(e: unknown): ApiResponse {
+    if (isSocketError(e) || errorText(e).includes('No Internet')) return { statusCode: 0, body: CONNECTION_FAILED };
+    return { statusCode: -1, body: SOMETHING_WRONG };
+  }
+}

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '../platform/preferences';
+import { aesGcmCipher, memoryKeyHolder } from '../platform/secret_cipher';
+import { clearAdapterOverrides, overrideAdapter } from '../platform/platform';
+import { SessionManager } from './session_manager';
+
+vi.mock('./language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
+
+describe('SessionManager', () => {
+  let store: ReturnType<typeof memoryStore>;
+  beforeEach(async () => {
+    clearAdapterOverrides();
+    store = memoryStore();
+    overrideAdapter('preferences', store);
+    overrideAdapter('secretCipher', aesGcmCipher(memoryKeyHolder()));
+    await SessionManager.init();
+  });
+
+  it('reads a write at once and saves it afterwards', async () => {
+    SessionManager.setValue('user_name', 'Rafi');
+    expect(SessionManager.getValue('user_name')).toBe('Rafi');
+    await SessionManager.flush();
+    expect(store.data.user_name).toBe('"Rafi"');
+  });
+
+  it('keeps the token encrypted at rest and reads it back after a restart', async () => {
+    SessionManager.setValue('user_token', 'secret-token-123');
+    SessionManager.setValue('is_login', true);
+    SessionManager.setValue('user_Id', 7);
+    await SessionManager.flush();
+    expect(store.data.user_token).not.toContain('secret-token-123');
+    await SessionManager.init();
+    expect(SessionManager.getValue('user_token', '')).toBe('secret-token-123');
+    expect(SessionManager.getValue('is_login', false)).toBe(true);
+    expect(SessionManager.getValue('user_Id', 0)).toBe(7);
+  });
+
+  it('logout removes only is_login and user_token', async () => {
+    SessionManager.setValue('is_login', true);
+    SessionManager.setValue('user_token', 't');
+    SessionManager.setValue('user_name', 'Old');
+    await SessionManager.logout();
+    expect(SessionManager.getValue('is_login')).toBeUndefined();
+    expect(SessionManager.getValue('user_token', '')).toBe('');
+    expect(SessionManager.getValue('user_name')).toBe('Old');
+    expect(Object.keys(store.data)).toEqual(['user_name']);
+  });
+
+  it('a value written with no value reads as absent', async () => {
+    SessionManager.setValue('user_Id', 4);
+    SessionManager.setValue('user_Id', null);
+    expect(SessionManager.getValue('user_Id', 0)).toBe(0);
+  });
+
+  it.each([
+    ['an undecryptable token', { user_token: 'sealed:AAAAAAAAAAAAAAAAAAAA' }, 'user_token'],
+    ['a plain token that was never sealed', { user_token: '"abc"' }, 'user_token'],
+    ['a value that is not JSON', { is_login: 'yes' }, 'is_login'],
+    ['a value of a type the store never writes', { is_login: '{"a":1}' }, 'is_login'],
+  ])('%s counts as absent', async (_name, data, key) => {
+    overrideAdapter('preferences', memoryStore(data));
+    await SessionManager.init();
+    expect(SessionManager.getValue(key)).toBeUndefined();
+  });
+
+  it('a stored value of another type than the default yields the default', async () => {
+    overrideAdapter('preferences', memoryStore({ is_login: '"true"' }));
+    await SessionManager.init();
+    expect(SessionManager.getValue('is_login', false)).toBe(false);
+  });
+
+  it('a locale counts only when both codes are stored', async () => {
+    SessionManager.setValue('language_code_tr', 'bn');
+    expect(SessionManager.getLocale()).toBeNull();
+    await SessionManager.setLocale('es', 'ES');
+    expect(SessionManager.getLocale()).toEqual({ languageCode: 'es', countryCode: 'ES' });
+  });
+});

@@ -1,0 +1,118 @@
+// The app's persistent session: an in-memory image of the key-value store, saved to disk in write order.
+import { preferences } from '../platform/preferences';
+import { secretCipher } from '../platform/secret_cipher';
+import { changeLocale } from './language/translations';
+
+export type StoredValue = boolean | number | string;
+
+export interface SavedLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
+// Values kept encrypted at rest.
+const SECRET_KEYS = new Set(['user_token']);
+const SEALED_PREFIX = 'sealed:';
+
+function decode(raw: string): StoredValue | undefined {
+  try {
+    const v: unknown = JSON.parse(raw);
+    return typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string' ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class SessionManager {
+  private static memory = new Map<string, StoredValue>();
+  private static saving: Promise<void> = Promise.resolve();
+
+  /** Loads the store into memory. A value that cannot be read back counts as absent. */
+  static async init(): Promise<void> {
+    const memory = new Map<string, StoredValue>();
+    let all: Record<string, string> = {};
+    try {
+      all = await preferences().loadAll();
+    } catch {
+      all = {};
+    }
+    for (const [key, raw] of Object.entries(all)) {
+      let value: StoredValue | undefined;
+      if (SECRET_KEYS.has(key)) {
+        if (raw.startsWith(SEALED_PREFIX)) {
+          try {
+            value = await secretCipher().decrypt(raw.slice(SEALED_PREFIX.length));
+          } catch {
+            value = undefined;
+          }
+        }
+      } else {
+        value = decode(raw);
+      }
+      if (value === undefined) void preferences().remove(key).catch(() => undefined);
+      else memory.set(key, value);
+    }
+    SessionManager.memory = memory;
+  }
+
+  /** The stored value, or the default when absent (or stored with another type than the default's). */
+  static getValue<T extends StoredValue>(key: string, defaultValue: T): T;
+  static getValue(key: string): StoredValue | undefined;
+  static getValue(key: string, defaultValue?: StoredValue): StoredValue | undefined {
+    const v = SessionManager.memory.get(key);
+    if (v === undefined) return defaultValue;
+    if (defaultValue !== undefined && typeof v !== typeof defaultValue) return defaultValue;
+    return v;
+  }
+
+  /** Stores at once for all later reads; the save to disk follows and is not awaited. */
+  static setValue(key: string, value: StoredValue | null | undefined): void {
+    if (value === null || value === undefined || (typeof value === 'number' && !Number.isFinite(value))) {
+      void SessionManager.removeValue(key);
+      return;
+    }
+    SessionManager.memory.set(key, value);
+    void SessionManager.enqueue(async () => {
+      const raw = SECRET_KEYS.has(key)
+        ? SEALED_PREFIX + (await secretCipher().encrypt(String(value)))
+        : JSON.stringify(value);
+      await preferences().set(key, raw);
+    });
+  }
+
+  /** Removes at once; completes when the removal is saved. */
+  static removeValue(key: string): Promise<void> {
+    SessionManager.memory.delete(key);
+    return SessionManager.enqueue(() => preferences().remove(key));
+  }
+
+  /** Ends the session: only "is_login" and then "user_token" are removed. */
+  static async logout(): Promise<void> {
+    await SessionManager.removeValue('is_login');
+    await SessionManager.removeValue('user_token');
+  }
+
+  static getLocale(): SavedLocale | null {
+    const languageCode = SessionManager.getValue('language_code_tr');
+    const countryCode = SessionManager.getValue('country_code_tr');
+    if (typeof languageCode !== 'string' || typeof countryCode !== 'string') return null;
+    return { languageCode, countryCode };
+  }
+
+  static async setLocale(languageCode: string, countryCode: string): Promise<void> {
+    SessionManager.setValue('language_code_tr', languageCode);
+    SessionManager.setValue('country_code_tr', countryCode);
+    await changeLocale(languageCode, countryCode);
+  }
+
+  /** Resolves when every write so far has reached the disk. */
+  static flush(): Promise<void> {
+    return SessionManager.saving;
+  }
+
+  private static enqueue(write: () => Promise<void>): Promise<void> {
+    const next = SessionManager.saving.then(write).catch(() => undefined);
+    SessionManager.saving = next;
+    return next;
+  }
+}
