@@ -1,0 +1,113 @@
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppText } from '../app_text';
+import { bnBD } from './bn_bd';
+import { enUS } from './en_us';
+import { enES } from './es_es';
+import { enFR } from './fr_fr';
+import { Languages } from './languages';
+import { changeLocale, currentLocale, initTranslations, translate } from './translations';
+
+const EXTRA_KEYS = [
+  'createProperty',
+  'propertiesAdded',
+  'approvedProperties',
+  'pendingProperties',
+  'rejectedProperties',
+  'featuredProperties',
+  'disabledProPeerTies',
+];
+
+afterEach(() => initTranslations(null));
+
+describe('tables', () => {
+  it('have the fixed key sets', () => {
+    const en = Object.keys(enUS);
+    expect(en).toHaveLength(160);
+    expect(new Set(Object.keys(bnBD))).toEqual(new Set([...en, ...EXTRA_KEYS]));
+    const latin = new Set([...en.filter((k) => k !== 'login'), 'logIn', ...EXTRA_KEYS]);
+    expect(new Set(Object.keys(enES))).toEqual(latin);
+    expect(new Set(Object.keys(enFR))).toEqual(latin);
+    expect(Object.keys(Languages.keys)).toEqual(['en_US', 'bn_BD', 'es_ES', 'fr_FR']);
+  });
+
+  it('write Bangla in Bengali script only', () => {
+    const latin = Object.entries(bnBD).filter(([, text]) => /[A-Za-z0-9]/.test(text));
+    expect(latin).toEqual([]);
+  });
+
+  it.each([
+    ['es_ES', enES, ['chats', 'chat', 'interior', 'google', 'zeroZero']],
+    ['fr_FR', enFR, ['action', 'description', 'agents', 'chat', 'email', 'google', 'zeroZero', 'message']],
+  ])('%s keeps the English text only where the word is the same', (_name, table, same) => {
+    const equal = Object.keys(enUS).filter((k) => table[k] === enUS[k]);
+    expect(equal.sort()).toEqual([...same].sort());
+  });
+
+  it('translate createCar everywhere but in English', () => {
+    expect(enUS.createCar).toBe('createCar');
+    for (const t of [bnBD, enES, enFR]) expect(t.createCar).not.toBe('createCar');
+  });
+});
+
+describe('lookup', () => {
+  it.each([
+    // [language, country, key, expected]
+    ['fr', 'FR', 'signIn', 'Se connecter'],
+    ['fr', 'FR', 'login', 'Log In'], // French holds "logIn", not "login"
+    ['es', 'ES', 'login', 'Log In'],
+    ['bn', 'BD', 'login', 'লগ ইন'],
+    ['en', 'US', 'createCar', 'createCar'],
+    ['es', 'ES', 'createCar', 'Publicar coche'],
+    ['bn', 'BD', 'zeroZero', '০০'],
+    ['es', 'MX', 'dashboard', 'Panel'], // no es_MX table: another Spanish table serves
+    ['de', 'DE', 'dashboard', 'Dashboard'], // unknown language: English
+    ['en', 'GB', 'dashboard', 'Dashboard'],
+    ['fr', 'FR', 'noSuchKey', 'noSuchKey'], // in no table: the key
+    ['fr', 'FR', 'startsAt:', 'startsAt:'],
+    ['bn', 'BD', 'a.b:c', 'a.b:c'], // separators are plain characters
+  ])('%s_%s %s -> %s', async (language, country, key, expected) => {
+    await changeLocale(language, country);
+    expect(translate(key)).toBe(expected);
+  });
+
+  it.each(['en_US', 'bn_BD', 'es_ES', 'fr_FR'])('%s shows the keys no table holds', async (name) => {
+    const [l, c] = name.split('_');
+    await changeLocale(l, c);
+    expect([AppText.closeTicket, AppText.noTransactionHistory, AppText.reply, AppText.startsAt]).toEqual([
+      'Close Ticket',
+      'No Transaction History',
+      'Reply',
+      'startsAt:',
+    ]);
+  });
+
+  it('starts in English without a saved locale, else in the saved one', () => {
+    initTranslations(null);
+    expect(currentLocale()).toBe('en_US');
+    expect(AppText.signIn).toBe('Sign In');
+    initTranslations({ languageCode: 'es', countryCode: 'ES' });
+    expect(AppText.signIn).toBe('Iniciar sesión');
+  });
+
+  it('lets observers follow a switch', async () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(AppText.dashboard));
+    await changeLocale('fr', 'FR');
+    await changeLocale('bn', 'BD');
+    stop();
+    expect(seen).toEqual(['Dashboard', 'Tableau de bord', 'ড্যাশবোর্ড']);
+  });
+
+  it('gives every getter a text in every language', async () => {
+    const getters = Object.getOwnPropertyNames(AppText).filter(
+      (n) => typeof Object.getOwnPropertyDescriptor(AppText, n)?.get === 'function',
+    );
+    expect(getters).toHaveLength(91);
+    for (const name of ['bn_BD', 'es_ES', 'fr_FR']) {
+      const [l, c] = name.split('_');
+      await changeLocale(l, c);
+      for (const g of getters) expect((AppText as unknown as Record<string, string>)[g]).not.toBe('');
+    }
+  });
+});
