@@ -152,7 +152,7 @@ describe('ApiClient', () => {
     ]);
     const text = seen[0].body.toString('latin1');
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const names = [...text.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    const names = [...text.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
     expect(names).toEqual(['title', 'price', 'draft', 'note', 'title_img']);
     expect(text).toMatch(/name="note"\r\n\r\nnull\r\n/);
     expect(text).toMatch(/filename="\d{13}\.jpg"\r\nContent-Type: image\/webp/);
