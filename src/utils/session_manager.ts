@@ -30,7 +30,7 @@ export class SessionManager {
   /** Loads the store into memory. A value that cannot be read back counts as absent. */
   static async init(): Promise<void> {
     const memory = new Map<string, StoredValue>();
-    let all: Record<string, string> = {};
+    let all: Record<string, string>;
     try {
       all = await preferences().loadAll();
     } catch {
