@@ -1,0 +1,41 @@
+// Reply of "/categories": the makes with their models.
+import { decodeReply, defineRecord, F, type RecordOf } from './record';
+
+/** One model of a make. */
+export const SubCategory = defineRecord('SubCategory', {
+  id: F.int(),
+  sub_category_name: F.text(),
+  category_id: F.int(),
+  slug: F.text(),
+  icon: F.any(),
+  banner: F.any(),
+  status: F.int(),
+  created_at: F.date(),
+  updated_at: F.date(),
+});
+export type SubCategory = RecordOf<typeof SubCategory>;
+
+/** One make. */
+export const CarBrands = defineRecord('CarBrands', {
+  id: F.int(),
+  category_name: F.text(),
+  slug: F.text(),
+  icon: F.text(),
+  banner: F.text(),
+  status: F.int(),
+  created_at: F.date(),
+  updated_at: F.date(),
+  key_features: F.any(),
+  sub_categories: F.list(SubCategory),
+});
+export type CarBrands = RecordOf<typeof CarBrands>;
+
+export const CarsBrandsModel = defineRecord('CarsBrandsModel', {
+  status: F.text(),
+  message: F.text(),
+  data: F.list(CarBrands),
+});
+export type CarsBrandsModel = RecordOf<typeof CarsBrandsModel>;
+
+/** Throws `RecordError` when the body cannot be read. */
+export const carsBrandsModelFromJson = (text: string): CarsBrandsModel => decodeReply(CarsBrandsModel, text);

@@ -1,0 +1,30 @@
+// Reply of "/popular_brands": the makes shown as picture tiles.
+import { PaginationInfo } from './cars_model';
+import { decodeReply, defineRecord, F, type RecordOf } from './record';
+
+export const PopularBrands = defineRecord('PopularBrands', {
+  id: F.int(),
+  category_name: F.text(),
+  slug: F.text(),
+  /** Path of the make's picture. */
+  icon: F.text(),
+  banner: F.text(),
+  status: F.int(),
+  created_at: F.date(),
+  updated_at: F.date(),
+  key_features: F.any(),
+  cars_count: F.int(),
+});
+export type PopularBrands = RecordOf<typeof PopularBrands>;
+
+export const PopularBrandsModel = defineRecord('PopularBrandsModel', {
+  status: F.text(),
+  message: F.text(),
+  data: F.list(PopularBrands),
+  paginationInfo: F.record(PaginationInfo),
+});
+export type PopularBrandsModel = RecordOf<typeof PopularBrandsModel>;
+
+/** Throws `RecordError` when the body cannot be read. */
+export const popularBrandsModelFromJson = (text: string): PopularBrandsModel =>
+  decodeReply(PopularBrandsModel, text);

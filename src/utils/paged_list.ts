@@ -1,0 +1,97 @@
+// The paging rule every paged list follows: pages are counted here from 1, the request
+// carries "limit" and "page" as text, and only "has_more_pages" decides whether another
+// page exists (the reply's page URLs are never followed).
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { CarsModel } from '../model/cars_model';
+
+export interface PageQuery {
+  limit: string;
+  page: string;
+  [key: string]: string;
+}
+
+/** One accepted page. */
+export interface Page<T> {
+  items: T[];
+  hasMorePages: boolean;
+}
+
+/** Loads one page; resolves to undefined for a refused or unreadable reply. */
+export type PageFetcher<T, P extends Page<T> = Page<T>> = (query: PageQuery) => Promise<P | undefined>;
+
+/** A listing page as the paging rule reads it; the model rides along for callers that need more of it. */
+export function carsPage(model: CarsModel): Page<CarsModel['data'][number]> & { model: CarsModel } {
+  return { items: model.data, hasMorePages: model.paginationInfo?.has_more_pages === true, model };
+}
+
+export class PagedList<T> {
+  /** The records loaded so far. */
+  items: T[] = [];
+  /** The next page to ask for. */
+  page = 1;
+  /** Another page exists; stays set while that page loads. */
+  hasMore = false;
+  /** The first page is loading (the whole-list spinner). */
+  isLoading = false;
+  private inFlight = false;
+  // A reload bumps it; replies of an earlier reload are then dropped.
+  private generation = 0;
+
+  constructor(readonly pageSize: number) {
+    makeAutoObservable<this, 'inFlight' | 'generation'>(this, {
+      items: observableRef,
+      pageSize: false,
+      inFlight: false,
+      generation: false,
+    });
+  }
+
+  /** Starts over from page 1, emptying the list. */
+  reload<P extends Page<T>>(fetch: PageFetcher<T, P>): Promise<P | undefined> {
+    return this.load(fetch, true);
+  }
+
+  /** Asks for the next page, unless there is none or one is already on its way. */
+  loadMore<P extends Page<T>>(fetch: PageFetcher<T, P>): Promise<P | undefined> {
+    return this.load(fetch, false);
+  }
+
+  /**
+   * Loads a page and resolves to the page it accepted, or undefined when the reply was
+   * refused, unreadable, or belonged to an earlier reload.
+   */
+  async load<P extends Page<T>>(fetch: PageFetcher<T, P>, isReload = false): Promise<P | undefined> {
+    if (isReload) {
+      this.generation++;
+      this.page = 1;
+      this.hasMore = false;
+      this.items = [];
+    } else if (!this.hasMore || this.inFlight) {
+      return undefined;
+    }
+    const generation = this.generation;
+    const page = this.page;
+    this.inFlight = true;
+    if (page === 1) this.isLoading = true;
+    let reply: P | undefined;
+    try {
+      reply = await fetch({ limit: String(this.pageSize), page: String(page) });
+    } catch {
+      reply = undefined;
+    }
+    if (generation !== this.generation) return undefined;
+    return runInAction(() => {
+      this.inFlight = false;
+      this.isLoading = false;
+      if (!reply) return undefined;
+      this.items = isReload ? reply.items : [...this.items, ...reply.items];
+      if (reply.hasMorePages) {
+        this.page = page + 1;
+        this.hasMore = true;
+      } else {
+        this.hasMore = false;
+      }
+      return reply;
+    });
+  }
+}
