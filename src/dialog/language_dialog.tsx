@@ -1,0 +1,88 @@
+// The interface language picker. The choice is stored and every view switches at once.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { navigator } from '../core/navigator';
+import { h, w } from '../core/screen';
+import { AppColor } from '../utils/app_color';
+import { clashSemiBold, copyWith, css } from '../utils/app_fonts';
+import { AppText } from '../utils/app_text';
+import { SessionManager } from '../utils/session_manager';
+import { LanguageBtn } from '../widget/language_btn';
+import styles from './language_dialog.module.css';
+
+export const CLOSE_DIALOG_ICON = 'assets/images/icCrossDialog.svg';
+
+const LANGUAGES = [
+  { label: 'বাংলা', flag: 'assets/images/flag_bangladesh.webp', languageCode: 'bn', countryCode: 'BD' },
+  { label: 'English', flag: 'assets/images/flag_uk.webp', languageCode: 'en', countryCode: 'US' },
+  { label: 'Español', flag: 'assets/images/flag_spain.webp', languageCode: 'es', countryCode: 'ES' },
+  { label: 'Français', flag: 'assets/images/flag_france.webp', languageCode: 'fr', countryCode: 'FR' },
+] as const;
+
+export interface LanguageDialogProps {
+  /** Closes this dialog; without it the dialog goes back one page. */
+  onClose?: () => void;
+}
+
+export const LanguageDialog = observer(function LanguageDialog({ onClose }: LanguageDialogProps) {
+  // The selection follows the stored country code, read once on opening.
+  const [languageCode] = useState(() => SessionManager.getValue('country_code_tr', 'US'));
+  const close = onClose ?? (() => navigator.back());
+  const titleStyle = css(copyWith(clashSemiBold(), { size: 28, color: AppColor.darkShade }));
+
+  const choose = (languageCode: string, countryCode: string) => {
+    void SessionManager.setLocale(languageCode, countryCode);
+    close();
+  };
+
+  return (
+    <div className={styles.wrap} style={{ width: '100vw' }}>
+      <div
+        className={styles.dialog}
+        style={{
+          width: `calc(100vw - ${2 * w(24)}px)`,
+          background: AppColor.backGround,
+          padding: `${h(24)}px 0 ${h(20)}px`,
+        }}
+      >
+        <div className={styles.head} style={{ padding: `0 ${w(44)}px ${h(16)}px` }}>
+          <h2 className={styles.title} style={titleStyle}>
+            {AppText.language}
+          </h2>
+          <span
+            role="button"
+            tabIndex={0}
+            aria-label="Close"
+            className={styles.close}
+            style={{ right: w(20), width: w(24), height: h(24) }}
+            onClick={close}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                close();
+              }
+            }}
+          >
+            <img src={CLOSE_DIALOG_ICON} height={h(14)} width={h(14)} alt="" draggable={false} />
+          </span>
+        </div>
+        {LANGUAGES.map((l) => (
+          <LanguageBtn
+            key={l.countryCode}
+            label={l.label}
+            flag={l.flag}
+            isSelected={languageCode === l.countryCode}
+            onTap={() => choose(l.languageCode, l.countryCode)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** Opens the language dialog over the current page. */
+export function showLanguageDialog(): Promise<void> {
+  return navigator
+    .openDialog<void>((close) => <LanguageDialog onClose={() => close()} />)
+    .then(() => undefined);
+}

@@ -1,0 +1,83 @@
+// The top bar of the screens: back arrow, centred title, one optional action and an optional band below.
+import type { ReactNode } from 'react';
+import { navigator } from '../core/navigator';
+import { h, sp, w } from '../core/screen';
+import { AppColor } from '../utils/app_color';
+import { copyWith, css, ranaBold } from '../utils/app_fonts';
+import { SvgIcon } from './svg_icon';
+import styles from './custom_app_bar.module.css';
+
+export const BACK_ARROW_ICON = 'assets/images/ic_back_arrow_main.svg';
+
+export interface CustomAppBarProps {
+  title?: string;
+  titleWidget?: ReactNode;
+  /** Preferred height of the whole bar, band included. */
+  height?: number;
+  backgroundColor?: string;
+  onBack?: () => void;
+  showBack: boolean;
+  centerTitle: boolean;
+  /** Scaled by the width factor. */
+  leadingWidth?: number;
+  actions?: ReactNode;
+  backIconInset?: number;
+  bottom?: ReactNode;
+}
+
+/** The bar's preferred height, for screens that lay out around it. */
+export function customAppBarHeight(height?: number): number {
+  return height ?? h(50);
+}
+
+export function CustomAppBar(p: CustomAppBarProps) {
+  const slot = p.showBack ? w(p.leadingWidth ?? 48) : 0;
+  const spacing = p.showBack ? w(20) : w(16);
+  const titleStyle = css(
+    copyWith(ranaBold(), { size: 28, height: 1.42, letterSpacing: sp(0.07), color: AppColor.primaryColor }),
+  );
+  const back = () => (p.onBack ? p.onBack() : navigator.back());
+  return (
+    <header
+      className={styles.bar}
+      style={{ height: customAppBarHeight(p.height), background: p.backgroundColor ?? AppColor.transparent }}
+    >
+      <div
+        className={styles.toolbar}
+        style={{
+          gridTemplateColumns: `minmax(${slot}px, 1fr) minmax(0, max-content) minmax(max-content, 1fr)`,
+          columnGap: spacing,
+        }}
+      >
+        <div className={`${styles.leading} ${p.showBack ? '' : styles.hidden}`} style={{ width: slot }}>
+          <div
+            role="button"
+            tabIndex={p.showBack ? 0 : -1}
+            aria-label="Back"
+            aria-hidden={!p.showBack}
+            className={styles.back}
+            style={{ paddingLeft: p.backIconInset ?? w(20) }}
+            onClick={back}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                back();
+              }
+            }}
+          >
+            <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.primaryColor} />
+          </div>
+        </div>
+        <div className={styles.middle} style={{ justifyContent: p.centerTitle ? 'center' : 'flex-start' }}>
+          {p.titleWidget ?? (
+            <h1 className={styles.title} style={titleStyle}>
+              {p.title ?? ''}
+            </h1>
+          )}
+        </div>
+        <div className={styles.actions}>{p.actions}</div>
+      </div>
+      {p.bottom !== undefined ? <div className={styles.bottom}>{p.bottom}</div> : null}
+    </header>
+  );
+}

@@ -1,0 +1,197 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '../core/navigator';
+import { PageContext } from '../core/use_controller';
+import { CustomDropDawnBtn } from './custom_drop_dawn_btn';
+import { DropdownItem, generateDropdownItems } from './custom_dropdown';
+
+const makes = [
+  { id: 7, name: 'Alpha' },
+  { id: 9, name: 'Bravo' },
+  { id: 11, name: null },
+];
+
+function field(items: DropdownItem<number>[], onChange = vi.fn()) {
+  return {
+    onChange,
+    view: <CustomDropDawnBtn items={items} title="All Brands" height={56} onChange={onChange} />,
+  };
+}
+
+const menu = () => document.querySelector('[role="listbox"]');
+const button = () => screen.getByRole('button');
+
+describe('CustomDropDawnBtn', () => {
+  it('builds entries with the record value and label, empty when absent', () => {
+    const items = generateDropdownItems(
+      makes,
+      (m) => m.name,
+      (m) => m.id,
+    );
+    expect(items.map((i) => i.value)).toEqual([7, 9, 11]);
+    render(<>{items.map((i) => i.child)}</>);
+    expect(screen.getByText('Alpha')).toBeTruthy();
+  });
+
+  it('picks an entry: onChange once with value and position, menu closes, button shows the entry', async () => {
+    const user = userEvent.setup();
+    const { view, onChange } = field(
+      generateDropdownItems(
+        makes,
+        (m) => m.name,
+        (m) => m.id,
+      ),
+    );
+    render(view);
+    expect(button().textContent).toContain('All Brands');
+    await user.click(button());
+    expect(button().getAttribute('aria-expanded')).toBe('true');
+    const options = screen.getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['Alpha', 'Bravo', '']);
+    expect(menu()?.parentElement?.id).toBe('overlay-root');
+    await user.click(screen.getByText('Bravo'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith(9, 1);
+    await waitFor(() => expect(menu()).toBeNull());
+    expect(button().textContent).toBe('Bravo');
+  });
+
+  it('closes on a tap elsewhere and calls nothing', async () => {
+    const user = userEvent.setup();
+    const { view, onChange } = field(
+      generateDropdownItems(
+        makes,
+        (m) => m.name,
+        (m) => m.id,
+      ),
+    );
+    render(
+      <>
+        {view}
+        <p>elsewhere</p>
+      </>,
+    );
+    await user.click(button());
+    expect(menu()).not.toBeNull();
+    await user.click(screen.getByText('elsewhere'));
+    await waitFor(() => expect(menu()).toBeNull());
+    expect(onChange).not.toHaveBeenCalled();
+    expect(button().textContent).toContain('All Brands');
+  });
+
+  it('closes when its button is tapped again', async () => {
+    const user = userEvent.setup();
+    render(
+      field(
+        generateDropdownItems(
+          makes,
+          (m) => m.name,
+          (m) => m.id,
+        ),
+      ).view,
+    );
+    await user.click(button());
+    await user.click(button());
+    await waitFor(() => expect(menu()).toBeNull());
+  });
+
+  it('opens an empty menu for an empty list', async () => {
+    const user = userEvent.setup();
+    render(field([]).view);
+    await user.click(button());
+    expect(menu()).not.toBeNull();
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+  });
+
+  it('keeps the chosen position when the list changes, without calling onChange', async () => {
+    const user = userEvent.setup();
+    const first = field(
+      generateDropdownItems(
+        makes,
+        (m) => m.name,
+        (m) => m.id,
+      ),
+    );
+    const { rerender } = render(first.view);
+    await user.click(button());
+    await user.click(screen.getByText('Bravo'));
+    await waitFor(() => expect(menu()).toBeNull());
+    const other = [
+      { id: 1, name: 'Xeno' },
+      { id: 2, name: 'Yoke' },
+    ];
+    rerender(
+      field(
+        generateDropdownItems(
+          other,
+          (m) => m.name,
+          (m) => m.id,
+        ),
+        first.onChange,
+      ).view,
+    );
+    expect(button().textContent).toBe('Yoke');
+    rerender(
+      field(
+        generateDropdownItems(
+          other.slice(0, 1),
+          (m) => m.name,
+          (m) => m.id,
+        ),
+        first.onChange,
+      ).view,
+    );
+    expect(button().textContent).toContain('All Brands');
+    expect(first.onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('limits the menu to the room below the button', async () => {
+    const user = userEvent.setup();
+    render(
+      field(
+        generateDropdownItems(
+          makes,
+          (m) => m.name,
+          (m) => m.id,
+        ),
+      ).view,
+    );
+    await user.click(button());
+    const list = menu()?.querySelector('[role="option"]')?.parentElement as HTMLElement;
+    // jsdom lays nothing out: the button sits at 0, so the menu starts 5 below it.
+    expect(parseFloat(list.style.maxHeight)).toBe(window.innerHeight - 5 - 15);
+  });
+
+  it('turns its arrow while open', async () => {
+    const user = userEvent.setup();
+    const { container } = render(field([]).view);
+    const arrow = () => container.querySelector('[data-open]')?.getAttribute('data-open');
+    expect(arrow()).toBe('false');
+    await user.click(button());
+    expect(arrow()).toBe('true');
+  });
+
+  it('does not outlive its page', async () => {
+    navigator.replaceAll('/home');
+    const home = navigator.currentPageId() as number;
+    const { view } = field(
+      generateDropdownItems(
+        makes,
+        (m) => m.name,
+        (m) => m.id,
+      ),
+    );
+    render(<PageContext.Provider value={home}>{view}</PageContext.Provider>);
+    fireEvent.click(button());
+    expect(menu()).not.toBeNull();
+    act(() => navigator.open('/details'));
+    expect(menu()).toBeNull();
+    act(() => navigator.back());
+    fireEvent.click(button());
+    expect(menu()).not.toBeNull();
+    act(() => navigator.replaceAll('/other'));
+    expect(menu()).toBeNull();
+  });
+});

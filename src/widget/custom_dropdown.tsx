@@ -1,0 +1,281 @@
+// A dropdown whose menu opens in the overlay layer directly under its button, unfolding over 200 ms.
+import { reaction } from 'mobx';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { navigator } from '../core/navigator';
+import { w } from '../core/screen';
+import { usePageId } from '../core/use_controller';
+import { AppColor } from '../utils/app_color';
+import { ranaReg } from '../utils/app_fonts';
+import { insetsCss, type EdgeInsets } from './edge_insets';
+import { overlayRoot } from './overlay_root';
+import { SvgIcon } from './svg_icon';
+import styles from './custom_dropdown.module.css';
+
+export const DROPDOWN_ARROW_ICON = 'assets/images/ic_drop_dawn.svg';
+const ANIMATION_MS = 200;
+const MENU_GAP = 5;
+const BOTTOM_ROOM = 15;
+
+/** One entry: the value handed to onChange and the view shown in the menu and, once picked, in the button. */
+export class DropdownItem<T> {
+  constructor(
+    readonly value: T,
+    readonly child: ReactNode,
+  ) {}
+}
+
+/** An entry's label, inset 8 px, in the surrounding text style. */
+export function DropdownLabel({ text }: { text: string }) {
+  return <div style={{ padding: 8 }}>{text}</div>;
+}
+
+/** The one entry builder of every list-fed dropdown: value from the record, view its label (empty when absent). */
+export function generateDropdownItems<R, T = number>(
+  records: readonly R[],
+  labelOf: (record: R) => string | null | undefined,
+  valueOf: (record: R) => T,
+): DropdownItem<T>[] {
+  return records.map((rec) => new DropdownItem(valueOf(rec), <DropdownLabel text={labelOf(rec) ?? ''} />));
+}
+
+export interface DropdownStyle {
+  /** CSS radius; square when absent. */
+  borderRadius?: number;
+  elevation?: number;
+  color: string;
+  padding?: EdgeInsets;
+}
+
+export interface DropdownButtonStyle {
+  height: number;
+}
+
+export interface CustomDropdownProps<T> {
+  hint: ReactNode;
+  items: readonly DropdownItem<T>[];
+  onChange: (value: T, index: number) => void;
+  dropdownStyle: DropdownStyle;
+  dropdownButtonStyle: DropdownButtonStyle;
+}
+
+interface MenuBox {
+  left: number;
+  top: number;
+  width: number;
+  visible: boolean;
+}
+
+function shadowFor(elevation: number): string {
+  if (elevation <= 0) return 'none';
+  return `0 ${elevation * 0.6}px ${elevation * 2}px rgba(0, 0, 0, 0.22), 0 ${elevation * 0.2}px ${elevation * 0.6}px rgba(0, 0, 0, 0.12)`;
+}
+
+const defaultTextStyle: CSSProperties = { fontFamily: ranaReg().fontFamily, color: AppColor.dark };
+
+export function CustomDropdown<T>({
+  hint,
+  items,
+  onChange,
+  dropdownStyle,
+  dropdownButtonStyle,
+}: CustomDropdownProps<T>) {
+  const [isOpen, setIsOpen] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  const [currentIndex, setCurrentIndex] = useState(-1);
+  const [box, setBox] = useState<MenuBox | null>(null);
+  const buttonRef = useRef<HTMLDivElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
+  const openRef = useRef(false);
+  const closing = useRef<Promise<void> | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pageId = usePageId();
+
+  const measure = useCallback((): MenuBox | null => {
+    const el = buttonRef.current;
+    if (!el) return null;
+    const rect = el.getBoundingClientRect();
+    return {
+      left: rect.left,
+      top: rect.top + rect.height + MENU_GAP,
+      width: rect.width,
+      visible: el.isConnected,
+    };
+  }, []);
+
+  /** Removes the menu at once, without the fold animation. */
+  const closeNow = useCallback(() => {
+    clearTimeout(timer.current);
+    openRef.current = false;
+    closing.current = null;
+    setExpanded(false);
+    setIsOpen(false);
+  }, []);
+
+  const toggleDropdown = useCallback(
+    async (close = false): Promise<void> => {
+      if (openRef.current || close) {
+        if (!openRef.current) return;
+        if (!closing.current) {
+          setExpanded(false);
+          closing.current = new Promise<void>((resolve) => {
+            timer.current = setTimeout(() => {
+              openRef.current = false;
+              closing.current = null;
+              setIsOpen(false);
+              resolve();
+            }, ANIMATION_MS);
+          });
+        }
+        return closing.current;
+      }
+      openRef.current = true;
+      setBox(measure());
+      setIsOpen(true);
+    },
+    [measure],
+  );
+
+  // Unfold once the collapsed menu has been laid out, so the change animates.
+  useLayoutEffect(() => {
+    if (!isOpen || closing.current) return;
+    void menuRef.current?.offsetHeight;
+    setExpanded(true);
+  }, [isOpen]);
+
+  // While open: follow the button, and close on a tap anywhere outside the menu (the tap still goes through).
+  useEffect(() => {
+    if (!isOpen) return;
+    let frame = 0;
+    const follow = () => {
+      const next = measure();
+      setBox((prev) =>
+        next &&
+        prev &&
+        next.left === prev.left &&
+        next.top === prev.top &&
+        next.width === prev.width &&
+        next.visible === prev.visible
+          ? prev
+          : next,
+      );
+      frame = requestAnimationFrame(follow);
+    };
+    frame = requestAnimationFrame(follow);
+    const onTap = (e: MouseEvent) => {
+      if (menuRef.current && e.target instanceof Node && menuRef.current.contains(e.target)) return;
+      void toggleDropdown(true);
+    };
+    document.addEventListener('click', onTap, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('click', onTap, true);
+    };
+  }, [isOpen, measure, toggleDropdown]);
+
+  // The menu never outlives its screen: it goes when the page is disposed or covered.
+  useEffect(() => {
+    const offDisposed = navigator.onPageDisposed(pageId, closeNow);
+    const offCovered = reaction(
+      () => navigator.currentPageId(),
+      (top) => {
+        if (top !== pageId && openRef.current) closeNow();
+      },
+    );
+    return () => {
+      offDisposed();
+      offCovered();
+    };
+  }, [pageId, closeNow]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const pick = (i: number) => {
+    setCurrentIndex(i);
+    onChange(items[i].value, i);
+    void toggleDropdown();
+  };
+
+  const content = currentIndex >= 0 && currentIndex < items.length ? items[currentIndex].child : hint;
+  const maxListHeight = box ? Math.max(0, window.innerHeight - box.top - BOTTOM_ROOM) : 0;
+
+  return (
+    <>
+      <div
+        ref={buttonRef}
+        role="button"
+        tabIndex={0}
+        aria-haspopup="listbox"
+        aria-expanded={isOpen}
+        className={`${styles.button} ${styles.defaultText}`}
+        style={{ ...defaultTextStyle, height: dropdownButtonStyle.height }}
+        onClick={() => void toggleDropdown()}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            void toggleDropdown();
+          }
+        }}
+      >
+        <div className={styles.content}>{content}</div>
+        <span
+          className={`${styles.arrow} ${expanded ? styles.arrowOpen : ''}`}
+          style={{ marginLeft: w(20), marginRight: w(20) }}
+          data-open={expanded}
+        >
+          <SvgIcon src={DROPDOWN_ARROW_ICON} width={w(14)} height={w(14)} tint={AppColor.royalPurple} />
+        </span>
+      </div>
+      {isOpen && box
+        ? createPortal(
+            <div
+              ref={menuRef}
+              role="listbox"
+              className={`${styles.menu} ${styles.defaultText} ${expanded ? styles.expanded : ''}`}
+              style={{
+                ...defaultTextStyle,
+                left: box.left,
+                top: box.top,
+                width: box.width,
+                visibility: box.visible ? 'visible' : 'hidden',
+                background: dropdownStyle.color,
+                borderRadius: dropdownStyle.borderRadius ?? 0,
+                boxShadow: shadowFor(dropdownStyle.elevation ?? 0),
+              }}
+            >
+              <div className={styles.clip}>
+                <div
+                  className={styles.list}
+                  style={{
+                    maxHeight: maxListHeight,
+                    padding: dropdownStyle.padding ? insetsCss(dropdownStyle.padding) : 0,
+                  }}
+                >
+                  {items.map((item, i) => (
+                    <div
+                      key={i}
+                      role="option"
+                      aria-selected={i === currentIndex}
+                      className={styles.entry}
+                      onClick={() => pick(i)}
+                    >
+                      {item.child}
+                    </div>
+                  ))}
+                </div>
+              </div>
+            </div>,
+            overlayRoot(),
+          )
+        : null}
+    </>
+  );
+}

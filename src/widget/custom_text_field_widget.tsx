@@ -1,0 +1,187 @@
+// The one text input of the forms: white, rounded, borderless, with optional password toggle,
+// leading icon or dialling-code block. The text lives in the caller's controller.
+import { observer } from 'mobx-react-lite';
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { h, r, w } from '../core/screen';
+import { AppColor } from '../utils/app_color';
+import { copyWith, css, ranaMedium, ranaReg, type TextStyle } from '../utils/app_fonts';
+import type { EdgeInsets } from './edge_insets';
+import type { FocusNode } from './focus_node';
+import type { TextEditingController } from './text_editing_controller';
+import styles from './custom_text_field_widget.module.css';
+
+export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'visiblePassword';
+
+export const SHOW_ICON = 'assets/images/ic_show.svg';
+export const HIDE_ICON = 'assets/images/ic_hide.svg';
+
+export interface CustomTextFieldWidgetProps {
+  hintText: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  nextFocusNode?: FocusNode;
+  keyboardType: KeyboardType;
+  isPassword: boolean;
+  maxLines: number;
+  prefixIcon?: ReactNode;
+  showCountryCode?: boolean;
+  countryCode?: string;
+  contentPadding?: EdgeInsets;
+  textStyle?: TextStyle;
+}
+
+const INPUT_MODE: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'tel'> = {
+  text: 'text',
+  emailAddress: 'email',
+  number: 'numeric',
+  phone: 'tel',
+  visiblePassword: 'text',
+};
+
+const NOT_DIGIT = /[^0-9]/g;
+
+/** Drops every character but the digits; returns the text and where the caret goes. */
+export function digitsOnly(value: string, caret: number): { text: string; caret: number } {
+  const text = value.replace(NOT_DIGIT, '');
+  const before = value.slice(0, caret).replace(NOT_DIGIT, '').length;
+  return { text, caret: before };
+}
+
+export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: CustomTextFieldWidgetProps) {
+  const [isObscured, setObscured] = useState(true);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // The focus listener stays on the node given first, like the state it belongs to.
+  const firstNode = useRef(p.focusNode);
+  useEffect(() => {
+    const node = firstNode.current;
+    node.addListener(rebuild);
+    return () => node.removeListener(rebuild);
+  }, []);
+
+  const { focusNode, nextFocusNode, controller } = p;
+  const multiline = p.maxLines > 1 && !p.isPassword;
+  const hidden = p.isPassword && isObscured;
+  const isPhone = p.keyboardType === 'phone';
+
+  const text = p.textStyle ?? copyWith(ranaReg(), { size: 18, color: AppColor.primaryColor, height: 2.11 });
+  const hint = copyWith(ranaReg(), { size: 18, color: AppColor.royalPurple, height: 2.11 });
+  const pad = p.contentPadding ?? { left: w(20), right: w(20), top: 10, bottom: 10 };
+
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const el = e.target;
+    if (isPhone) {
+      const { text: digits, caret } = digitsOnly(el.value, el.selectionStart ?? el.value.length);
+      if (digits !== el.value) {
+        el.value = digits;
+        el.setSelectionRange(caret, caret);
+      }
+      controller.text = digits;
+    } else {
+      controller.text = el.value;
+    }
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.shiftKey) return;
+    if (nextFocusNode) {
+      e.preventDefault();
+      nextFocusNode.requestFocus();
+    }
+  };
+
+  const inputStyle: CSSProperties = {
+    ...css(text),
+    padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+    caretColor: AppColor.royalPurple,
+    ['--hint-color' as string]: hint.color,
+    ['--hint-family' as string]: hint.fontFamily,
+    ['--hint-size' as string]: `${hint.fontSize}px`,
+    ['--hint-weight' as string]: String(hint.fontWeight),
+  };
+
+  const common = {
+    className: styles.input,
+    style: inputStyle,
+    value: controller.text,
+    placeholder: p.hintText,
+    inputMode: INPUT_MODE[p.keyboardType],
+    enterKeyHint: 'next' as const,
+    autoCapitalize: 'none',
+    autoCorrect: hidden ? 'off' : 'on',
+    spellCheck: !hidden,
+    autoFocus: false,
+    onChange,
+    onKeyDown,
+    onFocus: () => focusNode.setHasFocus(true),
+    onBlur: () => focusNode.setHasFocus(false),
+  };
+
+  return (
+    <div
+      className={styles.field}
+      style={{ borderRadius: r(10) }}
+      onClick={() => focusNode.requestFocus()}
+      data-focused={focusNode.hasFocus}
+    >
+      {p.showCountryCode ? (
+        <CountryCodeBlock code={p.countryCode ?? ''} />
+      ) : p.prefixIcon !== undefined ? (
+        <span className={styles.prefixIcon}>{p.prefixIcon}</span>
+      ) : null}
+      {multiline ? (
+        <textarea {...common} ref={(el) => focusNode.attach(el)} rows={p.maxLines} />
+      ) : (
+        <input {...common} ref={(el) => focusNode.attach(el)} type={hidden ? 'password' : 'text'} />
+      )}
+      {p.isPassword ? (
+        <span
+          role="button"
+          tabIndex={-1}
+          aria-label={isObscured ? 'Show password' : 'Hide password'}
+          className={styles.suffix}
+          style={{ width: w(50), height: h(50), minWidth: w(50), minHeight: h(50) }}
+          onPointerDown={(e) => e.preventDefault()}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={(e) => {
+            e.stopPropagation();
+            setObscured((v) => !v);
+          }}
+        >
+          <img
+            src={isObscured ? SHOW_ICON : HIDE_ICON}
+            width={w(22)}
+            height={w(22)}
+            alt=""
+            draggable={false}
+          />
+        </span>
+      ) : null}
+    </div>
+  );
+});
+
+function CountryCodeBlock({ code }: { code: string }) {
+  const label = copyWith(ranaMedium(), { size: 14, height: 1.4 });
+  const value = copyWith(ranaReg(), { size: 18, height: 1.4 });
+  return (
+    <div className={styles.country} style={{ width: w(110), height: h(56), paddingLeft: w(24) }}>
+      <div className={styles.countryText}>
+        <span style={css(label)}>Country</span>
+        <span style={{ height: h(2), flex: 'none' }} />
+        <span style={{ ...css(value), minHeight: value.fontSize * value.lineHeight }}>{code}</span>
+      </div>
+      <span style={{ width: w(15), flex: 'none' }} />
+      <span style={{ width: h(1), height: h(32), background: AppColor.stoneGray, flex: 'none' }} />
+    </div>
+  );
+}

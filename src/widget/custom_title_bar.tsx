@@ -1,0 +1,46 @@
+// A section title with an optional tappable action at the right.
+import { h, w } from '../core/screen';
+import { AppColor } from '../utils/app_color';
+import { copyWith, css, ranaMedium, type TextStyle } from '../utils/app_fonts';
+import styles from './custom_title_bar.module.css';
+
+export interface CustomTitleBarProps {
+  title: string;
+  actionText?: string;
+  horizontalInset?: number;
+  titleStyle?: TextStyle;
+  actionStyle?: TextStyle;
+  onActionTap?: () => void;
+  showAction: boolean;
+}
+
+export function CustomTitleBar(p: CustomTitleBarProps) {
+  const inset = p.horizontalInset ?? 0;
+  const titleStyle = p.titleStyle ?? copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor });
+  const actionStyle = p.actionStyle ?? copyWith(ranaMedium(), { color: AppColor.primaryColor });
+  return (
+    <div className={styles.row} style={{ paddingLeft: inset, paddingRight: inset }}>
+      <span className={styles.title} style={css(titleStyle)}>
+        {p.title}
+      </span>
+      <span className={styles.spacer} />
+      {p.showAction ? (
+        <span
+          role="button"
+          tabIndex={0}
+          className={styles.action}
+          style={{ ...css(actionStyle), padding: `${w(5)}px 0 ${h(3)}px ${w(10)}px` }}
+          onClick={p.onActionTap}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              p.onActionTap?.();
+            }
+          }}
+        >
+          {p.actionText ?? ''}
+        </span>
+      ) : null}
+    </div>
+  );
+}

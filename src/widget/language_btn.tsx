@@ -1,0 +1,57 @@
+// One language row of the language dialog.
+import { h, w } from '../core/screen';
+import { AppColor } from '../utils/app_color';
+import { copyWith, css, ranaMedium } from '../utils/app_fonts';
+import styles from './language_btn.module.css';
+
+export const CHECK_LANGUAGE_ICON = 'assets/images/ic_check_language.svg';
+
+export interface LanguageBtnProps {
+  label: string;
+  flag: string;
+  isSelected: boolean;
+  onTap: () => void;
+}
+
+export function LanguageBtn({ label, flag, isSelected, onTap }: LanguageBtnProps) {
+  const text = css(
+    copyWith(ranaMedium(), { size: 18, color: isSelected ? AppColor.white : AppColor.deepGray }),
+  );
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-pressed={isSelected}
+      className={styles.row}
+      style={{
+        height: h(56),
+        margin: `${h(5)}px ${w(16)}px`,
+        padding: `0 ${w(16)}px`,
+        background: isSelected ? AppColor.primaryColor : AppColor.white,
+      }}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      <img className={styles.flag} src={flag} width={w(24)} height={h(24)} alt="" draggable={false} />
+      <span style={{ width: w(16), flex: 'none' }} />
+      <span className={styles.label} style={text}>
+        {label}
+      </span>
+      {isSelected ? (
+        <img
+          className={styles.check}
+          src={CHECK_LANGUAGE_ICON}
+          width={w(20)}
+          height={w(20)}
+          alt=""
+          draggable={false}
+        />
+      ) : null}
+    </div>
+  );
+}
