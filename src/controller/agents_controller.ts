@@ -1,13 +1,75 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiClient } from '../service/api/api_client';
+import { carsModelFromJson, type Cars } from '../model/cars_model';
+import { agentsModelFromJson, type PropertyAgents } from '../model/agents_model';
+import type { GetUser } from '../model/get_user';
+import { carsPage, PagedList } from '../utils/paged_list';
+import { readReply } from './read_reply';
 
-// Not built yet: its screens come later.
+export const AGENT_PAGE_SIZE = 10;
+
+/** The agents directory and one seller's listings. */
 export class AgentsController {
+  agentsList: PropertyAgents[] = [];
+  /** One entry: the seller shown. */
+  agentUser: GetUser[] = [];
+  /** The seller whose listings are held (set by each reload). */
+  agentId: string | undefined = undefined;
+  private readonly list = new PagedList<Cars>(AGENT_PAGE_SIZE);
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<this, 'list'>(this, {
+      apiClient: false,
+      agentsList: observableRef,
+      agentUser: observableRef,
+      list: false,
+    });
   }
 
   onInit(): void {}
 
   onClose(): void {}
+
+  get agentCars(): readonly Cars[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  async seeAllAgents(): Promise<void> {
+    const model = readReply(await this.apiClient.getData('/agent'), agentsModelFromJson);
+    if (!model) return;
+    runInAction(() => {
+      this.agentsList = model.data;
+    });
+  }
+
+  /** One page of a seller's listings; the reply must name the seller ("user"). */
+  async agentsProperty(id: string, { isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    if (isReload) {
+      this.agentUser = [];
+      this.agentId = id;
+    } else if (id !== this.agentId) {
+      return;
+    }
+    const page = await this.list.load(async (query) => {
+      const model = readReply(await this.apiClient.getData(`/agent/${id}`, { query }), carsModelFromJson);
+      return model?.user ? carsPage(model) : undefined;
+    }, isReload);
+    const user = page?.model.user;
+    if (!user) return;
+    runInAction(() => {
+      this.agentUser = [user];
+    });
+  }
 }

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ApiClient } from '../service/api/api_client';
 
-// Not built yet: its screens come later.
+/** Counts a view of a listing. */
 export class ClicksController {
   constructor(readonly apiClient: ApiClient) {
     makeAutoObservable(this, { apiClient: false });
@@ -10,4 +10,9 @@ export class ClicksController {
   onInit(): void {}
 
   onClose(): void {}
+
+  /** The reply is not read: a failed count is ignored. */
+  async clicksCount(id: number): Promise<void> {
+    await this.apiClient.putData(`/clicks/${id}`, {});
+  }
 }

@@ -1,13 +1,116 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiClient } from '../service/api/api_client';
+import { Get } from '../core/registry';
+import { carsModelFromJson, type Cars } from '../model/cars_model';
+import { popularBrandsModelFromJson, type PopularBrands } from '../model/popular_brands_model';
+import { agentsModelFromJson, type PropertyAgents } from '../model/agents_model';
+import { MyFavoriteController } from './my_favorite_controller';
+import { readReply } from './read_reply';
 
-// Not built yet: its screens come later.
+const LIMIT = { limit: '5' };
+
+/** The home feed's five data sets. */
 export class HomeController {
+  myFavoriteController!: MyFavoriteController;
+  /** 0 none, 1 Buy, 2 Rent. */
+  selectedOption = 0;
+  featuredLoading = false;
+  featuredList: Cars[] = [];
+  popularLoading = true;
+  popularList: Cars[] = [];
+  recentLoading = false;
+  recentList: Cars[] = [];
+  brandsLoading = true;
+  brandsList: PopularBrands[] = [];
+  agentsLoading = true;
+  agentsList: PropertyAgents[] = [];
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable(this, {
+      apiClient: false,
+      myFavoriteController: false,
+      featuredList: observableRef,
+      popularList: observableRef,
+      recentList: observableRef,
+      brandsList: observableRef,
+      agentsList: observableRef,
+    });
   }
 
-  onInit(): void {}
+  onInit(): void {
+    this.myFavoriteController = Get.find(MyFavoriteController);
+    // A fresh home controller follows a sign-in or sign-out.
+    this.myFavoriteController.syncSession();
+    void this.callback();
+  }
 
   onClose(): void {}
+
+  setSelectedOption(option: number): void {
+    this.selectedOption = option;
+  }
+
+  /** The five loads, strictly one after another. */
+  async callback(): Promise<void> {
+    await this.featuredListings({ isReload: true });
+    await this.fetchPopularListings({ isReload: true });
+    await this.fetchRecentlyAddedListings({ isReload: true });
+    await this.fetchAllPopularBrands();
+    await this.fetchAgents();
+  }
+
+  async featuredListings({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    if (isReload) this.featuredList = [];
+    this.featuredLoading = true;
+    const model = readReply(await this.apiClient.getData('/featured_listing', { query: LIMIT }), carsModelFromJson);
+    runInAction(() => {
+      if (model) this.featuredList = model.data;
+      this.featuredLoading = false;
+    });
+  }
+
+  async fetchPopularListings({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    if (isReload) this.popularList = [];
+    this.popularLoading = true;
+    const model = readReply(await this.apiClient.getData('/popular_listing', { query: LIMIT }), carsModelFromJson);
+    runInAction(() => {
+      if (model) this.popularList = model.data;
+      this.popularLoading = false;
+    });
+  }
+
+  async fetchRecentlyAddedListings({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    if (isReload) this.recentList = [];
+    this.recentLoading = true;
+    const model = readReply(
+      await this.apiClient.getData('/recently_added_listing', { query: LIMIT }),
+      carsModelFromJson,
+    );
+    runInAction(() => {
+      if (model) this.recentList = model.data;
+      this.recentLoading = false;
+    });
+  }
+
+  async fetchAllPopularBrands(): Promise<void> {
+    this.brandsLoading = true;
+    this.brandsList = [];
+    const model = readReply(
+      await this.apiClient.getData('/popular_brands', { query: LIMIT }),
+      popularBrandsModelFromJson,
+    );
+    runInAction(() => {
+      if (model) this.brandsList = model.data;
+      this.brandsLoading = false;
+    });
+  }
+
+  /** Neither sets the flag nor empties the list first. */
+  async fetchAgents(): Promise<void> {
+    const model = readReply(await this.apiClient.getData('/agent', { query: LIMIT }), agentsModelFromJson);
+    runInAction(() => {
+      if (model) this.agentsList = model.data;
+      this.agentsLoading = false;
+    });
+  }
 }

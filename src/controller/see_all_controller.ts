@@ -1,13 +1,62 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiClient } from '../service/api/api_client';
+import { carsModelFromJson, type Cars } from '../model/cars_model';
+import { popularBrandsModelFromJson, type PopularBrands } from '../model/popular_brands_model';
+import { carsPage, PagedList } from '../utils/paged_list';
+import { devLog } from '../helper/dev_log';
+import { readReply } from './read_reply';
 
-// Not built yet: its screens come later.
+export const SEE_ALL_PAGE_SIZE = 3;
+
+/** The paged list of one home section, and all popular makes. */
 export class SeeAllController {
+  brandsList: PopularBrands[] = [];
+  // The three sections share one list; a reload drops replies of the section shown before.
+  private readonly list = new PagedList<Cars>(SEE_ALL_PAGE_SIZE);
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<this, 'list'>(this, { apiClient: false, brandsList: observableRef, list: false });
   }
 
   onInit(): void {}
 
   onClose(): void {}
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  get seeAllList(): readonly Cars[] {
+    return this.list.items;
+  }
+
+  /** One page of a section; a further page is asked for only when none is on its way. */
+  async seeAllProperty(path: string, { isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    await this.list.load(async (query) => {
+      const model = readReply(await this.apiClient.getData(path, { query }), carsModelFromJson);
+      return model ? carsPage(model) : undefined;
+    }, isReload);
+  }
+
+  /** All makes in one request; the list is not emptied first. */
+  async fetchAllPopularCities(): Promise<void> {
+    const res = await this.apiClient.getData('/popular_brands', { query: { limit: '99' } });
+    if (res.statusCode !== 200) return;
+    try {
+      const model = popularBrandsModelFromJson(res.body);
+      runInAction(() => {
+        this.brandsList = model.data;
+      });
+    } catch (e) {
+      devLog(`Exception occurred: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
 }

@@ -1,13 +1,37 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiClient } from '../../service/api/api_client';
+import { SessionManager } from '../../utils/session_manager';
+import { WalletData, walletModelFromJson } from '../../model/wallet_model';
+import { readReply } from '../read_reply';
 
-// Not built yet: its screens come later.
+export const WALLET_LOAD_DELAY_MS = 300;
+
+/** The signed-in user's wallet figures. */
 export class WalletController {
+  /** All fields absent until the first successful load. */
+  wallet: WalletData = WalletData.empty();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<this, 'timer'>(this, { apiClient: false, wallet: observableRef, timer: false });
   }
 
-  onInit(): void {}
+  onInit(): void {
+    if (SessionManager.getValue('is_login', false)) {
+      this.timer = setTimeout(() => void this.fetchWallet(), WALLET_LOAD_DELAY_MS);
+    }
+  }
 
-  onClose(): void {}
+  onClose(): void {
+    clearTimeout(this.timer);
+  }
+
+  async fetchWallet(): Promise<void> {
+    const res = await this.apiClient.getData('/customer/get-wallet');
+    const model = readReply(res, walletModelFromJson);
+    if (!model) return;
+    runInAction(() => {
+      this.wallet = model.data ?? this.wallet;
+    });
+  }
 }

@@ -1,0 +1,75 @@
+// Test double of the backend client: records each call and answers from a script, or waits to be released.
+import type { ApiClient, ApiResponse, JsonBody, QueryMap } from '../service/api/api_client';
+
+export interface FakeCall {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  query?: QueryMap;
+  body?: JsonBody;
+  /** Answers a held call. */
+  reply(res: ApiResponse): void;
+}
+
+type Answer = ApiResponse | ((call: FakeCall) => ApiResponse | undefined);
+
+export function ok(data: unknown, extra: Record<string, unknown> = {}): ApiResponse {
+  return { statusCode: 200, body: JSON.stringify({ status: 'success', message: 'ok', data, ...extra }) };
+}
+
+export class FakeApiClient {
+  calls: FakeCall[] = [];
+  /** When set, calls wait until `reply` is called on them. */
+  hold = false;
+  private answers: Answer[] = [];
+  fallback: ApiResponse = { statusCode: 404, body: '{}' };
+
+  /** Queues answers, used in call order; a function may pick by call. */
+  answer(...answers: Answer[]): this {
+    this.answers.push(...answers);
+    return this;
+  }
+
+  asClient(): ApiClient {
+    return this as unknown as ApiClient;
+  }
+
+  pending(): FakeCall[] {
+    return this.calls.filter((c) => !(c as FakeCall & { done?: boolean }).done);
+  }
+
+  private call(method: FakeCall['method'], path: string, query?: QueryMap, body?: JsonBody): Promise<ApiResponse> {
+    return new Promise((resolve) => {
+      const call: FakeCall & { done?: boolean } = {
+        method,
+        path,
+        query,
+        body,
+        reply: (res) => {
+          call.done = true;
+          resolve(res);
+        },
+      };
+      this.calls.push(call);
+      if (this.hold) return;
+      const next = this.answers.shift();
+      const res = typeof next === 'function' ? next(call) : next;
+      call.reply(res ?? this.fallback);
+    });
+  }
+
+  getData(path: string, options?: { query?: QueryMap }) {
+    return this.call('GET', path, options?.query);
+  }
+  postData(path: string, body: JsonBody, options?: { query?: QueryMap }) {
+    return this.call('POST', path, options?.query, body);
+  }
+  putData(path: string, body: JsonBody) {
+    return this.call('PUT', path, undefined, body);
+  }
+  deleteData(path: string, options?: { body?: JsonBody }) {
+    return this.call('DELETE', path, undefined, options?.body);
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));

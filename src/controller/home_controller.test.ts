@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../core/registry';
+import { memoryStore } from '../platform/preferences';
+import { overrideAdapter } from '../platform/platform';
+import { SessionManager } from '../utils/session_manager';
+import { HomeController } from './home_controller';
+import { MyFavoriteController } from './my_favorite_controller';
+import { FakeApiClient, ok, settle } from './fake_api_client';
+
+vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
+
+let api: FakeApiClient;
+
+beforeEach(async () => {
+  overrideAdapter('preferences', memoryStore());
+  await SessionManager.init();
+  Get.reset();
+  api = new FakeApiClient();
+  Get.lazyPut(HomeController, () => new HomeController(api.asClient()));
+  Get.lazyPut(MyFavoriteController, () => new MyFavoriteController(api.asClient()));
+});
+
+const car = (id: number) => ({ id, car_title: `Car ${id}` });
+
+describe('HomeController', () => {
+  it('runs the five loads one after another, each asking for 5', async () => {
+    api.hold = true;
+    const home = Get.find(HomeController);
+    expect(home.popularLoading && home.brandsLoading && home.agentsLoading).toBe(true);
+    expect(home.recentLoading).toBe(false);
+    const order = ['/featured_listing', '/popular_listing', '/recently_added_listing', '/popular_brands', '/agent'];
+    for (let i = 0; i < order.length; i++) {
+      await settle();
+      // Only one request is out at a time.
+      expect(api.pending().map((c) => c.path)).toEqual([order[i]]);
+      expect(api.pending()[0].query).toEqual({ limit: '5' });
+      if (i === 2) expect(home.recentLoading).toBe(true);
+      api.pending()[0].reply(ok(i === 3 ? [{ id: 1, icon: 'makes/a.webp' }] : i === 4 ? [{ id: 9, name: 'Ana' }] : [car(i)]));
+    }
+    await settle();
+    expect(home.featuredList.map((c) => c.id)).toEqual([0]);
+    expect(home.popularList.map((c) => c.id)).toEqual([1]);
+    expect(home.recentList.map((c) => c.id)).toEqual([2]);
+    expect(home.brandsList.map((b) => b.id)).toEqual([1]);
+    expect(home.agentsList.map((a) => a.name)).toEqual(['Ana']);
+    expect([home.featuredLoading, home.popularLoading, home.recentLoading, home.brandsLoading, home.agentsLoading]).toEqual(
+      [false, false, false, false, false],
+    );
+  });
+
+  it.each([
+    ['a 500', { statusCode: 500, body: '<html>error</html>' }],
+    ['no network', { statusCode: 0, body: 'connection_to_api_server_failed' }],
+    ['a wrong JSON type', { statusCode: 200, body: JSON.stringify({ data: [{ id: '7' }] }) }],
+    ['a body that is not JSON', { statusCode: 200, body: 'oops' }],
+  ])('%s drops the reply and clears the flag', async (_name, bad) => {
+    const home = Get.find(HomeController);
+    await settle();
+    // Every section loaded once.
+    api.answer(ok([car(1)]), ok([car(2)]), ok([car(3)]), ok([{ id: 4 }]), ok([{ id: 5 }]));
+    await home.callback();
+    api.answer(bad, bad, bad, bad, bad);
+    await home.callback();
+    // Reloads emptied the listing rows and makes; the agents keep their list.
+    expect(home.featuredList).toEqual([]);
+    expect(home.brandsList).toEqual([]);
+    expect(home.agentsList.map((a) => a.id)).toEqual([5]);
+    expect(home.featuredLoading || home.popularLoading || home.recentLoading || home.brandsLoading || home.agentsLoading).toBe(
+      false,
+    );
+  });
+
+  it('a fresh home controller after a sign-in starts the favourites afresh', async () => {
+    Get.find(HomeController);
+    const fav = Get.find(MyFavoriteController);
+    await settle();
+    SessionManager.setValue('is_login', true);
+    SessionManager.setValue('user_Id', 3);
+    Get.delete(HomeController);
+    Get.find(HomeController);
+    fav.toggleFavorite('12');
+    expect(fav.isFavorite('12')).toBe(true);
+    // Signing out deletes the home controller; the home feed then builds it again.
+    void SessionManager.logout();
+    Get.delete(HomeController);
+    Get.find(HomeController);
+    expect(fav.isFavorite('12')).toBe(false);
+    expect(fav.favoriteCars).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '../platform/preferences';
+import { overrideAdapter } from '../platform/platform';
+import { SessionManager } from '../utils/session_manager';
+import { snackbarHost } from '../utils/snackbar';
+import { FAVORITE_FAILED, MyFavoriteController } from './my_favorite_controller';
+import { FakeApiClient, ok, settle } from './fake_api_client';
+
+vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
+
+let api: FakeApiClient;
+let fav: MyFavoriteController;
+
+beforeEach(async () => {
+  overrideAdapter('preferences', memoryStore());
+  await SessionManager.init();
+  SessionManager.setValue('is_login', true);
+  SessionManager.setValue('user_Id', 1);
+  api = new FakeApiClient();
+  fav = new MyFavoriteController(api.asClient());
+  snackbarHost.close();
+});
+
+describe('MyFavoriteController', () => {
+  it('flips the heart at once and sends the id as text; a failure keeps the flip and says so', async () => {
+    api.hold = true;
+    fav.toggleFavorite('7');
+    expect(fav.isFavorite('7')).toBe(true);
+    expect(fav.isFavorite('07')).toBe(false);
+    fav.toggleFavorite('7');
+    expect(fav.isFavorite('7')).toBe(false);
+    expect(api.calls.map((c) => [c.method, c.path, c.body])).toEqual([
+      ['POST', '/customer/favorites', { car_id: '7' }],
+      ['DELETE', '/customer/user-favorites/delete', { car_id: '7' }],
+    ]);
+    // Replies in any order; neither undoes the heart.
+    api.calls[1].reply({ statusCode: 500, body: '' });
+    api.calls[0].reply({ statusCode: 201, body: '{}' });
+    await settle();
+    expect(fav.isFavorite('7')).toBe(false);
+    expect(snackbarHost.current?.text).toBe(FAVORITE_FAILED);
+  });
+
+  it('loads the favourites: every card, each id once, replacing taps made before', async () => {
+    fav.toggleFavorite('99');
+    api.answer(ok([{ id: 3 }, { id: 5 }, { id: 3 }]));
+    await fav.myFav();
+    expect(fav.favoriteCars.map((c) => c.id)).toEqual([3, 5, 3]);
+    expect(fav.favoriteIds).toEqual(['3', '5']);
+    expect(fav.isLoading).toBe(false);
+  });
+
+  it('a failed load empties the list, keeps the ids and ends loading', async () => {
+    api.answer(ok([{ id: 3 }]));
+    await fav.myFav();
+    api.answer({ statusCode: 200, body: JSON.stringify({ data: [{ id: 3.5 }] }) });
+    await fav.myFav();
+    expect(fav.favoriteCars).toEqual([]);
+    expect(fav.favoriteIds).toEqual(['3']);
+    expect(fav.isLoading).toBe(false);
+  });
+
+  it('a new session starts afresh and drops a load begun before it', async () => {
+    api.hold = true;
+    fav.toggleFavorite('4');
+    const load = fav.myFav();
+    void SessionManager.logout();
+    fav.syncSession();
+    expect(fav.favoriteIds).toEqual([]);
+    api.calls[1].reply(ok([{ id: 8 }]));
+    await load;
+    expect(fav.favoriteIds).toEqual([]);
+    expect(fav.favoriteCars).toEqual([]);
+    // The same session again changes nothing.
+    fav.toggleFavorite('6');
+    fav.syncSession();
+    expect(fav.favoriteIds).toEqual(['6']);
+  });
+});

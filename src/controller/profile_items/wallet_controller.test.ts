@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '../../platform/preferences';
+import { overrideAdapter } from '../../platform/platform';
+import { SessionManager } from '../../utils/session_manager';
+import { WalletController } from './wallet_controller';
+import { FakeApiClient, ok } from '../fake_api_client';
+import { ClicksController } from '../clicks_controller';
+
+vi.mock('../../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
+
+beforeEach(async () => {
+  overrideAdapter('preferences', memoryStore());
+  await SessionManager.init();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('WalletController', () => {
+  it('loads 300 ms after creation when signed in; a reply without data keeps the figures', async () => {
+    SessionManager.setValue('is_login', true);
+    const api = new FakeApiClient().answer(ok({ balance: '120.50', expense: '30' }), ok(null));
+    const c = new WalletController(api.asClient());
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(api.calls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.calls.map((x) => x.path)).toEqual(['/customer/get-wallet']);
+    expect(c.wallet.balance).toBe('120.50');
+    await c.fetchWallet();
+    expect(c.wallet.balance).toBe('120.50');
+  });
+
+  it('a guest gets no wallet request at creation', async () => {
+    const api = new FakeApiClient();
+    const c = new WalletController(api.asClient());
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(api.calls).toHaveLength(0);
+    expect(c.wallet.balance).toBeUndefined();
+  });
+});
+
+describe('ClicksController', () => {
+  it('counts a view with a PUT of an empty object', async () => {
+    const api = new FakeApiClient().answer({ statusCode: 0, body: '' });
+    await new ClicksController(api.asClient()).clicksCount(42);
+    expect(api.calls.map((x) => [x.method, x.path, x.body])).toEqual([['PUT', '/clicks/42', {}]]);
+  });
+});
