@@ -1,13 +1,183 @@
-import { makeAutoObservable } from 'mobx';
+// Search criteria and their results: each load runs the featured and the full query side by side
+// and shows both in one list.
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiClient } from '../service/api/api_client';
+import { carsModelFromJson, type Cars } from '../model/cars_model';
+import { PagedList, carsPage, type PageQuery } from '../utils/paged_list';
+import { TextEditingController } from '../widget/text_editing_controller';
+import { FocusNode } from '../widget/focus_node';
 
-// Not built yet: its screens come later.
+export type SortChoice = 'newest' | 'oldest' | 'highest' | 'lowest';
+
+/** The sort menu, in menu order. */
+export const SORT_OPTIONS: { text: string; value: SortChoice; sortBy: string; sortDirection: string }[] = [
+  { text: 'Date (newest)', value: 'newest', sortBy: 'created_at', sortDirection: 'desc' },
+  { text: 'Date (oldest)', value: 'oldest', sortBy: 'created_at', sortDirection: 'asc' },
+  { text: 'Price (highest)', value: 'highest', sortBy: 'price', sortDirection: 'desc' },
+  { text: 'Price (lowest)', value: 'lowest', sortBy: 'price', sortDirection: 'asc' },
+];
+
+export type FilterBody = {
+  listing_type: string;
+  category: string;
+  city: string;
+  min_price: string;
+  max_price: string;
+  sort_by: string;
+  sort_direction: string;
+  sub_category: string;
+  car_type: string;
+};
+
 export class FilterController {
+  // Criteria: the empty text means "any".
+  listingType = '';
+  category = '';
+  city = '';
+  readonly minPriceController = new TextEditingController();
+  readonly maxPriceController = new TextEditingController();
+  sortBy = '';
+  sortDirection = '';
+  subCategory = '';
+  carType = '';
+  readonly minPriceFocus = new FocusNode();
+  readonly maxPriceFocus = new FocusNode();
+
+  /** The one list shown, fed by both queries in the order their replies arrive. */
+  results: Cars[] = [];
+  // Each query keeps its own page count; a reload makes the replies of the one before it stale.
+  private readonly filtered = new PagedList<Cars>(12);
+  private readonly featured = new PagedList<Cars>(6);
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<this, 'filtered' | 'featured'>(this, {
+      apiClient: false,
+      minPriceController: false,
+      maxPriceController: false,
+      minPriceFocus: false,
+      maxPriceFocus: false,
+      results: observableRef,
+      filtered: false,
+      featured: false,
+    });
+  }
+
+  /** The first page of the filtered query is loading. */
+  get isLoading(): boolean {
+    return this.filtered.isLoading;
+  }
+  get page(): number {
+    return this.filtered.page;
+  }
+  get hasMore(): boolean {
+    return this.filtered.hasMore;
+  }
+  get featuredPage(): number {
+    return this.featured.page;
+  }
+  get featuredHasMore(): boolean {
+    return this.featured.hasMore;
   }
 
   onInit(): void {}
 
   onClose(): void {}
+
+  /** The request body, read from the criteria now. */
+  body(): FilterBody {
+    return {
+      listing_type: this.listingType,
+      category: this.category,
+      city: this.city,
+      min_price: this.minPriceController.text,
+      max_price: this.maxPriceController.text,
+      sort_by: this.sortBy,
+      sort_direction: this.sortDirection,
+      sub_category: this.subCategory,
+      car_type: this.carType,
+    };
+  }
+
+  /** One page of the filtered query. */
+  filter(options: { isReload?: boolean } = {}): Promise<void> {
+    return this.loadPage(this.filtered, '/filter', options.isReload ?? false);
+  }
+
+  /** One page of the featured query. */
+  filterFeatured(options: { isReload?: boolean } = {}): Promise<void> {
+    return this.loadPage(this.featured, '/featured-car', options.isReload ?? false);
+  }
+
+  /** A new search: both queries from page 1, started together. */
+  reloadAll(): Promise<void> {
+    return Promise.all([this.filterFeatured({ isReload: true }), this.filter({ isReload: true })]).then(() => undefined);
+  }
+
+  /** The list reached its end: the next page of each query that has one. */
+  loadNextPages(): void {
+    if (this.featuredHasMore) void this.filterFeatured();
+    if (this.hasMore) void this.filter();
+  }
+
+  resetProperty(): Promise<void> {
+    this.minPriceController.clear();
+    this.maxPriceController.clear();
+    this.listingType = '';
+    this.category = '';
+    this.city = '';
+    this.sortBy = '';
+    this.sortDirection = '';
+    this.subCategory = '';
+    this.carType = '';
+    this.results = [];
+    return this.reloadAll();
+  }
+
+  resetDropDawn(): void {
+    this.category = '';
+    this.carType = '';
+    this.subCategory = '';
+  }
+
+  setListingType(v: string): void {
+    this.listingType = v;
+  }
+  setCategory(v: string): void {
+    this.category = v;
+  }
+  setSubCategory(v: string): void {
+    this.subCategory = v;
+  }
+  setCarType(v: string): void {
+    this.carType = v;
+  }
+  setCity(v: string): void {
+    this.city = v;
+  }
+
+  /** A sort choice sets both sort criteria and starts a new search. */
+  chooseSort(value: SortChoice): Promise<void> {
+    const option = SORT_OPTIONS.find((o) => o.value === value);
+    if (!option) return Promise.resolve();
+    this.sortBy = option.sortBy;
+    this.sortDirection = option.sortDirection;
+    return this.reloadAll();
+  }
+
+  private async loadPage(list: PagedList<Cars>, path: string, isReload: boolean): Promise<void> {
+    if (isReload) this.results = [];
+    const page = await list.load(async (query: PageQuery) => {
+      const res = await this.apiClient.postData(path, this.body(), { query: { limit: query.limit, page: query.page } });
+      if (res.statusCode !== 200) return undefined;
+      try {
+        return carsPage(carsModelFromJson(res.body));
+      } catch {
+        return undefined;
+      }
+    }, isReload);
+    if (!page) return;
+    runInAction(() => {
+      this.results = [...this.results, ...page.items];
+    });
+  }
 }

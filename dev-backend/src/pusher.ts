@@ -1,0 +1,183 @@
+// A small Pusher-protocol (v7) WebSocket endpoint on the dev backend's own HTTP server.
+// Public channels only: the app listens, the backend publishes; nobody authenticates.
+import { randomInt } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket, type RawData } from 'ws';
+import type { App } from './server';
+
+const APP_PATH = /^\/app\/([^/?]+)$/;
+const APP_KEY = /^[0-9a-f]{20}$/;
+const ACTIVITY_TIMEOUT_S = 120;
+
+// Close codes of the protocol: 4000-4099 do not reconnect, 4200-4299 reconnect at once.
+const CLOSE_UNKNOWN_APP = 4001;
+const CLOSE_RECONNECT = 4200;
+
+interface Client {
+  socket: WebSocket;
+  socketId: string;
+  channels: Set<string>;
+}
+
+export interface RealtimeHub {
+  /** Delivers an event to every subscriber of the channel; returns how many got it. */
+  publish(channel: string, event: string, data: unknown): number;
+  subscriberCount(channel: string): number;
+  /** Open connections. */
+  connectionCount(): number;
+  /** Drops every connection (the clients reconnect). */
+  dropAll(): void;
+}
+
+function send(socket: WebSocket, message: Record<string, unknown>): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+}
+
+function sendError(socket: WebSocket, code: number | null, message: string): void {
+  send(socket, { event: 'pusher:error', data: { code, message } });
+}
+
+function record(v: unknown): Record<string, unknown> | undefined {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+/** The `data` of a client message arrives as an object or as JSON text. */
+function payload(v: unknown): Record<string, unknown> {
+  if (typeof v === 'string') {
+    try {
+      return record(JSON.parse(v)) ?? {};
+    } catch {
+      return {};
+    }
+  }
+  return record(v) ?? {};
+}
+
+function createHub(app: App): RealtimeHub {
+  const wss = new WebSocketServer({ noServer: true });
+  const clients = new Set<Client>();
+  const channels = new Map<string, Set<Client>>();
+
+  function leave(client: Client, channel: string): void {
+    client.channels.delete(channel);
+    const members = channels.get(channel);
+    members?.delete(client);
+    if (members && members.size === 0) channels.delete(channel);
+  }
+
+  function onMessage(client: Client, raw: RawData): void {
+    let msg: Record<string, unknown> | undefined;
+    try {
+      msg = record(JSON.parse(raw.toString()));
+    } catch {
+      msg = undefined;
+    }
+    if (!msg || typeof msg.event !== 'string') return sendError(client.socket, 4200, 'Invalid message');
+    const data = payload(msg.data);
+    switch (msg.event) {
+      case 'pusher:ping':
+        return send(client.socket, { event: 'pusher:pong', data: '{}' });
+      case 'pusher:pong':
+        return;
+      case 'pusher:subscribe': {
+        const channel = data.channel;
+        if (typeof channel !== 'string' || channel === '') {
+          return sendError(client.socket, null, 'Missing channel');
+        }
+        if (channel.startsWith('private-') || channel.startsWith('presence-')) {
+          // No authoriser exists here; only public channels are served.
+          return send(client.socket, {
+            event: 'pusher:subscription_error',
+            channel,
+            data: JSON.stringify({ type: 'AuthError', error: 'Channel needs authorisation', status: 401 }),
+          });
+        }
+        client.channels.add(channel);
+        let members = channels.get(channel);
+        if (!members) channels.set(channel, (members = new Set()));
+        members.add(client);
+        return send(client.socket, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
+      }
+      case 'pusher:unsubscribe':
+        if (typeof data.channel === 'string') leave(client, data.channel);
+        return;
+      default:
+        if (msg.event.startsWith('client-')) {
+          return sendError(client.socket, null, 'Client events are not enabled');
+        }
+    }
+  }
+
+  function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const path = new URL(req.url ?? '/', 'http://local').pathname;
+    const m = APP_PATH.exec(path);
+    if (!m) return; // not ours: leave the socket to other listeners
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      if (!APP_KEY.test(m[1])) {
+        sendError(ws, CLOSE_UNKNOWN_APP, `App key ${m[1]} not in this cluster`);
+        ws.close(CLOSE_UNKNOWN_APP, 'Unknown app');
+        return;
+      }
+      const client: Client = {
+        socket: ws,
+        socketId: `${randomInt(1, 1e9)}.${randomInt(1, 1e9)}`,
+        channels: new Set(),
+      };
+      clients.add(client);
+      ws.on('message', (raw) => onMessage(client, raw));
+      ws.on('close', () => {
+        for (const ch of [...client.channels]) leave(client, ch);
+        clients.delete(client);
+      });
+      ws.on('error', () => ws.terminate());
+      send(ws, {
+        event: 'pusher:connection_established',
+        data: JSON.stringify({ socket_id: client.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
+      });
+    });
+  }
+
+  app.server.on('upgrade', onUpgrade);
+  // Upgraded sockets still count as the server's connections, so close() would wait on them forever.
+  const close = app.server.close.bind(app.server);
+  app.server.close = ((callback?: (err?: Error) => void) => {
+    for (const c of clients) c.socket.terminate();
+    wss.close();
+    return close(callback);
+  }) as typeof app.server.close;
+
+  const hub: RealtimeHub = {
+    publish(channel, event, data) {
+      const members = channels.get(channel);
+      if (!members) return 0;
+      // Event data travels as text, as the hosted service delivers it.
+      const text = typeof data === 'string' ? data : JSON.stringify(data);
+      let n = 0;
+      for (const c of members) {
+        send(c.socket, { event, channel, data: text });
+        n++;
+      }
+      return n;
+    },
+    subscriberCount: (channel) => channels.get(channel)?.size ?? 0,
+    connectionCount: () => clients.size,
+    dropAll() {
+      for (const c of [...clients]) c.socket.close(CLOSE_RECONNECT, 'Server reset');
+    },
+  };
+  app.onReset.push(() => hub.dropAll());
+  return hub;
+}
+
+const hubs = new WeakMap<App, RealtimeHub>();
+
+/** The real-time endpoint of a backend; attached to its HTTP server at first use. */
+export function realtimeHub(app: App): RealtimeHub {
+  let hub = hubs.get(app);
+  if (!hub) {
+    hub = createHub(app);
+    hubs.set(app, hub);
+  }
+  return hub;
+}
