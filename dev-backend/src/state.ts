@@ -1,5 +1,7 @@
 // The backend's in-memory data; rebuilt from the seed on every start and on a test reset.
 import { randomBytes } from 'node:crypto';
+import { createSeed } from './data/index';
+import { createChatState } from './routes/chat';
 
 export interface Session {
   token: string;
@@ -9,6 +11,10 @@ export interface Session {
 export function createState() {
   return {
     sessions: new Map<string, Session>(),
+    /** The demo data, a fresh copy per start or reset. */
+    db: createSeed(),
+    /** Conversations and their messages. */
+    chat: createChatState(),
   };
 }
 
