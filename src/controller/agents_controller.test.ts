@@ -36,7 +36,9 @@ describe('AgentsController', () => {
   });
 
   it('a next page for a seller other than the one held is not asked for', async () => {
-    const api = new FakeApiClient().answer(ok([{ id: 1 }], { user: seller, paginationInfo: { has_more_pages: true } }));
+    const api = new FakeApiClient().answer(
+      ok([{ id: 1 }], { user: seller, paginationInfo: { has_more_pages: true } }),
+    );
     const c = new AgentsController(api.asClient());
     await c.agentsProperty('4', { isReload: true });
     await c.agentsProperty('5');

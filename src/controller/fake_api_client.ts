@@ -37,7 +37,12 @@ export class FakeApiClient {
     return this.calls.filter((c) => !(c as FakeCall & { done?: boolean }).done);
   }
 
-  private call(method: FakeCall['method'], path: string, query?: QueryMap, body?: JsonBody): Promise<ApiResponse> {
+  private call(
+    method: FakeCall['method'],
+    path: string,
+    query?: QueryMap,
+    body?: JsonBody,
+  ): Promise<ApiResponse> {
     return new Promise((resolve) => {
       const call: FakeCall & { done?: boolean } = {
         method,

@@ -3,7 +3,14 @@ import { GetBrandsController } from './get_brands_controller';
 import { FakeApiClient, ok } from './fake_api_client';
 
 const makes = [
-  { id: 1, category_name: 'Vexa', sub_categories: [{ id: 11, sub_category_name: 'V1' }, { id: 12, sub_category_name: 'V2' }] },
+  {
+    id: 1,
+    category_name: 'Vexa',
+    sub_categories: [
+      { id: 11, sub_category_name: 'V1' },
+      { id: 12, sub_category_name: 'V2' },
+    ],
+  },
   { id: 2, category_name: 'Orlo' },
   { id: 3 },
 ];

@@ -38,7 +38,11 @@ export class GetBrandsController {
     if (!model) return;
     runInAction(() => {
       this.brands = model.data;
-      this.brandItems = this.generateDropdownItems(model.data, (b) => b.category_name, (b) => b.id);
+      this.brandItems = this.generateDropdownItems(
+        model.data,
+        (b) => b.category_name,
+        (b) => b.id,
+      );
     });
   }
 
@@ -48,14 +52,22 @@ export class GetBrandsController {
     if (!model) return;
     runInAction(() => {
       this.carTypes = model.data;
-      this.carTypeItems = this.generateDropdownItems(model.data, (t) => t.title, (t) => t.id);
+      this.carTypeItems = this.generateDropdownItems(
+        model.data,
+        (t) => t.title,
+        (t) => t.id,
+      );
     });
   }
 
   filterSubCategoryByBrand(brandId: number): void {
     const make = this.brands.find((b) => b.id === brandId);
     this.subCategories = make?.sub_categories ?? [];
-    this.modelItems = this.generateDropdownItems(this.subCategories, (s) => s.sub_category_name, (s) => s.id);
+    this.modelItems = this.generateDropdownItems(
+      this.subCategories,
+      (s) => s.sub_category_name,
+      (s) => s.id,
+    );
   }
 
   generateDropdownItems<R>(

@@ -28,14 +28,24 @@ describe('HomeController', () => {
     const home = Get.find(HomeController);
     expect(home.popularLoading && home.brandsLoading && home.agentsLoading).toBe(true);
     expect(home.recentLoading).toBe(false);
-    const order = ['/featured_listing', '/popular_listing', '/recently_added_listing', '/popular_brands', '/agent'];
+    const order = [
+      '/featured_listing',
+      '/popular_listing',
+      '/recently_added_listing',
+      '/popular_brands',
+      '/agent',
+    ];
     for (let i = 0; i < order.length; i++) {
       await settle();
       // Only one request is out at a time.
       expect(api.pending().map((c) => c.path)).toEqual([order[i]]);
       expect(api.pending()[0].query).toEqual({ limit: '5' });
       if (i === 2) expect(home.recentLoading).toBe(true);
-      api.pending()[0].reply(ok(i === 3 ? [{ id: 1, icon: 'makes/a.webp' }] : i === 4 ? [{ id: 9, name: 'Ana' }] : [car(i)]));
+      api
+        .pending()[0]
+        .reply(
+          ok(i === 3 ? [{ id: 1, icon: 'makes/a.webp' }] : i === 4 ? [{ id: 9, name: 'Ana' }] : [car(i)]),
+        );
     }
     await settle();
     expect(home.featuredList.map((c) => c.id)).toEqual([0]);
@@ -43,9 +53,13 @@ describe('HomeController', () => {
     expect(home.recentList.map((c) => c.id)).toEqual([2]);
     expect(home.brandsList.map((b) => b.id)).toEqual([1]);
     expect(home.agentsList.map((a) => a.name)).toEqual(['Ana']);
-    expect([home.featuredLoading, home.popularLoading, home.recentLoading, home.brandsLoading, home.agentsLoading]).toEqual(
-      [false, false, false, false, false],
-    );
+    expect([
+      home.featuredLoading,
+      home.popularLoading,
+      home.recentLoading,
+      home.brandsLoading,
+      home.agentsLoading,
+    ]).toEqual([false, false, false, false, false]);
   });
 
   it.each([
@@ -65,9 +79,13 @@ describe('HomeController', () => {
     expect(home.featuredList).toEqual([]);
     expect(home.brandsList).toEqual([]);
     expect(home.agentsList.map((a) => a.id)).toEqual([5]);
-    expect(home.featuredLoading || home.popularLoading || home.recentLoading || home.brandsLoading || home.agentsLoading).toBe(
-      false,
-    );
+    expect(
+      home.featuredLoading ||
+        home.popularLoading ||
+        home.recentLoading ||
+        home.brandsLoading ||
+        home.agentsLoading,
+    ).toBe(false);
   });
 
   it('a fresh home controller after a sign-in starts the favourites afresh', async () => {

@@ -62,7 +62,10 @@ export class HomeController {
   async featuredListings({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
     if (isReload) this.featuredList = [];
     this.featuredLoading = true;
-    const model = readReply(await this.apiClient.getData('/featured_listing', { query: LIMIT }), carsModelFromJson);
+    const model = readReply(
+      await this.apiClient.getData('/featured_listing', { query: LIMIT }),
+      carsModelFromJson,
+    );
     runInAction(() => {
       if (model) this.featuredList = model.data;
       this.featuredLoading = false;
@@ -72,7 +75,10 @@ export class HomeController {
   async fetchPopularListings({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
     if (isReload) this.popularList = [];
     this.popularLoading = true;
-    const model = readReply(await this.apiClient.getData('/popular_listing', { query: LIMIT }), carsModelFromJson);
+    const model = readReply(
+      await this.apiClient.getData('/popular_listing', { query: LIMIT }),
+      carsModelFromJson,
+    );
     runInAction(() => {
       if (model) this.popularList = model.data;
       this.popularLoading = false;

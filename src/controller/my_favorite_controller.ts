@@ -9,7 +9,9 @@ export const FAVORITE_FAILED = 'Something went wrong. \nPlease try again.';
 
 /** Who the favourites belong to: the signed-in user, or a guest. */
 function sessionOwner(): string {
-  return SessionManager.getValue('is_login', false) ? `user:${String(SessionManager.getValue('user_Id') ?? '')}` : 'guest';
+  return SessionManager.getValue('is_login', false)
+    ? `user:${String(SessionManager.getValue('user_Id') ?? '')}`
+    : 'guest';
 }
 
 /** The favourite listings and the favourite ids every heart reads. */

@@ -3,7 +3,11 @@ import * as devLog from '../helper/dev_log';
 import { SeeAllController } from './see_all_controller';
 import { FakeApiClient, ok, settle } from './fake_api_client';
 
-const page = (ids: number[], more: boolean) => ok(ids.map((id) => ({ id })), { paginationInfo: { has_more_pages: more } });
+const page = (ids: number[], more: boolean) =>
+  ok(
+    ids.map((id) => ({ id })),
+    { paginationInfo: { has_more_pages: more } },
+  );
 
 describe('SeeAllController', () => {
   it('pages 3 at a time and asks for a next page only when none is on its way', async () => {
@@ -43,7 +47,10 @@ describe('SeeAllController', () => {
 
   it('all makes: one request of 99; a failure keeps the makes shown and is logged', async () => {
     const log = vi.spyOn(devLog, 'devLog');
-    const api = new FakeApiClient().answer(ok([{ id: 1 }, { id: 2 }]), ok([{ id: 'x' }]), { statusCode: 500, body: '' });
+    const api = new FakeApiClient().answer(ok([{ id: 1 }, { id: 2 }]), ok([{ id: 'x' }]), {
+      statusCode: 500,
+      body: '',
+    });
     const c = new SeeAllController(api.asClient());
     await c.fetchAllPopularCities();
     await c.fetchAllPopularCities();

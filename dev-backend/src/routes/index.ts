@@ -1,7 +1,8 @@
 // Every area of the REST contract registers its endpoints here.
 import type { Router } from '../http';
 import type { App } from '../server';
+import listings from './listings';
 
 export type Area = (router: Router, app: App) => void;
 
-export const areas: Area[] = [];
+export const areas: Area[] = [listings];
