@@ -1,8 +1,10 @@
 // Every area of the REST contract registers its endpoints here.
 import type { Router } from '../http';
 import type { App } from '../server';
+import details from './details';
+import chat from './chat';
 import listings from './listings';
 
 export type Area = (router: Router, app: App) => void;
 
-export const areas: Area[] = [listings];
+export const areas: Area[] = [details, chat, listings];
