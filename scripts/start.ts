@@ -7,6 +7,8 @@ process.env.VITE_BACKEND_HOST = backend.origin;
 process.env.VITE_WEB_BASE ??= `${backend.origin}/web`;
 process.env.VITE_PUSHER_HOST ??= '127.0.0.1';
 process.env.VITE_PUSHER_PORT ??= String(backend.port);
+// Google sign-in through the dev backend's stand-in account chooser.
+process.env.VITE_GOOGLE_SIGNIN ??= 'standin';
 const vite = await createVite({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
 await vite.listen();
 const url = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';

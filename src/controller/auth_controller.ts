@@ -1,13 +1,416 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { Get } from '../core/registry';
+import { navigator } from '../core/navigator';
 import type { ApiClient } from '../service/api/api_client';
+import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { HomeController } from './home_controller';
+import { WalletController } from './profile_items/wallet_controller';
+import { loginModelFromJson, type LoginModel } from '../model/login_model';
+import { EmailChecker } from '../helper/email_checker';
+import { SessionManager } from '../utils/session_manager';
+import { showCustomSnackBar } from '../utils/snackbar';
+import { TextEditingController } from '../widget/text_editing_controller';
+import { FocusNode } from '../widget/focus_node';
+import { googleSignIn, type GoogleAccount, type GoogleSignInClient } from '../platform/google_sign_in';
 
-// Not built yet: its screens come later.
+/** The screens of the sign-in and sign-up flow; a finished sign-in closes those it opened. */
+export const AUTH_ROUTES: ReadonlySet<string> = new Set([
+  '/signInScreen',
+  '/signUpScreen',
+  '/selectLocationScreen',
+  '/userTypeScreen',
+  '/PickNumberScreen',
+]);
+
+export const MSG_EMPTY_FIELDS = 'Text fields must not be empty';
+export const MSG_BAD_EMAIL = 'Please use a correct email';
+export const MSG_WRONG_LOGIN = 'Email or password is incorrect';
+export const MSG_GOOGLE_FAILED = 'Something went wrong!';
+export const MSG_RESET_EMPTY = 'Email field cannot be empty';
+export const MSG_RESET_BAD_EMAIL = 'Enter a valid email to continue.';
+export const MSG_RESET_SENT = 'Password reset email sent';
+export const MSG_RESET_FAILED = 'Something went wrong, please try again';
+
+const GOOGLE_REPLY_PAUSE_MS = 2000;
+const RESET_CLOSE_MS = 3000;
+
+type Request = 'login' | 'signUp' | 'googleLogin' | 'googleCreate' | 'reset';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Reads a sign-in reply; a reply that grants no token cannot sign anyone in. */
+function readLogin(body: string): LoginModel {
+  return loginModelFromJson(body);
+}
+
+function hasToken(model: LoginModel): model is LoginModel & { token: string } {
+  return typeof model.token === 'string' && model.token.length > 0;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Signing in (e-mail or Google), the four sign-up steps and the password-reset request. */
 export class AuthController {
+  emailController = new TextEditingController();
+  passwordController = new TextEditingController();
+  signUpNameController = new TextEditingController();
+  signUpEmailController = new TextEditingController();
+  signUpPasswordController = new TextEditingController();
+  phoneController = new TextEditingController();
+  countryId = '';
+  dialCode = '';
+  cityId = '';
+  countryName = '';
+  cityName = '';
+  userTypeId = 1;
+  resetEmailController = new TextEditingController();
+  resetEmailFocus = new FocusNode();
+  emailFocus = new FocusNode();
+  passwordFocus = new FocusNode();
+  signUpNameFocus = new FocusNode();
+  signUpEmailFocus = new FocusNode();
+  signUpPasswordFocus = new FocusNode();
+  phoneFocus = new FocusNode();
+  isLoading = false;
+  isGoogleSignUp = false;
+  navigationController!: NavigationController;
+  isResetLoading = false;
+  googleClient: GoogleSignInClient = googleSignIn();
+  googleAccount: GoogleAccount | null = null;
+  /** The ID token of `googleAccount`, sent with both Google calls for the backend to verify. */
+  googleIdToken: string | null = null;
+  // A tap while the same request runs is ignored (no duplicate accounts or reset mails).
+  private inFlight = new Set<Request>();
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<AuthController, 'inFlight'>(this, {
+      apiClient: false,
+      emailController: false,
+      passwordController: false,
+      signUpNameController: false,
+      signUpEmailController: false,
+      signUpPasswordController: false,
+      phoneController: false,
+      resetEmailController: false,
+      resetEmailFocus: false,
+      emailFocus: false,
+      passwordFocus: false,
+      signUpNameFocus: false,
+      signUpEmailFocus: false,
+      signUpPasswordFocus: false,
+      phoneFocus: false,
+      navigationController: false,
+      googleClient: false,
+      googleAccount: observableRef,
+      googleIdToken: false,
+      inFlight: false,
+    });
   }
 
-  onInit(): void {}
+  onInit(): void {
+    this.navigationController = Get.find(NavigationController);
+  }
 
   onClose(): void {}
+
+  setCountryId(v: string): void {
+    this.countryId = v;
+  }
+  setCityId(v: string): void {
+    this.cityId = v;
+  }
+  setDialCode(v: string): void {
+    this.dialCode = v;
+  }
+  setCountryName(v: string): void {
+    this.countryName = v;
+  }
+  setCityName(v: string): void {
+    this.cityName = v;
+  }
+  setUserTypeId(v: number): void {
+    this.userTypeId = v;
+  }
+  setIsGoogleSignUp(v: boolean): void {
+    this.isGoogleSignUp = v;
+  }
+  private setLoading(v: boolean): void {
+    this.isLoading = v;
+  }
+  private setResetLoading(v: boolean): void {
+    this.isResetLoading = v;
+  }
+  private setGoogle(account: GoogleAccount | null, idToken: string | null): void {
+    this.googleAccount = account;
+    this.googleIdToken = idToken;
+  }
+
+  private begin(request: Request): boolean {
+    if (this.inFlight.has(request)) return false;
+    this.inFlight.add(request);
+    return true;
+  }
+
+  private end(request: Request): void {
+    this.inFlight.delete(request);
+  }
+
+  // ---- e-mail sign-in
+
+  validateLoginFields(): void {
+    const email = this.emailController.text;
+    if (email.length === 0 || this.passwordController.text.length === 0) {
+      showCustomSnackBar(MSG_EMPTY_FIELDS);
+      return;
+    }
+    if (EmailChecker.isNotValid(email)) {
+      showCustomSnackBar(MSG_BAD_EMAIL);
+      return;
+    }
+    void this.login();
+  }
+
+  async login(): Promise<void> {
+    if (!this.begin('login')) return;
+    const body = { email: this.emailController.text.trim(), password: this.passwordController.text };
+    this.setLoading(true);
+    try {
+      const res = await this.apiClient.postData('/login/user', body);
+      if (res.statusCode === 200) {
+        let model: LoginModel;
+        try {
+          model = readLogin(res.body);
+        } catch {
+          return;
+        }
+        if (!hasToken(model)) return;
+        this.signInSteps(model);
+        this.closeAuthFlow();
+      } else if (res.statusCode === 401) {
+        showCustomSnackBar(MSG_WRONG_LOGIN);
+      }
+    } finally {
+      this.setLoading(false);
+      this.end('login');
+    }
+  }
+
+  /** Switches the app to the signed-in state with the reply just read. */
+  private signInSteps(model: LoginModel & { token: string }): void {
+    Get.delete(HomeController);
+    Get.delete(WalletController);
+    this.navigationController.setActiveIndex(0);
+    SessionManager.setValue('is_login', true);
+    SessionManager.setValue('user_token', model.token);
+    // A token left over from an earlier session must not outlive this sign-in.
+    if (this.apiClient.token !== '' && this.apiClient.token !== model.token) this.apiClient.removeToken();
+    this.apiClient.updateHeader({ token: model.token });
+    const user = model.user;
+    SessionManager.setValue('user_Image', user?.user_img ?? null);
+    SessionManager.setValue('user_name', user?.name ?? null);
+    SessionManager.setValue('user_phone', user?.phone ?? null);
+    SessionManager.setValue('user_email', user?.email ?? null);
+    SessionManager.setValue('user_Id', user?.id ?? null);
+  }
+
+  /** Closes the sign-in and sign-up pages on top, returning to where the flow started. */
+  private closeAuthFlow(): void {
+    for (;;) {
+      const top = navigator.stack[navigator.stack.length - 1];
+      if (!top || navigator.stack.length <= 1 || !AUTH_ROUTES.has(top.name)) return;
+      navigator.pop();
+      if (navigator.stack[navigator.stack.length - 1] === top) return;
+    }
+  }
+
+  // ---- e-mail sign-up
+
+  validateSignUpFields(): void {
+    const email = this.signUpEmailController.text;
+    if (
+      this.signUpNameController.text.length === 0 ||
+      email.length === 0 ||
+      this.signUpPasswordController.text.length === 0
+    ) {
+      showCustomSnackBar(MSG_EMPTY_FIELDS);
+      return;
+    }
+    if (EmailChecker.isNotValid(email)) {
+      showCustomSnackBar(MSG_BAD_EMAIL);
+      return;
+    }
+    navigator.open('/selectLocationScreen');
+  }
+
+  private get address(): string {
+    return `${this.cityName}, ${this.countryName}`;
+  }
+
+  async manualSignUp(): Promise<void> {
+    if (!this.begin('signUp')) return;
+    const body = {
+      name: this.signUpNameController.text,
+      email: this.signUpEmailController.text,
+      password: this.signUpPasswordController.text,
+      country_id: this.countryId,
+      city_id: this.cityId,
+      phone: this.dialCode + this.phoneController.text,
+      user_type_id: String(this.userTypeId),
+      status: 1,
+      is_verified: 0,
+      language_id: this.countryId,
+      is_google_connected: false,
+      address: this.address,
+    };
+    this.setLoading(true);
+    try {
+      const res = await this.apiClient.postData('/users', body);
+      let model: LoginModel;
+      try {
+        model = readLogin(res.body);
+      } catch {
+        return;
+      }
+      if (res.statusCode === 201 && model.status === 'success' && hasToken(model)) {
+        this.signInSteps(model);
+        this.closeAuthFlow();
+      }
+    } finally {
+      this.setLoading(false);
+      this.end('signUp');
+    }
+  }
+
+  // ---- Google
+
+  /** Opens the account chooser, then signs in at the backend with the chosen account. */
+  async signIn(): Promise<void> {
+    try {
+      const account = await this.googleClient.signIn();
+      this.setGoogle(account, null);
+      if (!account) return;
+      const auth = await account.authentication();
+      this.setGoogle(account, auth.idToken);
+    } catch {
+      return;
+    }
+    await this.googleSignIn();
+  }
+
+  async googleSignIn(): Promise<void> {
+    if (!this.begin('googleLogin')) return;
+    const account = this.googleAccount;
+    const body = {
+      email: account?.email ?? '',
+      google_id: account?.id ?? '',
+      id_token: this.googleIdToken ?? '',
+    };
+    this.setLoading(true);
+    try {
+      const res = await this.apiClient.postData('/google-login/login', body);
+      await wait(GOOGLE_REPLY_PAUSE_MS);
+      if (res.statusCode === 0 || res.statusCode === -1) {
+        showCustomSnackBar(MSG_GOOGLE_FAILED);
+        return;
+      }
+      let model: LoginModel;
+      try {
+        model = readLogin(res.body);
+      } catch (e) {
+        showCustomSnackBar(errorText(e), { duration: 10 });
+        return;
+      }
+      if (res.statusCode === 200 && model.status === 'success' && hasToken(model)) {
+        this.signInSteps(model);
+        this.closeAuthFlow();
+      } else if (res.statusCode === 200 && model.status === 'failed') {
+        navigator.open('/selectLocationScreen');
+        this.setIsGoogleSignUp(true);
+      } else {
+        showCustomSnackBar(MSG_GOOGLE_FAILED);
+      }
+    } finally {
+      this.setLoading(false);
+      this.end('googleLogin');
+    }
+  }
+
+  async googleSignUp(): Promise<void> {
+    if (!this.begin('googleCreate')) return;
+    const account = this.googleAccount;
+    const body = {
+      name: account?.displayName ?? null,
+      email: account?.email ?? '',
+      google_id: account?.id ?? null,
+      user_type_id: this.userTypeId,
+      language_id: this.countryId,
+      phone: this.dialCode + this.phoneController.text,
+      address: this.address,
+      is_verified: 0,
+      is_google_connected: true,
+      status: 1,
+      country_id: this.countryId,
+      city_id: this.cityId,
+      id_token: this.googleIdToken ?? '',
+    };
+    this.setLoading(true);
+    try {
+      const res = await this.apiClient.postData('/google-login/create-user', body);
+      // The sign-in runs within this request's turn, so Create stays busy until the account is signed in.
+      if (res.statusCode === 200) await this.googleSignIn();
+    } finally {
+      this.setLoading(false);
+      this.end('googleCreate');
+    }
+  }
+
+  /** Signs the Google client out so the next sign-in opens the account chooser. */
+  async signOut(): Promise<void> {
+    try {
+      await this.googleClient.signOut();
+    } catch {
+      // Nothing to sign out of.
+    }
+    this.setGoogle(null, null);
+  }
+
+  // ---- password reset
+
+  validateResetEmail(): void {
+    const email = this.resetEmailController.text;
+    if (email.length === 0) {
+      showCustomSnackBar(MSG_RESET_EMPTY);
+      return;
+    }
+    if (EmailChecker.isNotValid(email)) {
+      showCustomSnackBar(MSG_RESET_BAD_EMAIL);
+      return;
+    }
+    void this.resetPass();
+  }
+
+  async resetPass(): Promise<void> {
+    if (!this.begin('reset')) return;
+    // The reset dialog is on top when its button is tapped; only that page is closed afterwards.
+    const dialogPage = navigator.currentPageId();
+    this.setResetLoading(true);
+    try {
+      const res = await this.apiClient.postData('/password/email', {
+        email: this.resetEmailController.text.trim(),
+      });
+      if (res.statusCode === 200) {
+        showCustomSnackBar(MSG_RESET_SENT, { isError: false });
+        await wait(RESET_CLOSE_MS);
+        if (dialogPage !== undefined) navigator.close(dialogPage);
+        this.resetEmailController.clear();
+      } else {
+        showCustomSnackBar(MSG_RESET_FAILED);
+      }
+    } finally {
+      this.setResetLoading(false);
+      this.end('reset');
+    }
+  }
 }

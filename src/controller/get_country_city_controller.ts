@@ -1,13 +1,114 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
+import { Get } from '../core/registry';
 import type { ApiClient } from '../service/api/api_client';
+import type { GetCity, GetCountry } from '../model/get_user';
+import { getCityModelFromJson, getCountryModelFromJson } from '../model/country_city_model';
+import { generateDropdownItems, type DropdownItem } from '../widget/custom_dropdown';
+import { AuthController } from './auth_controller';
 
-// Not built yet: its screens come later.
+function withId<R extends { id?: number }>(records: readonly R[]): (R & { id: number })[] {
+  return records.filter((r): r is R & { id: number } => typeof r.id === 'number');
+}
+
+/** Countries and cities for the location choices, and the sign-up values they decide. */
 export class GetCountryCityController {
+  authController!: AuthController;
+  countries: GetCountry[] = [];
+  countryItems: DropdownItem<number>[] = [];
+  cities: GetCity[] = [];
+  cityItems: DropdownItem<number>[] = [];
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable(this, {
+      apiClient: false,
+      authController: false,
+      countries: observableShallow,
+      countryItems: observableShallow,
+      cities: observableShallow,
+      cityItems: observableShallow,
+    });
   }
 
-  onInit(): void {}
+  onInit(): void {
+    this.authController = Get.find(AuthController);
+  }
 
   onClose(): void {}
+
+  /** Loads the countries; a failed load keeps the last lists. */
+  async getCountry(): Promise<void> {
+    const res = await this.apiClient.getData('/countries');
+    if (res.statusCode !== 200) return;
+    let data: GetCountry[];
+    try {
+      data = getCountryModelFromJson(res.body).data;
+    } catch {
+      return;
+    }
+    this.setCountries(data);
+  }
+
+  /** Loads the backend's first page of cities; a failed load keeps the last lists. */
+  async getAllCity(): Promise<void> {
+    const res = await this.apiClient.getData('/cities');
+    if (res.statusCode !== 200) return;
+    let data: GetCity[];
+    try {
+      data = getCityModelFromJson(res.body).data;
+    } catch {
+      return;
+    }
+    this.setCities(data);
+  }
+
+  /** Offers only the country's cities; the address takes its first city's name until one is chosen. */
+  filterCitiesByCountry(countryId: number): void {
+    const own = this.cities.filter((c) => c.country_id === countryId);
+    this.cityItems = this.cityEntries(own);
+    this.authController.setCityName(own[0]?.city_name ?? '');
+  }
+
+  /** Takes the country's dialling code and name for the sign-up; an unknown id changes nothing. */
+  getPhoneCodeByCountry(countryId: number): void {
+    const country = this.countries.find((c) => c.id === countryId);
+    if (!country) return;
+    this.authController.setDialCode(country.phone_code ?? '');
+    this.authController.setCountryName(country.country_name ?? '');
+  }
+
+  /** The name of a loaded city, or the empty text. */
+  cityNameOf(cityId: number): string {
+    return this.cities.find((c) => c.id === cityId)?.city_name ?? '';
+  }
+
+  generateDropdownItems<R>(
+    records: readonly R[],
+    label: (record: R) => string | null | undefined,
+    value: (record: R) => number,
+  ): DropdownItem<number>[] {
+    return generateDropdownItems(records, label, value);
+  }
+
+  // A row without an id cannot be chosen, so it gets no entry.
+  private cityEntries(cities: readonly GetCity[]): DropdownItem<number>[] {
+    return this.generateDropdownItems(
+      withId(cities),
+      (c) => c.city_name,
+      (c) => c.id,
+    );
+  }
+
+  private setCountries(data: GetCountry[]): void {
+    this.countries = data;
+    this.countryItems = this.generateDropdownItems(
+      withId(data),
+      (c) => c.country_name,
+      (c) => c.id,
+    );
+  }
+
+  private setCities(data: GetCity[]): void {
+    this.cities = data;
+    this.cityItems = this.cityEntries(data);
+  }
 }

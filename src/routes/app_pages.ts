@@ -20,6 +20,31 @@ export const AppPages = {
       screen: load(() => import('../bottom_nav_bar/bottom_nav_bar'), (m) => m.BottomNavBar),
       transitionMs: 200,
     },
+    {
+      name: '/signInScreen',
+      screen: load(() => import('../auth/sign_in_screen'), (m) => m.SignInScreen),
+      transitionMs: 200,
+    },
+    {
+      name: '/selectLocationScreen',
+      screen: load(() => import('../auth/select_location_screen'), (m) => m.SelectLocationScreen),
+      transitionMs: 200,
+    },
+    {
+      name: '/signUpScreen',
+      screen: load(() => import('../auth/sign_up_screen'), (m) => m.SignUpScreen),
+      transitionMs: 200,
+    },
+    {
+      name: '/userTypeScreen',
+      screen: load(() => import('../auth/user_type_screen'), (m) => m.UserTypeScreen),
+      transitionMs: 200,
+    },
+    {
+      name: '/PickNumberScreen',
+      screen: load(() => import('../auth/pick_number_screen'), (m) => m.PickNumberScreen),
+      transitionMs: 200,
+    },
   ] as RouteEntry[],
 };
 

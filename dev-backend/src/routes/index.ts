@@ -4,7 +4,8 @@ import type { App } from '../server';
 import details from './details';
 import chat from './chat';
 import listings from './listings';
+import accounts from './accounts';
 
 export type Area = (router: Router, app: App) => void;
 
-export const areas: Area[] = [details, chat, listings];
+export const areas: Area[] = [details, chat, listings, accounts];

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { navigator } from '../core/navigator';
+import { h } from '../core/screen';
+import { useController } from '../core/use_controller';
+import { AuthController } from '../controller/auth_controller';
+import { GetCountryCityController } from '../controller/get_country_city_controller';
+import { AppText } from '../utils/app_text';
+import { CustomButton } from '../widget/custom_button';
+import { CustomDropDawnBtn } from '../widget/custom_drop_dawn_btn';
+import { AuthPage, Gap } from './auth_parts';
+import styles from './auth.module.css';
+
+/** Step 2 of the sign-up: country and city, both optional. */
+export const SelectLocationScreen = observer(function SelectLocationScreen() {
+  const getCountryCityController = useController(GetCountryCityController);
+  const authController = useController(AuthController);
+  // A new country drops the city chosen before, so the city field starts over.
+  const [cityField, setCityField] = useState(0);
+
+  useEffect(() => {
+    void getCountryCityController.getCountry();
+    void getCountryCityController.getAllCity();
+  }, [getCountryCityController]);
+
+  return (
+    <AuthPage title="Select Location" testId="select-location-screen">
+      <div className={styles.inset}>
+        <Gap />
+        <div data-testid="country-field">
+          <CustomDropDawnBtn
+            items={getCountryCityController.countryItems}
+            title="Select Country"
+            height={h(56)}
+            onChange={(v) => {
+              authController.setCountryId(String(v));
+              authController.setCityId('');
+              getCountryCityController.filterCitiesByCountry(v);
+              getCountryCityController.getPhoneCodeByCountry(v);
+              setCityField((n) => n + 1);
+            }}
+          />
+        </div>
+        <div style={{ height: h(20) }} />
+        <div data-testid="city-field">
+          <CustomDropDawnBtn
+            key={cityField}
+            items={getCountryCityController.cityItems}
+            title="Select City"
+            height={h(56)}
+            onChange={(v) => {
+              authController.setCityId(String(v));
+              authController.setCityName(getCountryCityController.cityNameOf(v));
+            }}
+          />
+        </div>
+      </div>
+      <Gap />
+      <CustomButton text={AppText.next} isLoading={false} onTap={() => navigator.open('/userTypeScreen')} />
+    </AuthPage>
+  );
+});

@@ -1,0 +1,188 @@
+// Google account sign-in ("email" scope): open the account chooser, read the chosen account and its
+// ID token (which the backend verifies), sign out.
+//  - Android shell: the social-login plugin, reached through Capacitor's plugin bridge by name. The
+//    plugin is not part of this shell yet: until it is, its calls reject and a sign-in ends silently.
+//  - Web: Google's identity script, with the client id of the build setting.
+//  - "standin" (tests, demo): an account chooser whose tokens the dev backend signs with a local key.
+import { registerPlugin } from '@capacitor/core';
+import { settings } from '../core/settings';
+import { adapter, isNative } from './platform';
+
+export const GOOGLE_SCOPES = ['email'];
+
+export interface GoogleAuthentication {
+  idToken: string | null;
+}
+
+export interface GoogleAccount {
+  email: string;
+  /** The Google account id (the ID token's subject). */
+  id: string;
+  displayName: string | null;
+  /** The account's tokens. */
+  authentication(): Promise<GoogleAuthentication>;
+}
+
+export interface GoogleSignInClient {
+  /** Opens the account chooser: the chosen account, or null when the user cancels. May reject. */
+  signIn(): Promise<GoogleAccount | null>;
+  signOut(): Promise<void>;
+}
+
+/** An account whose tokens are already known. */
+export function accountWithToken(
+  profile: { email: string; id: string; displayName: string | null },
+  idToken: string | null,
+): GoogleAccount {
+  return { ...profile, authentication: async () => ({ idToken }) };
+}
+
+/** The claims of a JWT's payload, unverified (the backend verifies; the app only reads the profile). */
+export function jwtProfile(token: string): { email: string; id: string; displayName: string | null } | null {
+  const payload = token.split('.')[1];
+  if (!payload) return null;
+  try {
+    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const bytes = Uint8Array.from(json, (c) => c.charCodeAt(0));
+    const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    if (typeof claims !== 'object' || claims === null) return null;
+    const c = claims as Record<string, unknown>;
+    if (typeof c.email !== 'string' || typeof c.sub !== 'string') return null;
+    return { email: c.email, id: c.sub, displayName: typeof c.name === 'string' ? c.name : null };
+  } catch {
+    return null;
+  }
+}
+
+// ---- Android shell: the social-login plugin's bridge, as far as sign-in needs it.
+
+interface SocialLoginPlugin {
+  initialize(options: { google: { webClientId: string } }): Promise<void>;
+  login(options: { provider: 'google'; options: { scopes: string[] } }): Promise<{
+    result: {
+      idToken?: string | null;
+      profile?: { email?: string | null; id?: string | null; name?: string | null };
+    };
+  }>;
+  logout(options: { provider: 'google' }): Promise<void>;
+}
+
+function nativeClient(): GoogleSignInClient {
+  const plugin = registerPlugin<SocialLoginPlugin>('SocialLogin');
+  let ready: Promise<void> | undefined;
+  const init = () => (ready ??= plugin.initialize({ google: { webClientId: settings.googleClientId } }));
+  return {
+    async signIn() {
+      await init();
+      const { result } = await plugin.login({ provider: 'google', options: { scopes: GOOGLE_SCOPES } });
+      const email = result.profile?.email;
+      const id = result.profile?.id;
+      if (!email || !id) return null;
+      return accountWithToken(
+        { email, id, displayName: result.profile?.name ?? null },
+        result.idToken ?? null,
+      );
+    },
+    async signOut() {
+      await init();
+      await plugin.logout({ provider: 'google' });
+    },
+  };
+}
+
+// ---- Web: Google's identity script.
+
+interface PromptMoment {
+  isNotDisplayed?(): boolean;
+  isSkippedMoment?(): boolean;
+}
+
+interface GoogleIdApi {
+  initialize(config: {
+    client_id: string;
+    callback: (response: { credential?: string }) => void;
+    auto_select?: boolean;
+    cancel_on_tap_outside?: boolean;
+    use_fedcm_for_prompt?: boolean;
+  }): void;
+  prompt(listener?: (moment: PromptMoment) => void): void;
+  disableAutoSelect(): void;
+}
+
+const GIS_SRC = 'https://accounts.google.com/gsi/client';
+let gisLoad: Promise<GoogleIdApi> | undefined;
+
+function googleId(): GoogleIdApi | undefined {
+  return (window as unknown as { google?: { accounts?: { id?: GoogleIdApi } } }).google?.accounts?.id;
+}
+
+function loadGis(): Promise<GoogleIdApi> {
+  gisLoad ??= new Promise<GoogleIdApi>((resolve, reject) => {
+    const found = googleId();
+    if (found) return resolve(found);
+    const script = document.createElement('script');
+    script.src = GIS_SRC;
+    script.async = true;
+    script.onload = () => {
+      const api = googleId();
+      if (api) resolve(api);
+      else reject(new Error('Google identity script did not load'));
+    };
+    script.onerror = () => reject(new Error('Google identity script did not load'));
+    document.head.appendChild(script);
+  }).catch((e: unknown) => {
+    gisLoad = undefined;
+    throw e;
+  });
+  return gisLoad;
+}
+
+function webClient(): GoogleSignInClient {
+  return {
+    async signIn() {
+      const api = await loadGis();
+      return new Promise<GoogleAccount | null>((resolve) => {
+        let settled = false;
+        const settle = (v: GoogleAccount | null) => {
+          if (!settled) {
+            settled = true;
+            resolve(v);
+          }
+        };
+        api.initialize({
+          client_id: settings.googleClientId,
+          auto_select: false,
+          cancel_on_tap_outside: true,
+          use_fedcm_for_prompt: true,
+          callback: ({ credential }) => {
+            const profile = credential ? jwtProfile(credential) : null;
+            settle(profile && credential ? accountWithToken(profile, credential) : null);
+          },
+        });
+        api.prompt((moment) => {
+          if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.()) settle(null);
+        });
+      });
+    },
+    async signOut() {
+      googleId()?.disableAutoSelect();
+    },
+  };
+}
+
+// ---- Stand-in (tests, demo): the chooser is drawn by the app, the tokens come from the dev backend.
+
+function standinClient(): GoogleSignInClient {
+  return {
+    async signIn() {
+      const { chooseStandinAccount } = await import('./google_standin_chooser');
+      return chooseStandinAccount();
+    },
+    async signOut() {},
+  };
+}
+
+export const googleSignIn = adapter<GoogleSignInClient>('google_sign_in', () => {
+  if (settings.googleSignIn === 'standin') return standinClient();
+  return isNative() ? nativeClient() : webClient();
+});
