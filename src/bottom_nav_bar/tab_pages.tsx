@@ -13,7 +13,7 @@ export const SeeAllPopularBrandsPage: ComponentType = empty('all-makes');
 export const AgentsPage: ComponentType = empty('agents');
 export const AddCarPage: ComponentType = empty('create');
 export const MyFavoritesPage: ComponentType = empty('favorite');
-export const ProfilePage: ComponentType = empty('profile');
+export const ProfilePage = lazy(() => import('../view/profile_screen').then((m) => ({ default: m.ProfileScreen })));
 
 // Keeps the lazy helper referenced for pages added later.
 export const lazyPage = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) => lazy(load);

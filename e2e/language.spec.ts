@@ -1,0 +1,134 @@
+// The interface language chosen from the Profile tab, and the Profile tab's guest and member layouts.
+import type { Page } from '@playwright/test';
+import { test, expect, pastSplash } from './fixtures';
+import { enUS } from '../src/utils/language/en_us';
+import { bnBD } from '../src/utils/language/bn_bd';
+import { enES } from '../src/utils/language/es_es';
+import { enFR } from '../src/utils/language/fr_fr';
+
+const STORE = 'CapacitorStorage.';
+
+async function restartWith(app: Page, stored: Record<string, string>): Promise<void> {
+  await app.evaluate(
+    ({ prefix, entries }) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, v);
+    },
+    { prefix: STORE, entries: stored },
+  );
+  await app.reload();
+  await pastSplash(app);
+}
+
+async function openProfile(app: Page): Promise<void> {
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await expect(app.getByTestId('profile-screen')).toBeVisible();
+}
+
+const stored = (app: Page, key: string) => app.evaluate((k) => localStorage.getItem(k), STORE + key);
+
+const LANGUAGES = [
+  {
+    label: 'বাংলা',
+    code: 'bn',
+    country: 'BD',
+    table: bnBD,
+    from: { code: 'en', country: 'US', table: enUS },
+  },
+  {
+    label: 'Español',
+    code: 'es',
+    country: 'ES',
+    table: enES,
+    from: { code: 'en', country: 'US', table: enUS },
+  },
+  {
+    label: 'Français',
+    code: 'fr',
+    country: 'FR',
+    table: enFR,
+    from: { code: 'en', country: 'US', table: enUS },
+  },
+  // English is chosen from another language, so the switch is visible.
+  {
+    label: 'English',
+    code: 'en',
+    country: 'US',
+    table: enUS,
+    from: { code: 'fr', country: 'FR', table: enFR },
+  },
+];
+
+for (const lang of LANGUAGES) {
+  test(`choosing ${lang.label} re-renders the texts at once and survives a restart`, async ({ app }) => {
+    await restartWith(app, {
+      language_code_tr: JSON.stringify(lang.from.code),
+      country_code_tr: JSON.stringify(lang.from.country),
+    });
+    await openProfile(app);
+    const before = lang.from.table;
+    expect(lang.table.profile).not.toBe(before.profile);
+    await expect(app.getByRole('heading', { name: before.profile, exact: true })).toBeVisible();
+
+    await app.getByRole('button', { name: before.language, exact: true }).click();
+    await app.getByRole('button', { name: lang.label, exact: true }).click();
+
+    const shown = async () => {
+      await expect(app.getByRole('heading', { name: lang.table.profile, exact: true })).toBeVisible();
+      await expect(app.getByRole('button', { name: lang.table.wallet, exact: true })).toBeVisible();
+      // Spanish and French have no "login" text: the button falls back to English.
+      await expect(
+        app.getByRole('button', { name: lang.table.login ?? enUS.login, exact: true }),
+      ).toBeVisible();
+      await expect(app.getByRole('button', { name: before.wallet, exact: true })).toHaveCount(0);
+    };
+    await shown();
+    expect(await stored(app, 'language_code_tr')).toBe(JSON.stringify(lang.code));
+    expect(await stored(app, 'country_code_tr')).toBe(JSON.stringify(lang.country));
+
+    await app.reload();
+    await pastSplash(app);
+    await openProfile(app);
+    await shown();
+  });
+}
+
+test('with only the language code stored the app starts in English', async ({ app }) => {
+  await restartWith(app, { language_code_tr: '"bn"' });
+  await openProfile(app);
+  await expect(app.getByRole('heading', { name: enUS.profile, exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: enUS.wallet, exact: true })).toBeVisible();
+  await app.getByRole('button', { name: enUS.language, exact: true }).click();
+  await expect(app.getByRole('button', { name: 'English', pressed: true })).toBeVisible();
+});
+
+test('a guest tapping Wallet lands on sign-in', async ({ app }) => {
+  await pastSplash(app);
+  await openProfile(app);
+  await app.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/signInScreen');
+});
+
+test('signing out from the profile shows the Home tab, then the guest layout', async ({ app, backend }) => {
+  await backend.override({
+    path: '/customer/get-me',
+    status: 200,
+    body: {
+      status: 'success',
+      message: 'ok',
+      data: { id: 1, name: 'Ann', user_package: { package_name: 'Premium' } },
+    },
+  });
+  await restartWith(app, { is_login: 'true' });
+  await openProfile(app);
+  await expect(app.getByTestId('plan-card')).toHaveText('Active Plan : Premium');
+  await expect(app.getByRole('button', { name: 'Log In', exact: true })).toHaveCount(0);
+
+  await app.getByRole('button', { name: 'Log Out', exact: true }).click();
+  await expect(app.getByTestId('shell')).toHaveAttribute('data-tab', '0');
+  await expect.poll(() => stored(app, 'is_login')).toBeNull();
+
+  await openProfile(app);
+  await expect(app.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
+  await expect(app.getByTestId('plan-card')).toHaveCount(0);
+  await expect(app.getByRole('button', { name: 'Log Out', exact: true })).toHaveCount(0);
+});

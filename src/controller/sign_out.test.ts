@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../core/registry';
+import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { memoryStore } from '../platform/preferences';
+import { overrideAdapter } from '../platform/platform';
+import { ApiClient } from '../service/api/api_client';
+import { SessionManager } from '../utils/session_manager';
+import { HomeController } from './home_controller';
+import { MyFavoriteController } from './my_favorite_controller';
+import { signOut } from './sign_out';
+
+vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
+
+const enc = (v: unknown) => JSON.stringify(v);
+
+let removed: string[];
+let disk: Record<string, string>;
+
+beforeEach(async () => {
+  Get.reset();
+  const store = memoryStore({
+    is_login: enc(true),
+    user_name: enc('Ann'),
+    user_Id: enc(7),
+    language_code_tr: enc('bn'),
+    country_code_tr: enc('BD'),
+  });
+  disk = store.data;
+  removed = [];
+  overrideAdapter('preferences', {
+    ...store,
+    async remove(key: string) {
+      removed.push(key);
+      await store.remove(key);
+    },
+  });
+  overrideAdapter('secretCipher', {
+    encrypt: async (t: string) => t,
+    decrypt: async (t: string) => t,
+  });
+  await SessionManager.init();
+  SessionManager.setValue('user_token', 'tok-1');
+  await SessionManager.flush();
+});
+
+function registerShell() {
+  const nav = new NavigationController();
+  Get.lazyPut(NavigationController, () => nav);
+  const favorites: MyFavoriteController[] = [];
+  Get.lazyPut(HomeController, () => ({ onClose: vi.fn() }) as unknown as HomeController);
+  Get.lazyPut(MyFavoriteController, () => {
+    const f = new MyFavoriteController(new ApiClient({ baseUrl: 'http://127.0.0.1:9/api' }));
+    favorites.push(f);
+    return f;
+  });
+  return { nav, favorites };
+}
+
+describe('signOut', () => {
+  it('ends the session in order and keeps the other keys', async () => {
+    const { nav } = registerShell();
+    Get.find(NavigationController);
+    nav.setActiveIndex(3);
+    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:9/api' });
+    expect(api.token).toBe('tok-1');
+
+    signOut(api);
+
+    // At once: signed out for every later read, and the client carries no token.
+    expect(SessionManager.getValue('is_login', false)).toBe(false);
+    expect(api.token).toBe('');
+    expect(api.mainHeaders.Authorization).toBe('Bearer ');
+    expect(nav.activeIndex).toBe(0);
+    expect(nav.pageController.page).toBe(0);
+
+    // The token goes only after the flag's removal is saved.
+    await vi.waitFor(() => expect(removed).toEqual(['is_login', 'user_token']));
+    await SessionManager.flush();
+    expect(Object.keys(disk).sort()).toEqual(['country_code_tr', 'language_code_tr', 'user_Id', 'user_name']);
+    expect(SessionManager.getValue('user_name', '')).toBe('Ann');
+    expect(SessionManager.getValue('user_Id', 0)).toBe(7);
+  });
+
+  it('drops the home feed and the favourites, so a guest sees none of the last hearts', () => {
+    const { favorites } = registerShell();
+    Get.find(NavigationController);
+    const home = Get.find(HomeController);
+    const before = Get.find(MyFavoriteController);
+    before.favoriteIds = ['3', '9'];
+
+    signOut(new ApiClient({ baseUrl: 'http://127.0.0.1:9/api' }));
+
+    expect(home.onClose).toHaveBeenCalledTimes(1);
+    expect(Get.isCreated(HomeController)).toBe(false);
+    expect(Get.isCreated(MyFavoriteController)).toBe(false);
+    const after = Get.find(MyFavoriteController);
+    expect(after).not.toBe(before);
+    expect(favorites).toHaveLength(2);
+    expect(after.isFavorite('3')).toBe(false);
+  });
+
+  it('builds no shell when none is open', () => {
+    registerShell();
+    signOut(new ApiClient({ baseUrl: 'http://127.0.0.1:9/api' }));
+    expect(Get.isCreated(NavigationController)).toBe(false);
+  });
+});
