@@ -280,3 +280,19 @@ test('Create tapped again while the sign-up runs creates one account', async ({ 
   await expectSignedInAtHome(app);
   expect(await backend.requests('/users')).toHaveLength(1);
 });
+
+test('signing in from a listing returns to that listing, not further back', async ({ app }) => {
+  await pastSplash(app);
+  await app.getByTestId('car-card').first().click();
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar', '/detailsScreen']);
+  await app.getByTestId('details-heart').click();
+  await expect(signIn(app)).toBeVisible();
+  await signIn(app).getByText('Sign Up Now').click();
+  await app.getByTestId('sign-up-screen').getByRole('button', { name: 'Google' }).click();
+  await app
+    .getByTestId('google-chooser')
+    .getByRole('button', { name: /Crown Lane Cars/ })
+    .click();
+  await expect.poll(() => stored(app, 'is_login')).toBe('true');
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar', '/detailsScreen']);
+});
