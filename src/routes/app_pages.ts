@@ -45,6 +45,16 @@ export const AppPages = {
       screen: load(() => import('../auth/pick_number_screen'), (m) => m.PickNumberScreen),
       transitionMs: 200,
     },
+    {
+      name: '/detailsScreen',
+      screen: load(() => import('../view/details_screen'), (m) => m.DetailsScreen),
+      transitionMs: 200,
+    },
+    {
+      name: '/carsFilterScreen',
+      screen: load(() => import('../view/cars_filter_screen'), (m) => m.CarsFilterScreen),
+      transitionMs: 200,
+    },
   ] as RouteEntry[],
 };
 

@@ -1,0 +1,120 @@
+// Search results: the listings matching the criteria, with the drawer that edits them and the sort menu.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { h, w } from '../core/screen';
+import { useController, useRouteArgs } from '../core/use_controller';
+import { FilterController } from '../controller/filter_controller';
+import { MyFavoriteController } from '../controller/my_favorite_controller';
+import { ClicksController } from '../controller/clicks_controller';
+import { GetBrandsController } from '../controller/get_brands_controller';
+import { AppColor } from '../utils/app_color';
+import { copyWith, css, ranaMedium } from '../utils/app_fonts';
+import { AppText } from '../utils/app_text';
+import { CarsWidget } from '../widget/cars_widget';
+import { CustomAppBar } from '../widget/custom_app_bar';
+import { ListFooter } from '../widget/list_footer';
+import { PagedListView } from '../widget/paged_list_view';
+import { Ring } from '../widget/circular_loader';
+import { SortAndFilterOption } from '../widget/filter/sort_and_filter_option';
+import { openFilterDrawer } from '../widget/filter/filter_drawer_screen';
+import { openSortMenu } from '../widget/filter/sort_menu';
+import styles from './cars_filter_screen.module.css';
+
+const DRAWER_DELAY_MS = 400;
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export const CarsFilterScreen = observer(function CarsFilterScreen() {
+  const filter = useController(FilterController);
+  const favorites = useController(MyFavoriteController);
+  const clicks = useController(ClicksController);
+  const brands = useController(GetBrandsController);
+  const args = useRouteArgs();
+  const aggType = text(args?.title);
+  const categoryId = text(args?.type);
+
+  useEffect(() => {
+    void brands.getBrands();
+    void brands.getCarTypes();
+    switch (aggType) {
+      case 'Rent':
+        filter.setListingType('2');
+        void filter.reloadAll();
+        break;
+      case 'Buy':
+        filter.setListingType('1');
+        void filter.reloadAll();
+        break;
+      case 'Filter': {
+        const t = setTimeout(() => void openFilterDrawer(), DRAWER_DELAY_MS);
+        return () => clearTimeout(t);
+      }
+      case 'Car':
+        if (categoryId !== '') {
+          filter.setCategory(categoryId);
+          void filter.reloadAll();
+        }
+        break;
+      case 'City':
+        if (categoryId !== '') {
+          filter.setCity(categoryId);
+          void filter.reloadAll();
+        }
+        break;
+    }
+    return undefined;
+    // The route's preset applies once, when the screen opens.
+  }, []);
+
+  const sort = async () => {
+    const choice = await openSortMenu();
+    if (choice) void filter.chooseSort(choice);
+  };
+
+  const results = filter.results;
+  let body;
+  if (filter.isLoading) {
+    body = (
+      <div className={styles.spinner} style={{ paddingTop: h(150) }}>
+        <Ring strokeWidth={3} color={AppColor.primaryColor} />
+      </div>
+    );
+  } else if (results.length > 0) {
+    body = (
+      <PagedListView
+        items={results}
+        itemKey={(car, i) => `${i}:${car.id ?? ''}`}
+        estimateSize={h(420)}
+        onScrollEnd={() => filter.loadNextPages()}
+        renderItem={(car) => (
+          <CarsWidget cars={car} isHome={false} isOwnerView={false} clicksController={clicks} favoriteController={favorites} />
+        )}
+        footer={<ListFooter hasMore={filter.hasMore || filter.featuredHasMore} count={results.length} minForText={0} />}
+        testId="filter-results"
+      />
+    );
+  } else {
+    body = (
+      <div className={styles.empty} style={{ paddingTop: h(130), gap: h(16) }} data-testid="filter-empty">
+        <img src="assets/images/ic_no_data.svg" width={w(120)} alt="" />
+        <span style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor }))}>No Properties Found</span>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="filter-screen">
+      <CustomAppBar title={AppText.cars} showBack centerTitle />
+      <div className={styles.tabs} style={{ height: h(56), borderColor: AppColor.lightSteelBlueGray }}>
+        <button type="button" className={styles.tab} onClick={() => void openFilterDrawer()} data-testid="open-filters">
+          <SortAndFilterOption icon="assets/images/ic_filter.svg" title={AppText.filters} />
+        </button>
+        <span className={styles.divider} style={{ height: h(24), background: AppColor.mediumGray }} />
+        <button type="button" className={styles.tab} onClick={() => void sort()} data-testid="open-sort">
+          <SortAndFilterOption icon="assets/images/ic_sort.svg" title={AppText.sort} />
+        </button>
+      </div>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+});

@@ -1,0 +1,197 @@
+// One listing in full: the gallery header, title, price, description, key features and
+// specification, the 360° view and the video, the seller, and the contact bar.
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { navigator } from '../core/navigator';
+import { h, r, w } from '../core/screen';
+import { usePageId, useController, useRouteArgs } from '../core/use_controller';
+import { DetailsController, dialableNumber, listingShareLink } from '../controller/details_controller';
+import { MyFavoriteController } from '../controller/my_favorite_controller';
+import { MessageController } from '../controller/message_controller';
+import { emptyCars, type Cars } from '../model/cars_model';
+import { AppColor } from '../utils/app_color';
+import { copyWith, css, ranaBold, ranaMedium, ranaReg } from '../utils/app_fonts';
+import { AppText } from '../utils/app_text';
+import { cleanText } from '../utils/clean_text';
+import { formatPriceHelper } from '../utils/price_helper';
+import { mediaUrl } from '../utils/media_url';
+import { SessionManager } from '../utils/session_manager';
+import { showCustomSnackBar } from '../utils/snackbar';
+import { CustomTitleBar } from '../widget/custom_title_bar';
+import { GalleryHeader, HEADER_MAX, HEADER_MIN } from '../widget/details/gallery_header';
+import { MoreDetailsItems, MoreDetailsWidget } from '../widget/details/more_details';
+import { SellerCard } from '../widget/details/seller_card';
+import { ContactBar } from '../widget/details/contact_bar';
+import { ContactBarSkeleton, DetailsSkeleton } from '../widget/details/details_skeleton';
+import { VideoBlock } from '../widget/details/video_block';
+import { isValidHttpUrl, youtubeVideoId } from '../widget/details/media_links';
+import styles from './details_screen.module.css';
+
+export { isValidHttpUrl } from '../widget/details/media_links';
+
+// The viewer's code is fetched only for a listing that has a 360° image.
+const PanoramaView = lazy(() => import('../widget/details/panorama_view'));
+
+type Load = { status: 'loading' | 'loaded' | 'failed'; cars: Cars };
+
+/** The session as it is now; re-read whenever the page stack changes (e.g. back from signing in). */
+function useSession(): { userId: number | false; isLogin: boolean } {
+  const pageId = usePageId();
+  void (navigator.currentPageId() === pageId);
+  const stored = SessionManager.getValue('user_Id');
+  return {
+    userId: typeof stored === 'number' ? stored : false,
+    isLogin: SessionManager.getValue<boolean>('is_login', false),
+  };
+}
+
+/** Drives the header's height from the scroll offset: from its full height down to its pinned one. */
+function useCollapsingHeader() {
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const spacer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    const apply = () => {
+      frame = 0;
+      const max = h(HEADER_MAX);
+      const height = Math.max(h(HEADER_MIN), max - el.scrollTop);
+      if (header.current) header.current.style.height = `${height}px`;
+      if (spacer.current) spacer.current.style.height = `${max - height}px`;
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(apply);
+    };
+    apply();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return { scroller, header, spacer };
+}
+
+const sectionTitle = () => copyWith(ranaMedium(), { size: 20, color: AppColor.primaryColor });
+
+export const DetailsScreen = observer(function DetailsScreen() {
+  const details = useController(DetailsController);
+  const favorites = useController(MyFavoriteController);
+  const messages = useController(MessageController);
+  const args = useRouteArgs();
+  const carsId = args?.carsId ?? '';
+  const { userId, isLogin } = useSession();
+  const [load, setLoad] = useState<Load>({ status: 'loading', cars: emptyCars() });
+  const { scroller, header, spacer } = useCollapsingHeader();
+
+  // This screen shows the listing it was opened for, and only that one.
+  useEffect(() => {
+    let live = true;
+    void details.getSingleCars(carsId).then((cars) => {
+      if (live) setLoad(cars ? { status: 'loaded', cars } : { status: 'failed', cars: emptyCars() });
+    });
+    return () => {
+      live = false;
+    };
+  }, [details, carsId]);
+
+  const cars = load.cars;
+  const images = useMemo(() => cars.get_gallery_image.map((g) => mediaUrl(g.img ?? '')), [cars]);
+  // The player is made once per screen, for the first listing whose link passes.
+  const videoId = useMemo(() => youtubeVideoId(cars.get_video_link?.link ?? ''), [cars]);
+  const panorama = cars.get3d_image?.threed_img;
+  const seller = cars.get_car_user;
+  const isOwn = seller?.id !== undefined && seller.id === userId;
+
+  const onMessage = () => {
+    if (isOwn) return showCustomSnackBar('This property is yours.');
+    if (!isLogin || userId === false) return navigator.open('/signInScreen');
+    if (cars.id === undefined || cars.user_id === undefined) return;
+    void messages.createMsgThread(cars.id, cars.user_id, userId);
+  };
+  const onPhone = () => {
+    if (!isLogin) return navigator.open('/signInScreen');
+    if (!seller || dialableNumber(seller.phone) === '') return showCustomSnackBar('Phone number not available');
+    void details.makePhoneCall(seller.phone ?? '');
+  };
+
+  const loaded = load.status === 'loaded';
+  return (
+    <div className={styles.screen} data-testid="details-screen" data-state={load.status}>
+      <div className={styles.scroller} ref={scroller}>
+        <GalleryHeader
+          boxRef={header}
+          images={loaded ? images : []}
+          listingId={loaded ? cars.id : undefined}
+          isLogin={isLogin}
+          favorites={favorites}
+          onShare={() => void details.shareLink(listingShareLink(cars.id))}
+        />
+        <div ref={spacer} className={styles.spacer} />
+        <div className={styles.body} style={{ padding: `0 ${w(20)}px` }}>
+          {load.status === 'loading' ? (
+            <DetailsSkeleton />
+          ) : load.status === 'failed' ? (
+            <p className={styles.notice} style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.royalPurple }))}>
+              This listing could not be loaded.
+            </p>
+          ) : (
+            <>
+              <h1 className={styles.title} style={css(copyWith(ranaBold(), { size: 26, color: AppColor.primaryColor, height: 1.25 }))}>
+                {cleanText(cars.car_title)}
+              </h1>
+              <div className={styles.price} style={{ gap: w(8), marginTop: h(8) }}>
+                <span style={css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple }))}>{AppText.startsAt}</span>
+                <span data-testid="details-price" style={css(copyWith(ranaBold(), { size: 24, color: AppColor.royalPurple }))}>
+                  ${formatPriceHelper(String(cars.price ?? null))}
+                </span>
+              </div>
+              <div style={{ marginTop: h(24) }}>
+                <CustomTitleBar title="About this home:" titleStyle={sectionTitle()} showAction={false} />
+              </div>
+              <p
+                className={styles.description}
+                style={{ ...css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple, height: 1.5 })), marginTop: h(10) }}
+              >
+                {cars.car_description ?? ''}
+              </p>
+              <div style={{ margin: `${h(24)}px 0 ${h(12)}px` }}>
+                <CustomTitleBar title="More Details" titleStyle={sectionTitle()} showAction={false} />
+              </div>
+              <MoreDetailsWidget title="Key features">
+                {cars.get_key_features.map((f, i) => (
+                  <MoreDetailsItems key={i} icon={mediaUrl(f.f_icon ?? '')} title={f.f_title ?? ''} value={f.f_value ?? ''} />
+                ))}
+              </MoreDetailsWidget>
+              <div style={{ height: h(16) }} />
+              <MoreDetailsWidget title="Specification">
+                {cars.get_full_specification.map((s, i) => (
+                  <MoreDetailsItems key={i} icon={mediaUrl(s.s_icon ?? '')} title={s.s_title ?? ''} value={s.s_value ?? ''} />
+                ))}
+              </MoreDetailsWidget>
+              {isValidHttpUrl(panorama) ? (
+                <div className={styles.media} style={{ height: h(250), borderRadius: r(12), marginTop: h(24) }} data-testid="panorama">
+                  <Suspense fallback={null}>
+                    <PanoramaView url={panorama ?? ''} />
+                  </Suspense>
+                </div>
+              ) : null}
+              {videoId ? (
+                <div className={`${styles.media} ${styles.video}`} style={{ borderRadius: r(12), marginTop: h(24) }} data-testid="video">
+                  <VideoBlock videoId={videoId} />
+                </div>
+              ) : null}
+              {isOwn ? <div style={{ height: h(40) }} /> : <SellerCard seller={seller} />}
+            </>
+          )}
+        </div>
+      </div>
+      {load.status === 'loading' ? <ContactBarSkeleton /> : null}
+      {loaded && !isOwn ? (
+        <ContactBar isCreatingThread={messages.isCreatingThread} onMessage={onMessage} onPhone={onPhone} />
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,62 @@
+// The floating contact bar of the listing details: message and phone the seller.
+import { observer } from 'mobx-react-lite';
+import { h, r, w } from '../../core/screen';
+import { AppColor, withOpacity } from '../../utils/app_color';
+import { Ring } from '../circular_loader';
+import styles from './contact_bar.module.css';
+
+export interface ContactButtonProps {
+  icon: string;
+  iconHeight?: number;
+  iconWidth?: number;
+  isLoading: boolean;
+  onTap(): void;
+  label: string;
+}
+
+export function ContactButton({ icon, iconHeight, iconWidth, isLoading, onTap, label }: ContactButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      aria-label={label}
+      aria-busy={isLoading}
+      style={{
+        width: w(181),
+        height: h(56),
+        borderRadius: r(40),
+        background: AppColor.royalPurple,
+        boxShadow: `0 6px 18px ${withOpacity(AppColor.primaryColor, 0.25)}`,
+      }}
+      onClick={onTap}
+    >
+      {isLoading ? (
+        <span style={{ width: h(24), height: h(24) }}>
+          <Ring strokeWidth={2} color={AppColor.white} fill />
+        </span>
+      ) : (
+        <img src={icon} width={iconWidth} height={iconHeight} alt="" />
+      )}
+    </button>
+  );
+}
+
+export const ContactBar = observer(function ContactBar(p: {
+  isCreatingThread: boolean;
+  onMessage(): void;
+  onPhone(): void;
+}) {
+  return (
+    <div className={styles.bar} style={{ bottom: h(28), left: w(24), right: w(24) }} data-testid="contact-bar">
+      <ContactButton icon="assets/images/ic_mail_d.svg" isLoading={p.isCreatingThread} onTap={p.onMessage} label="Message" />
+      <ContactButton
+        icon="assets/images/ic_phone_d.svg"
+        iconHeight={h(26)}
+        iconWidth={w(26)}
+        isLoading={false}
+        onTap={p.onPhone}
+        label="Phone"
+      />
+    </div>
+  );
+});

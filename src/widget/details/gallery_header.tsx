@@ -1,0 +1,102 @@
+// The pinned, collapsing header of the listing details: the gallery with share, heart, back and
+// page controls over it.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState, type Ref } from 'react';
+import { navigator } from '../../core/navigator';
+import { h, r, w } from '../../core/screen';
+import { AppColor, withOpacity } from '../../utils/app_color';
+import type { MyFavoriteController } from '../../controller/my_favorite_controller';
+import { RoundBtn } from '../round_btn';
+import { SvgIcon } from '../svg_icon';
+import { BACK_ARROW_ICON } from '../custom_app_bar';
+import { GalleryCarousel, type GalleryCarouselHandle } from './gallery_carousel';
+import { PageDots } from './page_dots';
+import styles from './gallery_header.module.css';
+
+export const HEADER_MIN = 216;
+export const HEADER_MAX = 338;
+
+export interface GalleryHeaderProps {
+  /** Photo addresses; empty for a listing without gallery. */
+  images: string[];
+  /** The listing id, when there is a listing to share and mark. */
+  listingId?: number;
+  isLogin: boolean;
+  favorites: MyFavoriteController;
+  onShare(): void;
+  /** The header box, whose height the screen drives while it scrolls. */
+  boxRef?: Ref<HTMLDivElement>;
+}
+
+const FavoriteHeart = observer(function FavoriteHeart(p: { id: number; isLogin: boolean; favorites: MyFavoriteController }) {
+  const on = p.favorites.isFavorite(String(p.id));
+  const tap = () => (p.isLogin ? p.favorites.toggleFavorite(String(p.id)) : navigator.open('/signInScreen'));
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={on ? 'Remove from favourites' : 'Add to favourites'}
+      aria-pressed={on}
+      data-testid="details-heart"
+      className={styles.heart}
+      style={{ width: w(36), height: w(36), background: withOpacity(AppColor.white, 0.55) }}
+      onClick={tap}
+    >
+      <img src={on ? 'assets/images/ic_fav_fill.webp' : 'assets/images/ic_fav.webp'} width={w(18)} height={w(16)} alt="" />
+    </div>
+  );
+});
+
+export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderProps) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const carousel = useRef<GalleryCarouselHandle>(null);
+  const count = p.images.length;
+  const go = (delta: number) => {
+    if (count === 0) return;
+    carousel.current?.scrollTo((((currentIndex + delta) % count) + count) % count);
+  };
+  const onPageChange = useCallback((i: number) => setCurrentIndex(i), []);
+  const top = `calc(env(safe-area-inset-top) + ${h(14)}px)`;
+
+  return (
+    <div className={styles.header} ref={p.boxRef} style={{ height: h(HEADER_MAX), background: AppColor.shimmerBase }} data-testid="details-header">
+      <div className={styles.gallery}>
+        <GalleryCarousel images={p.images} onPageChange={onPageChange} ref={carousel} />
+      </div>
+      <div className={styles.strip} style={{ height: h(16), borderRadius: `${r(16)}px ${r(16)}px 0 0`, background: AppColor.backGround }} />
+
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="Back"
+        className={styles.back}
+        style={{ top, left: w(16), width: w(36), height: w(36), background: withOpacity(AppColor.darkShade, 0.28) }}
+        onClick={() => navigator.back()}
+      >
+        <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.white} />
+      </div>
+
+      {p.listingId !== undefined ? (
+        <div className={styles.topRight} style={{ top, right: w(16), gap: w(10) }}>
+          <FavoriteHeart id={p.listingId} isLogin={p.isLogin} favorites={p.favorites} />
+          <span aria-label="Share" data-testid="details-share">
+            <RoundBtn icon="assets/images/icShare.svg" isBlur={false} color={AppColor.backGround} onTap={p.onShare} />
+          </span>
+        </div>
+      ) : null}
+
+      <span className={styles.arrow} style={{ left: w(12) }} aria-label="Previous photo" data-testid="gallery-prev">
+        <RoundBtn icon="assets/images/icArrLeft.svg" isBlur height={h(40)} width={h(40)} onTap={() => go(-1)} />
+      </span>
+      <span className={styles.arrow} style={{ right: w(12) }} aria-label="Next photo" data-testid="gallery-next">
+        <RoundBtn icon="assets/images/icArrRight.svg" isBlur height={h(40)} width={h(40)} onTap={() => go(1)} />
+      </span>
+
+      {count > 0 ? (
+        <div className={styles.dots} style={{ bottom: h(28) }}>
+          <PageDots count={count} index={currentIndex} />
+        </div>
+      ) : null}
+    </div>
+  );
+});

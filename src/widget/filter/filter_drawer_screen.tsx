@@ -1,0 +1,175 @@
+// The side drawer of the search: listing type, make, model, car type and price range.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { navigator } from '../../core/navigator';
+import { h, r, sw, w } from '../../core/screen';
+import { useController } from '../../core/use_controller';
+import { FilterController } from '../../controller/filter_controller';
+import { GetBrandsController } from '../../controller/get_brands_controller';
+import { AppColor, withOpacity } from '../../utils/app_color';
+import { copyWith, css, ranaBold, ranaMedium } from '../../utils/app_fonts';
+import { AppText } from '../../utils/app_text';
+import { BACK_ARROW_ICON } from '../custom_app_bar';
+import { CustomButton } from '../custom_button';
+import { CustomDropDawnBtn } from '../custom_drop_dawn_btn';
+import { CustomTextFieldWidget } from '../custom_text_field_widget';
+import { SvgIcon } from '../svg_icon';
+import styles from './filter_drawer_screen.module.css';
+
+const SLIDE_MS = 250;
+
+function Title({ text }: { text: string }) {
+  return (
+    <div style={{ ...css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor })), margin: `${h(22)}px 0 ${h(10)}px` }}>
+      {text}
+    </div>
+  );
+}
+
+const ListingTypeButton = observer(function ListingTypeButton(p: { value: string; label: string; filter: FilterController }) {
+  const on = p.filter.listingType === p.value;
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      className={styles.typeButton}
+      style={{
+        ...css(copyWith(ranaBold(), { size: 16, color: on ? AppColor.white : AppColor.royalPurple })),
+        width: w(126),
+        height: h(48),
+        borderRadius: r(10),
+        background: on ? AppColor.primaryColor : AppColor.white,
+      }}
+      onClick={() => p.filter.setListingType(p.value)}
+    >
+      {p.label}
+    </button>
+  );
+});
+
+export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }: { close: () => void }) {
+  const filter = useController(FilterController);
+  const brands = useController(GetBrandsController);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    // Each opening starts with make, model and car type unset.
+    filter.resetDropDawn();
+    const id = requestAnimationFrame(() => setOpen(true));
+    return () => cancelAnimationFrame(id);
+  }, [filter]);
+
+  const dollar = <SvgIcon src="assets/images/ic_dollar.svg" width={w(18)} height={w(18)} />;
+  return (
+    <aside
+      className={styles.drawer}
+      data-testid="filter-drawer"
+      style={{
+        width: sw(0.85),
+        background: AppColor.backGround,
+        boxShadow: `4px 0 16px ${withOpacity(AppColor.dark, 0.12)}`,
+        transform: open ? 'none' : 'translateX(-100%)',
+        transitionDuration: `${SLIDE_MS}ms`,
+      }}
+    >
+      <div className={styles.scroll} style={{ padding: `calc(env(safe-area-inset-top) + ${h(16)}px) ${w(20)}px ${h(30)}px` }}>
+        <div className={styles.head}>
+          <div role="button" tabIndex={0} aria-label="Back" className={styles.back} onClick={close}>
+            <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.primaryColor} />
+          </div>
+          <span style={css(copyWith(ranaBold(), { size: 24, color: AppColor.primaryColor }))}>{AppText.filter}</span>
+          <button
+            type="button"
+            className={styles.reset}
+            style={{
+              ...css(copyWith(ranaMedium(), { size: 14, color: AppColor.white })),
+              width: w(80),
+              height: h(30),
+              borderRadius: r(6),
+              background: AppColor.sunsetOrange,
+            }}
+            onClick={() => {
+              void filter.resetProperty();
+              close();
+            }}
+          >
+            {AppText.reset}
+          </button>
+        </div>
+
+        <Title text={AppText.carsType} />
+        <div className={styles.pair} style={{ gap: w(12) }}>
+          <ListingTypeButton value="1" label={AppText.buy} filter={filter} />
+          <ListingTypeButton value="2" label={AppText.rent} filter={filter} />
+        </div>
+
+        <Title text={AppText.brand} />
+        <CustomDropDawnBtn
+          items={brands.brandItems}
+          title="All Brands"
+          height={h(56)}
+          onChange={(id) => {
+            filter.setCategory(String(id));
+            brands.filterSubCategoryByBrand(id);
+          }}
+        />
+
+        <Title text={AppText.carModel} />
+        <CustomDropDawnBtn items={brands.modelItems} title="All Models" height={h(56)} onChange={(id) => filter.setSubCategory(String(id))} />
+
+        <Title text={AppText.carsType} />
+        <CustomDropDawnBtn items={brands.carTypeItems} title="All Types" height={h(56)} onChange={(id) => filter.setCarType(String(id))} />
+
+        <Title text={AppText.priceRange} />
+        <div className={styles.pair} style={{ gap: w(12) }}>
+          <div className={styles.half}>
+            <CustomTextFieldWidget
+              hintText="from"
+              controller={filter.minPriceController}
+              focusNode={filter.minPriceFocus}
+              nextFocusNode={filter.maxPriceFocus}
+              keyboardType="number"
+              isPassword={false}
+              maxLines={1}
+              prefixIcon={dollar}
+            />
+          </div>
+          <div className={styles.half}>
+            <CustomTextFieldWidget
+              hintText="to"
+              controller={filter.maxPriceController}
+              focusNode={filter.maxPriceFocus}
+              keyboardType="number"
+              isPassword={false}
+              maxLines={1}
+              prefixIcon={dollar}
+            />
+          </div>
+        </div>
+
+        <div style={{ marginTop: h(30) }}>
+          <CustomButton
+            text={AppText.applyFilter}
+            isLoading={false}
+            height={h(56)}
+            marginLeft={0}
+            marginRight={0}
+            onTap={() => {
+              void filter.reloadAll();
+              close();
+            }}
+          />
+        </div>
+      </div>
+    </aside>
+  );
+});
+
+/** Slides the drawer in; back, the barrier and the drawer's own buttons close it. */
+export function openFilterDrawer(): Promise<void> {
+  return navigator
+    .openDialog<void>((close) => <FilterDrawerScreen close={() => close()} />, {
+      barrierColor: withOpacity(AppColor.dark, 0.4),
+    })
+    .then(() => undefined);
+}
