@@ -24,6 +24,8 @@ export class HomeController {
   brandsList: PopularBrands[] = [];
   agentsLoading = true;
   agentsList: PropertyAgents[] = [];
+  /** Set once deleted (sign-in, sign-out): views holding it build afresh. */
+  isClosed = false;
 
   constructor(readonly apiClient: ApiClient) {
     makeAutoObservable(this, {
@@ -44,7 +46,9 @@ export class HomeController {
     void this.callback();
   }
 
-  onClose(): void {}
+  onClose(): void {
+    this.isClosed = true;
+  }
 
   setSelectedOption(option: number): void {
     this.selectedOption = option;

@@ -8,7 +8,10 @@ export interface RouteEntry {
   transitionMs: number;
 }
 
-function load<M>(importer: () => Promise<M>, pick: (m: M) => ComponentType): LazyExoticComponent<ComponentType> {
+function load<M>(
+  importer: () => Promise<M>,
+  pick: (m: M) => ComponentType,
+): LazyExoticComponent<ComponentType> {
   return lazy(() => importer().then((m) => ({ default: pick(m) })));
 }
 
@@ -16,43 +19,83 @@ export const AppPages = {
   routes: [
     { name: '/', screen: SplashScreen, transitionMs: 0 },
     {
+      name: '/homeScreen',
+      screen: load(
+        () => import('../view/home_screen'),
+        (m) => m.HomeScreen,
+      ),
+      transitionMs: 0,
+    },
+    {
       name: '/bottomNavBar',
-      screen: load(() => import('../bottom_nav_bar/bottom_nav_bar'), (m) => m.BottomNavBar),
+      screen: load(
+        () => import('../bottom_nav_bar/bottom_nav_bar'),
+        (m) => m.BottomNavBar,
+      ),
       transitionMs: 200,
     },
     {
       name: '/signInScreen',
-      screen: load(() => import('../auth/sign_in_screen'), (m) => m.SignInScreen),
+      screen: load(
+        () => import('../auth/sign_in_screen'),
+        (m) => m.SignInScreen,
+      ),
       transitionMs: 200,
     },
     {
       name: '/selectLocationScreen',
-      screen: load(() => import('../auth/select_location_screen'), (m) => m.SelectLocationScreen),
+      screen: load(
+        () => import('../auth/select_location_screen'),
+        (m) => m.SelectLocationScreen,
+      ),
       transitionMs: 200,
     },
     {
       name: '/signUpScreen',
-      screen: load(() => import('../auth/sign_up_screen'), (m) => m.SignUpScreen),
+      screen: load(
+        () => import('../auth/sign_up_screen'),
+        (m) => m.SignUpScreen,
+      ),
       transitionMs: 200,
     },
     {
       name: '/userTypeScreen',
-      screen: load(() => import('../auth/user_type_screen'), (m) => m.UserTypeScreen),
+      screen: load(
+        () => import('../auth/user_type_screen'),
+        (m) => m.UserTypeScreen,
+      ),
       transitionMs: 200,
     },
     {
       name: '/PickNumberScreen',
-      screen: load(() => import('../auth/pick_number_screen'), (m) => m.PickNumberScreen),
+      screen: load(
+        () => import('../auth/pick_number_screen'),
+        (m) => m.PickNumberScreen,
+      ),
+      transitionMs: 200,
+    },
+    {
+      name: '/agentsPropertyScreen',
+      screen: load(
+        () => import('../view/agents_screen/agents_property_screen'),
+        (m) => m.AgentsPropertyScreen,
+      ),
       transitionMs: 200,
     },
     {
       name: '/detailsScreen',
-      screen: load(() => import('../view/details_screen'), (m) => m.DetailsScreen),
+      screen: load(
+        () => import('../view/details_screen'),
+        (m) => m.DetailsScreen,
+      ),
       transitionMs: 200,
     },
     {
       name: '/carsFilterScreen',
-      screen: load(() => import('../view/cars_filter_screen'), (m) => m.CarsFilterScreen),
+      screen: load(
+        () => import('../view/cars_filter_screen'),
+        (m) => m.CarsFilterScreen,
+      ),
       transitionMs: 200,
     },
   ] as RouteEntry[],

@@ -1,0 +1,287 @@
+// The home feed: logo and credit chip, Buy/Rent/Filter, the listing and make sections, the agents strip.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { navigator } from '../core/navigator';
+import { h, w } from '../core/screen';
+import { useBackHandler } from '../core/use_back_handler';
+import { useController } from '../core/use_controller';
+import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { ClicksController } from '../controller/clicks_controller';
+import { HomeController } from '../controller/home_controller';
+import { MyFavoriteController } from '../controller/my_favorite_controller';
+import { WalletController } from '../controller/profile_items/wallet_controller';
+import { emptyCars, type Cars } from '../model/cars_model';
+import { PopularBrands } from '../model/popular_brands_model';
+import { device } from '../platform/device';
+import { AppColor } from '../utils/app_color';
+import { clashSemiBold, copyWith, css, ranaMedium } from '../utils/app_fonts';
+import { AppText } from '../utils/app_text';
+import { ImageLoader } from '../utils/image_loader';
+import { mediaUrl } from '../utils/media_url';
+import { SessionManager } from '../utils/session_manager';
+import { AgentsWidget } from '../widget/agents_widget';
+import { CarsWidget } from '../widget/cars_widget';
+import { CircularLoader } from '../widget/circular_loader';
+import { CustomAppBar } from '../widget/custom_app_bar';
+import { CustomTitleBar } from '../widget/custom_title_bar';
+import { RefreshIndicator } from '../widget/refresh_indicator';
+import { SkeletonPulse } from '../widget/skeleton_pulse';
+import { SvgIcon } from '../widget/svg_icon';
+import { openAgentsPropertyScreen } from './agents_screen/agents_property_route';
+import styles from './home_screen.module.css';
+
+export const LOGO = 'assets/images/ic_autolune.webp';
+export const FILTER_ICON = 'assets/images/ic_filter.svg';
+
+const PLACEHOLDER_CARS: Cars[] = Array.from({ length: 5 }, () => emptyCars());
+const PLACEHOLDER_MAKES: PopularBrands[] = Array.from({ length: 3 }, () => PopularBrands.empty());
+
+const WalletChip = observer(function WalletChip({ wallet }: { wallet: WalletController }) {
+  return (
+    <button
+      type="button"
+      className={styles.chip}
+      style={{ height: h(30), padding: `0 ${w(12)}px`, borderRadius: h(15) }}
+      onClick={() => navigator.open('/walletScreen')}
+      data-testid="credit-chip"
+    >
+      <span style={css(copyWith(ranaMedium(), { size: 14, color: AppColor.white, height: 1.2 }))}>
+        {`CR : ${wallet.wallet.balance ?? '0'}`}
+      </span>
+    </button>
+  );
+});
+
+function SectionTitle({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
+  return (
+    <>
+      <div style={{ height: h(23) }} />
+      <CustomTitleBar
+        title={title}
+        horizontalInset={w(16)}
+        titleStyle={copyWith(clashSemiBold(), { size: 20, color: AppColor.darkShade })}
+        actionText={AppText.seeAll}
+        actionStyle={copyWith(ranaMedium(), { size: 14, color: AppColor.primaryColor })}
+        onActionTap={onSeeAll}
+        showAction
+      />
+      <div style={{ height: h(13) }} />
+    </>
+  );
+}
+
+function OptionPill({ selected, text, onTap }: { selected: boolean; text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      style={{
+        width: w(117),
+        height: h(40),
+        borderRadius: h(20),
+        background: selected ? AppColor.sunsetOrange : AppColor.white,
+        ...css(
+          copyWith(clashSemiBold(), {
+            size: 16,
+            color: selected ? AppColor.white : AppColor.darkShade,
+            letterSpacing: 1,
+          }),
+        ),
+      }}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+const instanceIds = new WeakMap<HomeController, number>();
+let nextInstanceId = 1;
+const instanceId = (home: HomeController) => {
+  let id = instanceIds.get(home);
+  if (id === undefined) instanceIds.set(home, (id = nextInstanceId++));
+  return id;
+};
+
+/**
+ * Sign-in and sign-out delete the home controller; the feed is then built afresh with the new one,
+ * so the chip, the cards and their hearts follow the new session.
+ */
+export const HomeScreen = observer(function HomeScreen() {
+  const home = useController(HomeController);
+  void home.isClosed;
+  return <HomeFeed key={instanceId(home)} />;
+});
+
+const HomeFeed = observer(function HomeFeed() {
+  const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false));
+  useController(MyFavoriteController);
+  const home = useController(HomeController);
+  const wallet = useController(WalletController);
+  const clicks = useController(ClicksController);
+  const nav = useController(NavigationController);
+
+  // Back on the home feed leaves the app.
+  useBackHandler(() => {
+    device().exitApp(0);
+    return true;
+  });
+
+  const refresh = async () => {
+    if (isLoggedIn) await wallet.fetchWallet();
+    await home.callback();
+  };
+
+  const seeAll = (title: string, type: string) => {
+    nav.setSeeAll(title, type);
+    nav.setHomeSubPage(1);
+  };
+
+  const listingSection = (title: string, type: string, loading: boolean, list: readonly Cars[]) =>
+    loading || list.length > 0 ? (
+      <section data-testid={`section-${type}`} data-loading={loading}>
+        <SectionTitle title={title} onSeeAll={() => seeAll(title, type)} />
+        <SkeletonPulse enabled={loading}>
+          <div className={styles.row} style={{ paddingLeft: w(16) }}>
+            {(loading ? PLACEHOLDER_CARS : list).map((car, i) => (
+              <CarsWidget
+                key={car.id ?? `p${i}`}
+                cars={car}
+                isHome
+                isOwnerView={false}
+                clicksController={clicks}
+                favoriteController={home.myFavoriteController}
+              />
+            ))}
+          </div>
+        </SkeletonPulse>
+      </section>
+    ) : null;
+
+  const makes = home.brandsLoading ? PLACEHOLDER_MAKES : home.brandsList;
+  return (
+    <div className={styles.page} data-testid="home-screen">
+      <CustomAppBar
+        height={h(70)}
+        showBack={false}
+        centerTitle
+        titleWidget={
+          <div className={styles.titleRow} style={{ width: w(398) }}>
+            <img src={LOGO} alt="AUTOLUNE" style={{ height: h(42) }} draggable={false} />
+            {isLoggedIn ? <WalletChip wallet={wallet} /> : null}
+          </div>
+        }
+      />
+      <div className={styles.body}>
+        <RefreshIndicator onRefresh={refresh} displacement={100}>
+          <div className={styles.options} style={{ padding: `0 ${w(16)}px` }}>
+            <OptionPill
+              selected={home.selectedOption === 1}
+              text={AppText.buy}
+              onTap={() => {
+                home.setSelectedOption(1);
+                navigator.open('/carsFilterScreen', { title: 'Buy' });
+              }}
+            />
+            <OptionPill
+              selected={home.selectedOption === 2}
+              text={AppText.rent}
+              onTap={() => {
+                home.setSelectedOption(2);
+                navigator.open('/carsFilterScreen', { title: 'Rent' });
+              }}
+            />
+            <button
+              type="button"
+              className={styles.pill}
+              style={{
+                width: w(132),
+                height: h(40),
+                borderRadius: h(20),
+                background: AppColor.white,
+                gap: w(8),
+                ...css(copyWith(clashSemiBold(), { size: 16, color: AppColor.darkShade, letterSpacing: 1 })),
+              }}
+              onClick={() => navigator.open('/carsFilterScreen', { title: 'Filter' })}
+            >
+              <SvgIcon src={FILTER_ICON} width={w(20)} height={w(20)} />
+              {AppText.filter}
+            </button>
+          </div>
+
+          {listingSection(AppText.featuredListings, 'featured', home.featuredLoading, home.featuredList)}
+
+          {home.brandsLoading || home.brandsList.length > 0 ? (
+            <section data-testid="section-brands" data-loading={home.brandsLoading}>
+              <SectionTitle title={AppText.popularBrands} onSeeAll={() => nav.setHomeSubPage(2)} />
+              <SkeletonPulse enabled={home.brandsLoading}>
+                <div className={styles.row} style={{ paddingLeft: w(16), gap: w(16) }}>
+                  {makes.map((make, i) => (
+                    <div
+                      key={make.id ?? `p${i}`}
+                      className={styles.make}
+                      role={make.id === undefined ? undefined : 'button'}
+                      onClick={() => {
+                        if (make.id === undefined) return;
+                        navigator.open('/carsFilterScreen', { title: 'Car', type: String(make.id) });
+                      }}
+                      data-testid="make-tile"
+                    >
+                      <ImageLoader
+                        url={make.icon ? mediaUrl(make.icon) : ''}
+                        width={w(150)}
+                        height={w(150)}
+                        fit="cover"
+                        radius={w(10)}
+                      />
+                    </div>
+                  ))}
+                  <span className={styles.rowEnd} />
+                </div>
+              </SkeletonPulse>
+            </section>
+          ) : null}
+
+          {listingSection(AppText.popularListings, 'popular', home.popularLoading, home.popularList)}
+          {listingSection(AppText.recentlyAdded, 'recently', home.recentLoading, home.recentList)}
+
+          <section data-testid="section-agents">
+            <SectionTitle title={AppText.ourIncredibleAgents} onSeeAll={() => nav.setHomeSubPage(3)} />
+            <div style={{ height: h(363) }}>
+              {home.agentsLoading ? (
+                <CircularLoader strokeWidth={2} />
+              ) : home.agentsList.length > 0 ? (
+                <div className={styles.row} style={{ height: '100%' }}>
+                  {home.agentsList.map((agent, i) => (
+                    <AgentsWidget
+                      key={agent.id ?? i}
+                      image={agent.user_img ?? ''}
+                      name={agent.name ?? ''}
+                      address={agent.address ?? ''}
+                      phone={agent.phone ?? ''}
+                      email={agent.email ?? ''}
+                      width={w(316)}
+                      imageHeight={h(188)}
+                      height={h(363)}
+                      onTap={() => openAgentsPropertyScreen(agent.id, agent.name, 'routeHome')}
+                    />
+                  ))}
+                  <span className={styles.rowEnd} />
+                </div>
+              ) : (
+                <div
+                  className={styles.centered}
+                  style={css(copyWith(ranaMedium(), { size: 16, height: 1.3 }))}
+                >
+                  No agents found.
+                </div>
+              )}
+            </div>
+          </section>
+          <div style={{ height: h(110) }} />
+        </RefreshIndicator>
+      </div>
+    </div>
+  );
+});

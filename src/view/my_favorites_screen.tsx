@@ -1,0 +1,98 @@
+// The Favorite tab: the signed-in user's favourite listings.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { h, w } from '../core/screen';
+import { useBackHandler } from '../core/use_back_handler';
+import { useController } from '../core/use_controller';
+import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { ClicksController } from '../controller/clicks_controller';
+import { HomeController } from '../controller/home_controller';
+import { MyFavoriteController } from '../controller/my_favorite_controller';
+import { emptyCars, type Cars } from '../model/cars_model';
+import { AppColor } from '../utils/app_color';
+import { copyWith, css, ranaMedium } from '../utils/app_fonts';
+import { AppText } from '../utils/app_text';
+import { SessionManager } from '../utils/session_manager';
+import { CarsWidget } from '../widget/cars_widget';
+import { CustomAppBar } from '../widget/custom_app_bar';
+import { RefreshIndicator } from '../widget/refresh_indicator';
+import { SkeletonPulse } from '../widget/skeleton_pulse';
+import styles from './my_favorites_screen.module.css';
+
+export const NO_DATA_PICTURE = 'assets/images/ic_no_data.svg';
+const PLACEHOLDERS: Cars[] = Array.from({ length: 3 }, () => emptyCars());
+
+export const MyFavoritesScreen = observer(function MyFavoritesScreen() {
+  const nav = useController(NavigationController);
+  const favorites = useController(MyFavoriteController);
+  // Only so that it exists: a home controller deleted by sign-in or sign-out starts its loads here.
+  useController(HomeController);
+  const [isLogin] = useState(() => SessionManager.getValue('is_login', false));
+  const clicks = useController(ClicksController);
+
+  useEffect(() => {
+    favorites.syncSession();
+    if (isLogin) void favorites.myFav();
+  }, [favorites, isLogin]);
+
+  const fromProfile = nav.routeMarker === 'profileRoute';
+  const back = () => {
+    if (nav.routeMarker === 'profileRoute') {
+      nav.setActiveIndex(3);
+      nav.setRouteMarker('');
+    } else {
+      nav.setActiveIndex(0);
+    }
+    return true;
+  };
+  useBackHandler(back);
+
+  const loading = favorites.isLoading;
+  const cars = favorites.favoriteCars;
+  let body;
+  if (loading || cars.length > 0) {
+    const shown = loading ? PLACEHOLDERS : cars;
+    body = (
+      <SkeletonPulse enabled={loading}>
+        {shown.map((car, i) => (
+          <CarsWidget
+            key={`${i}:${car.id ?? ''}`}
+            cars={car}
+            isHome={false}
+            isOwnerView={false}
+            clicksController={clicks}
+            favoriteController={favorites}
+            bottomMargin={i === shown.length - 1 ? h(120) : h(6)}
+          />
+        ))}
+      </SkeletonPulse>
+    );
+  } else {
+    body = (
+      <div className={styles.empty} data-testid="favorites-empty">
+        <div style={{ height: h(180) }} />
+        <img src={NO_DATA_PICTURE} alt="" style={{ width: w(275), height: h(200) }} draggable={false} />
+        <div style={{ height: h(29) }} />
+        <div style={css(copyWith(ranaMedium(), { size: 15, color: AppColor.ghostWhite, height: 1.3 }))}>
+          My favorite properties not found.
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="favorites-screen">
+      <CustomAppBar title={AppText.myFavourites} showBack={fromProfile} centerTitle onBack={back} />
+      <div className={styles.body}>
+        <RefreshIndicator
+          onRefresh={() => {
+            // The spinner ends at once; the reload goes on by itself.
+            if (isLogin) void favorites.myFav();
+          }}
+        >
+          {body}
+        </RefreshIndicator>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+// All popular makes as a two-column grid of picture tiles.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { navigator } from '../core/navigator';
+import { h, w } from '../core/screen';
+import { useBackHandler } from '../core/use_back_handler';
+import { useController } from '../core/use_controller';
+import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { SeeAllController } from '../controller/see_all_controller';
+import { AppText } from '../utils/app_text';
+import { ImageLoader } from '../utils/image_loader';
+import { mediaUrl } from '../utils/media_url';
+import { CustomAppBar } from '../widget/custom_app_bar';
+import styles from './see_all_popular_brands.module.css';
+
+export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
+  const seeAll = useController(SeeAllController);
+  const nav = useController(NavigationController);
+
+  useEffect(() => {
+    void seeAll.fetchAllPopularCities();
+  }, [seeAll]);
+
+  const back = () => {
+    nav.setHomeSubPage(0);
+    return true;
+  };
+  useBackHandler(back);
+
+  return (
+    <div className={styles.page} data-testid="all-makes-screen">
+      <CustomAppBar title={AppText.popularBrands} showBack centerTitle onBack={back} />
+      <div className={styles.body}>
+        <div className={styles.grid} style={{ padding: `0 ${w(20)}px`, columnGap: w(17), rowGap: h(4) }}>
+          {seeAll.brandsList.map((make, i) => (
+            <div
+              key={make.id ?? i}
+              className={styles.tile}
+              style={{ paddingTop: h(16) }}
+              role="button"
+              onClick={() => navigator.open('/carsFilterScreen', { title: 'Car', type: String(make.id) })}
+              data-testid="make-tile"
+            >
+              <ImageLoader
+                url={make.icon ? mediaUrl(make.icon) : ''}
+                width={w(184)}
+                height={w(184)}
+                fit="cover"
+                radius={w(10)}
+              />
+            </div>
+          ))}
+        </div>
+        <div style={{ height: h(110) }} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,68 @@
+// A windowed vertical list for lists that page without bound: only the rows near the view are in the
+// DOM. It reports when the list is scrolled to its very end (the page asks for more then).
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef, type ReactNode } from 'react';
+import styles from './paged_list_view.module.css';
+
+export interface PagedListViewProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The row after the last record. */
+  footer: ReactNode;
+  /** A row's expected height in pixels, before it is measured. */
+  estimateSize: number;
+  /** Runs on every scroll that leaves the list at its end. */
+  onScrollEnd: () => void;
+  testId?: string;
+}
+
+/** At the end: the offset equals the maximum extent (sub-pixel offsets count as equal). */
+export function isAtEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
+  const max = el.scrollHeight - el.clientHeight;
+  return max > 0 && max - el.scrollTop < 1;
+}
+
+export function PagedListView<T>({
+  items,
+  itemKey,
+  renderItem,
+  footer,
+  estimateSize,
+  onScrollEnd,
+  testId,
+}: PagedListViewProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const count = items.length + 1;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    overscan: 3,
+    getItemKey: (i) => (i < items.length ? itemKey(items[i], i) : '__footer'),
+  });
+  const end = useRef(onScrollEnd);
+  end.current = onScrollEnd;
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (el && isAtEnd(el)) end.current();
+  }, []);
+
+  return (
+    <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid={testId}>
+      <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {row.index < items.length ? renderItem(items[row.index], row.index) : footer}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
