@@ -26,13 +26,16 @@ describe('formatDateToDTMY', () => {
 });
 
 describe('DateConverter', () => {
-  test.each(['Asia/Dhaka', 'America/Los_Angeles', 'Pacific/Kiritimati'])('keeps the written date on a phone in %s', (tz) => {
-    process.env.TZ = tz;
-    expect(DateConverter.formatToLongDate('2024-03-05T14:07:00.000000Z')).toBe('March 5, 2024');
-    expect(DateConverter.formatToLongDate('2024-03-05T23:59:00Z')).toBe('March 5, 2024');
-    expect(DateConverter.formatToLongDate('2024-03-05T00:10:00+09:00')).toBe('March 5, 2024');
-    expect(DateConverter.formatToLongDateTwo('2025-11-09 08:00:00.000')).toBe('9 November, 2025');
-  });
+  test.each(['Asia/Dhaka', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
+    'keeps the written date on a phone in %s',
+    (tz) => {
+      process.env.TZ = tz;
+      expect(DateConverter.formatToLongDate('2024-03-05T14:07:00.000000Z')).toBe('March 5, 2024');
+      expect(DateConverter.formatToLongDate('2024-03-05T23:59:00Z')).toBe('March 5, 2024');
+      expect(DateConverter.formatToLongDate('2024-03-05T00:10:00+09:00')).toBe('March 5, 2024');
+      expect(DateConverter.formatToLongDateTwo('2025-11-09 08:00:00.000')).toBe('9 November, 2025');
+    },
+  );
 });
 
 describe('calculateDuration', () => {
@@ -102,22 +105,30 @@ describe('formatTimeAgo', () => {
 });
 
 describe('date texts that are not dates', () => {
-  test.each(['', 'yesterday', '2024-13-01T00:00:00Z', '2023-02-29', '2024-03-05T25:00:00', '5 March 2024', 'null'])(
-    '%j is a format error for every date helper',
+  test.each([
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00Z',
+    '2023-02-29',
+    '2024-03-05T25:00:00',
+    '5 March 2024',
+    'null',
+  ])('%j is a format error for every date helper', (text) => {
+    for (const f of [
+      formatDateToDTMY,
+      DateConverter.formatToLongDate,
+      DateConverter.formatToLongDateTwo,
+      calculateDuration,
+      formatTimeAgo,
+    ]) {
+      expect(() => f(text)).toThrow(DateFormatError);
+    }
+  });
+
+  test.each(['2024-02-29', '20240305T140700Z', '2024-03-05T14:07:00,5+0530', '2024-03-05T14Z'])(
+    '%s is read',
     (text) => {
-      for (const f of [
-        formatDateToDTMY,
-        DateConverter.formatToLongDate,
-        DateConverter.formatToLongDateTwo,
-        calculateDuration,
-        formatTimeAgo,
-      ]) {
-        expect(() => f(text)).toThrow(DateFormatError);
-      }
+      expect(() => DateConverter.formatToLongDate(text)).not.toThrow();
     },
   );
-
-  test.each(['2024-02-29', '20240305T140700Z', '2024-03-05T14:07:00,5+0530', '2024-03-05T14Z'])('%s is read', (text) => {
-    expect(() => DateConverter.formatToLongDate(text)).not.toThrow();
-  });
 });

@@ -1,5 +1,8 @@
 // A title or subject on one line: line breaks become ", ", runs of white space one blank.
 export function cleanText(text: string | null | undefined): string {
   if (!text) return '';
-  return text.replace(/[\r\n]+/g, ', ').replace(/\s+/g, ' ').trim();
+  return text
+    .replace(/[\r\n]+/g, ', ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
