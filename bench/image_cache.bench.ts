@@ -190,7 +190,7 @@ async function main(): Promise<void> {
     );
     console.log(`network: ${fmt(net)} ms   (runs ${network.map(fmt).join(', ')})`);
     console.log(
-      `cache:   ${fmt(disk)} ms   (runs ${cached.map(fmt).join(', ')}; fresh page, worker start included)`,
+      `cache:   ${fmt(disk)} ms   (runs ${cached.map(fmt).join(', ')}; fresh page, memory empty, index still opening)`,
     );
     console.log(`ratio:   ${(net / disk).toFixed(1)} x faster from the cache (target >= 5)`);
     console.log(
