@@ -20,7 +20,7 @@ export interface Backend {
 export const test = base.extend<{ backend: Backend; app: Page }>({
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
-    const s = await startServer({ test: true, staticDir: 'dist-e2e' });
+    const s = await startServer({ test: true, staticDir: process.env.E2E_DIST ?? 'dist-e2e' });
     const backend: Backend = {
       origin: s.origin,
       async requests(path) {
