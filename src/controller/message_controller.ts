@@ -6,6 +6,8 @@ import { PusherService } from '../service/pusher_service';
 import type { RealtimeEvent } from '../service/realtime_client';
 import { SessionManager } from '../utils/session_manager';
 import { navigator } from '../core/navigator';
+import { settings } from '../core/settings';
+import { exposeChatProbe } from './chat_probe';
 import { devLog } from '../helper/dev_log';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { allMsgThreadModelFromJson, type AllThreadData } from '../model/get_all_msg_thread_model';
@@ -54,6 +56,7 @@ export class MessageController {
   onInit(): void {
     this.myId = storedUserId();
     this._pusherService = new PusherService(new Map());
+    if (settings.e2eProbe) exposeChatProbe(this);
   }
 
   onClose(): void {

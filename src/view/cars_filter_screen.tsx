@@ -114,7 +114,9 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
           <SortAndFilterOption icon="assets/images/ic_sort.svg" title={AppText.sort} />
         </button>
       </div>
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body} data-count={results.length}>
+        {body}
+      </div>
     </div>
   );
 });

@@ -1,0 +1,168 @@
+// Searching and sorting listings; starting a conversation and receiving the other party's message live.
+import type { Page } from '@playwright/test';
+import { test, expect, pastSplash, type Backend } from './fixtures';
+
+const DEMO_EMAIL = 'demo@autolune.test';
+const PASSWORD = 'demo1234';
+const EMPTY = {
+  listing_type: '',
+  category: '',
+  city: '',
+  min_price: '',
+  max_price: '',
+  sort_by: '',
+  sort_direction: '',
+  sub_category: '',
+  car_type: '',
+};
+
+const screen = (app: Page) => app.getByTestId('filter-screen');
+const drawer = (app: Page) => app.getByTestId('filter-drawer');
+const resultCount = (app: Page) => screen(app).locator('[data-count]').getAttribute('data-count').then(Number);
+
+async function searches(backend: Backend, path: '/filter' | '/featured-car') {
+  return (await backend.requests(path)).map((r) => ({ query: r.query, body: r.body }));
+}
+
+test('Buy searches sale listings with both queries from page 1; a sort starts both again', async ({ app, backend }) => {
+  await pastSplash(app);
+  await app.getByText('Buy', { exact: true }).click();
+  await expect(screen(app).getByTestId('car-card').first()).toBeVisible();
+  const buy = { ...EMPTY, listing_type: '1' };
+  expect(await searches(backend, '/featured-car')).toEqual([{ query: { limit: '6', page: '1' }, body: buy }]);
+  expect(await searches(backend, '/filter')).toEqual([{ query: { limit: '12', page: '1' }, body: buy }]);
+  await expect(screen(app).getByTestId('car-title').first()).not.toContainText('Daily Rental');
+
+  await screen(app).getByTestId('open-sort').click();
+  await app.getByRole('menuitem', { name: 'Price (highest)' }).click();
+  const sorted = { ...buy, sort_by: 'price', sort_direction: 'desc' };
+  await expect.poll(async () => (await searches(backend, '/filter')).at(-1)).toEqual({ query: { limit: '12', page: '1' }, body: sorted });
+  expect((await searches(backend, '/featured-car')).at(-1)).toEqual({ query: { limit: '6', page: '1' }, body: sorted });
+
+  // Dismissing the menu changes nothing.
+  await screen(app).getByTestId('open-sort').click();
+  await app.getByTestId('dialog-barrier').click({ position: { x: 10, y: 900 } });
+  await expect(app.getByTestId('sort-menu')).toHaveCount(0);
+  expect(await backend.requests('/filter')).toHaveLength(2);
+});
+
+test('a sort chosen while a search is under way shows only the new results', async ({ app, backend }) => {
+  await pastSplash(app);
+  await backend.override({ path: '/filter', delayMs: 1500, times: 1 });
+  await app.getByText('Rent', { exact: true }).click();
+  await screen(app).getByTestId('open-sort').click();
+  await app.getByRole('menuitem', { name: 'Price (lowest)' }).click();
+
+  const fresh = async (path: string, limit: number) => {
+    const url = `${backend.origin}/api${path}?limit=${limit}&page=1`;
+    const body = JSON.stringify({ ...EMPTY, listing_type: '2', sort_by: 'price', sort_direction: 'asc' });
+    return (await (await fetch(url, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } })).json()).data
+      .length as number;
+  };
+  const expected = (await fresh('/featured-car', 6)) + (await fresh('/filter', 12));
+  await expect.poll(() => resultCount(app)).toBe(expected);
+  // The slow reply of the first search has come back by now, and was dropped.
+  await app.waitForTimeout(1800);
+  expect(await resultCount(app)).toBe(expected);
+});
+
+test('Filter opens the drawer by itself and searches nothing until applied; make and price travel as chosen', async ({
+  app,
+  backend,
+}) => {
+  await pastSplash(app);
+  await app.getByText('Filter', { exact: true }).click();
+  await expect(drawer(app)).toBeVisible();
+  await expect(screen(app).getByText('No Properties Found')).toBeVisible();
+  expect(await backend.requests('/filter')).toHaveLength(0);
+
+  const makes = (await (await fetch(`${backend.origin}/api/categories`)).json()).data as { id: number; category_name: string }[];
+  await drawer(app).getByRole('button', { name: 'Rent' }).click();
+  await drawer(app).getByText('All Brands').click();
+  await app.getByRole('option', { name: makes[1].category_name, exact: true }).click();
+  await drawer(app).getByPlaceholder('from').fill('100');
+  await drawer(app).getByPlaceholder('to').fill('50');
+  await drawer(app).getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(drawer(app)).toHaveCount(0);
+
+  const body = { ...EMPTY, listing_type: '2', category: String(makes[1].id), min_price: '100', max_price: '50' };
+  await expect.poll(async () => (await searches(backend, '/filter')).map((s) => s.body)).toEqual([body]);
+  await expect(screen(app).getByText('No Properties Found')).toBeVisible();
+
+  // Reset clears every criterion and searches again.
+  await screen(app).getByTestId('open-filters').click();
+  await drawer(app).getByRole('button', { name: 'Reset' }).click();
+  await expect.poll(async () => (await searches(backend, '/filter')).at(-1)?.body).toEqual(EMPTY);
+  await expect(screen(app).getByTestId('car-card').first()).toBeVisible();
+});
+
+test('a signed-in user starts a conversation from a listing, and the seller’s message arrives without reloading', async ({
+  app,
+  backend,
+}) => {
+  await pastSplash(app);
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  const signIn = app.getByTestId('sign-in-screen');
+  await signIn.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
+  await signIn.getByPlaceholder('Password').fill(PASSWORD);
+  await signIn.getByRole('button', { name: 'Log In' }).click();
+  await app.getByRole('tab', { name: 'Home' }).click();
+
+  // Someone else's listing.
+  const cards = app.getByTestId('car-card');
+  await expect(cards.first()).toBeVisible();
+  const details = app.locator('[data-route="/detailsScreen"]');
+  for (let i = 0; ; i++) {
+    await cards.nth(i).click();
+    await expect(details.getByTestId('details-screen')).toHaveAttribute('data-state', 'loaded');
+    if ((await app.getByTestId('contact-bar').count()) > 0) break;
+    await app.goBack();
+  }
+  const carId = Number((await backend.requests()).filter((r) => /^\/cars\/\d+$/.test(r.path)).at(-1)!.path.split('/')[2]);
+  const car = (await (await fetch(`${backend.origin}/api/cars/${carId}`)).json()).data;
+
+  await app.getByRole('button', { name: 'Message' }).click();
+  // The thread is made and the chat opens above the listing.
+  await expect(details).toHaveAttribute('inert', '');
+  expect((await backend.requests('/customer/conversation-thread')).map((r) => r.body)).toEqual([
+    { sender_id: 1, receiver_id: car.user_id, car_id: carId },
+  ]);
+
+  // The chat screen's first load, done through the test probe (the chat screens come later).
+  await app.evaluate(async () => {
+    const c = (window as unknown as { __chatProbe: ChatProbe }).__chatProbe;
+    await c.getAllMsgThread();
+    c.selectedThreadIndex = 0;
+    c.conversationId = c.threads[0].id;
+    await Promise.all([c.initPusher(), c.getMessage()]);
+  });
+
+  // The other party, on a client of their own.
+  const login = await fetch(`${backend.origin}/api/login/user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: car.get_car_user.email, password: PASSWORD }),
+  });
+  const { token } = await login.json();
+  const conversationId = await app.evaluate(() => (window as unknown as { __chatProbe: ChatProbe }).__chatProbe.conversationId);
+  const sent = await fetch(`${backend.origin}/api/customer/message`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ conversation_id: conversationId, user_id: car.user_id, message: 'Yes, it is still available.' }),
+  });
+  expect(sent.status).toBe(201);
+  await expect
+    .poll(() => app.evaluate(() => (window as unknown as { __chatProbe: ChatProbe }).__chatProbe.messages.map((m) => m.message)))
+    .toEqual(['Yes, it is still available.']);
+  expect((await backend.requests('/customer/get-message')).length).toBe(1);
+});
+
+interface ChatProbe {
+  getAllMsgThread(): Promise<void>;
+  initPusher(): Promise<void>;
+  getMessage(): Promise<void>;
+  selectedThreadIndex: number;
+  conversationId: number;
+  threads: { id: number }[];
+  messages: { message?: string }[];
+}
