@@ -37,9 +37,17 @@ test('a guest tapping Create or Favorite lands on sign-in and the tab does not c
 });
 
 test('a 401 to a GET on the shell brings the splash back and then the shell', async ({ app, backend }) => {
+  // The home feed's first load is refused once; the delay keeps the shell on screen until then.
+  await backend.override({
+    path: '/featured_listing',
+    status: 401,
+    body: { message: 'Unauthenticated.' },
+    delayMs: 1000,
+    times: 1,
+  });
   await pastSplash(app);
-  await backend.override({ path: '/probe', status: 401, body: { message: 'Unauthenticated.' } });
-  await app.evaluate(() => (window as unknown as { __probe: () => Promise<unknown> }).__probe());
   await expect(app.getByTestId('splash')).toBeVisible();
   await pastSplash(app);
+  await expect(app.getByTestId('section-featured')).toBeVisible();
+  expect(await backend.requests('/featured_listing')).toHaveLength(2);
 });

@@ -1,0 +1,174 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, pastSplash, type Backend } from './fixtures';
+
+const DEMO_EMAIL = 'demo@autolune.test';
+const DEMO_PASSWORD = 'demo1234';
+
+const section = (app: Page, type: string) => app.getByTestId(`section-${type}`);
+
+/** Scrolls a windowed list to its very end until its end mark shows. */
+async function scrollToEnd(list: Locator, until: Locator): Promise<void> {
+  for (let i = 0; i < 20 && !(await until.isVisible()); i++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.page().waitForTimeout(300);
+  }
+  await expect(until).toBeVisible();
+}
+
+async function signInFromHeart(app: Page): Promise<void> {
+  await section(app, 'featured').getByTestId('heart').first().click();
+  const form = app.getByTestId('sign-in-screen');
+  await form.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
+  await form.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await form.getByRole('button', { name: 'Log In' }).click();
+  await expect(app.getByTestId('credit-chip')).toBeVisible();
+}
+
+const pages = async (backend: Backend, path: string) =>
+  (await backend.requests(path)).map((r) => `${r.query.limit}/${r.query.page}`);
+
+test('the home feed shows every section with pictures, then the agents', async ({ app, backend }) => {
+  await pastSplash(app);
+  for (const type of ['featured', 'brands', 'popular', 'recently']) {
+    await expect(section(app, type).locator('[data-state=shown]').first()).toBeVisible();
+  }
+  await expect(app.getByTestId('section-agents').getByTestId('agent-card').first()).toBeVisible();
+  const order = (await backend.requests())
+    .filter((r) => r.method === 'GET' && !r.path.startsWith('/storage'))
+    .map((r) => `${r.path}?${r.query.limit}`);
+  expect(order).toEqual([
+    '/featured_listing?5',
+    '/popular_listing?5',
+    '/recently_added_listing?5',
+    '/popular_brands?5',
+    '/agent?5',
+  ]);
+  // A guest has no credit chip.
+  await expect(app.getByTestId('credit-chip')).toHaveCount(0);
+});
+
+test('See All pages on scroll to the end and ends with the footer; back returns to the feed', async ({
+  app,
+  backend,
+}) => {
+  await pastSplash(app);
+  await section(app, 'featured').getByText('See All').click();
+  const screen = app.getByTestId('see-all-screen');
+  await expect(screen.getByRole('heading', { name: 'Featured Listings' })).toBeVisible();
+  await scrollToEnd(screen.getByTestId('see-all-list'), screen.getByText('No more data'));
+  expect(await pages(backend, '/featured_listing')).toEqual(['5/undefined', '3/1', '3/2', '3/3']);
+  const ids = await screen
+    .getByTestId('car-card')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-car-id')));
+  expect(new Set(ids).size).toBe(ids.length);
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(section(app, 'featured')).toBeVisible();
+});
+
+test("all makes, the agents page and one agent's listings", async ({ app, backend }) => {
+  await pastSplash(app);
+  await section(app, 'brands').getByText('See All').click();
+  const makes = app.getByTestId('all-makes-screen');
+  await expect(makes.getByTestId('make-tile')).toHaveCount(8);
+  expect(await pages(backend, '/popular_brands')).toEqual(['5/undefined', '99/undefined']);
+  // System back on a Home sub-page returns to the feed.
+  await app.evaluate(() => history.back());
+  await expect(section(app, 'brands')).toBeVisible();
+
+  await app.getByTestId('section-agents').getByText('See All').click();
+  const agents = app.getByTestId('agents-screen');
+  await agents.getByText('Harbor Auto Group').click();
+  const seller = app.getByTestId('agents-property-screen');
+  await expect(seller.getByRole('heading', { name: 'Harbor Auto Group' })).toBeVisible();
+  await expect(seller.getByTestId('seller-card')).toBeVisible();
+  await scrollToEnd(seller.getByTestId('agent-cars-list'), seller.getByText('No more data'));
+  expect(await pages(backend, '/agent/6')).toEqual(['10/1', '10/2', '10/3']);
+  await seller.getByRole('button', { name: 'Back' }).click();
+  await expect(agents).toBeVisible();
+});
+
+test('a signed-in user hearts a listing on the feed, finds it on the Favorite tab, also after a restart', async ({
+  app,
+  backend,
+}) => {
+  await pastSplash(app);
+  await signInFromHeart(app);
+  // The demo account's favourites are not loaded yet: pick a listing that is none of them.
+  const card = section(app, 'featured')
+    .locator('[data-testid=car-card]:not([data-car-id="12"]):not([data-car-id="17"])')
+    .first();
+  const id = await card.getAttribute('data-car-id');
+  await card.getByTestId('heart').click();
+  await expect(card.getByTestId('heart')).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () => (await backend.requests('/customer/favorites')).map((r) => r.body))
+    .toEqual([{ car_id: id }]);
+
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  const favorite = app.getByTestId('favorites-screen').locator(`[data-car-id="${id}"]`);
+  await expect(favorite.getByTestId('heart')).toHaveAttribute('aria-pressed', 'true');
+
+  await app.reload();
+  await pastSplash(app);
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  await expect(favorite.getByTestId('heart')).toHaveAttribute('aria-pressed', 'true');
+  // Back from the Favorite tab opened from the tab bar selects Home.
+  await app.evaluate(() => history.back());
+  await expect(app.getByTestId('home-screen')).toBeVisible();
+  await expect(
+    section(app, 'featured').locator(`[data-car-id="${id}"]`).getByTestId('heart'),
+  ).toHaveAttribute('aria-pressed', 'true');
+});
+
+test("the view count reaches the backend for another seller's listing and not for one's own", async ({
+  app,
+  backend,
+}) => {
+  await backend.override({
+    path: '/featured_listing',
+    status: 200,
+    body: {
+      status: 'success',
+      message: 'Cars',
+      data: [
+        { id: 1, car_title: 'Mine', get_car_user: { id: 1 } },
+        { id: 9, car_title: 'Theirs', get_car_user: { id: 2 } },
+      ],
+    },
+  });
+  await pastSplash(app);
+  await signInFromHeart(app);
+  await section(app, 'featured').getByText('Mine').click();
+  await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/detailsScreen');
+  await app.evaluate(() => history.back());
+  await section(app, 'featured').getByText('Theirs').click();
+  await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/detailsScreen');
+  await expect
+    .poll(async () =>
+      (await backend.requests())
+        .filter((r) => r.path.startsWith('/clicks/'))
+        .map((r) => `${r.method} ${r.path}`),
+    )
+    .toEqual(['PUT /clicks/9']);
+});
+
+test('bad replies leave the feed usable', async ({ app, backend }) => {
+  await backend.override({
+    path: '/popular_listing',
+    status: 500,
+    text: '<html>Server Error</html>',
+    contentType: 'text/html',
+  });
+  await backend.override({ path: '/agent', status: 200, body: { data: [{ id: 'one' }] } });
+  await backend.override({
+    path: '/recently_added_listing',
+    status: 200,
+    body: { data: [{ id: 77 }] },
+  });
+  await pastSplash(app);
+  await expect(section(app, 'brands').locator('[data-state=shown]').first()).toBeVisible();
+  await expect(app.getByText('No agents found.')).toBeVisible();
+  await expect(section(app, 'popular')).toHaveCount(0);
+  // A listing with every optional key absent still shows its card.
+  await expect(section(app, 'recently').locator('[data-car-id="77"]').getByText('$0')).toBeVisible();
+});
