@@ -1,6 +1,7 @@
 // The named routes. Screens load on first use so start-up carries only the splash.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { SplashScreen } from '../view/splash_screen';
+import { DetailsRoute } from '../view/details_route';
 
 export interface RouteEntry {
   name: string;
@@ -82,14 +83,7 @@ export const AppPages = {
       ),
       transitionMs: 200,
     },
-    {
-      name: '/detailsScreen',
-      screen: load(
-        () => import('../view/details_screen'),
-        (m) => m.DetailsScreen,
-      ),
-      transitionMs: 200,
-    },
+    { name: '/detailsScreen', screen: DetailsRoute, transitionMs: 200 },
     {
       name: '/carsFilterScreen',
       screen: load(
