@@ -29,6 +29,8 @@ export interface LoggedRequest {
   authorization: string;
   contentType: string;
   body: unknown;
+  /** What the browser fetched it for ("image" for a plain <img>, "empty" for a script fetch). */
+  fetchDest?: string;
 }
 
 interface Override {
@@ -190,6 +192,7 @@ export async function startServer(options: ServerOptions = {}) {
             authorization: '',
             contentType: '',
             body: undefined,
+            fetchDest: String(inc.headers['sec-fetch-dest'] ?? ''),
           });
           if (file && sendFile(res, file, { 'Cache-Control': 'no-store' })) return;
           return send(res, { status: 404, text: 'Not found' });
