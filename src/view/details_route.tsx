@@ -19,7 +19,8 @@ export function DetailsRoute() {
   return Screen ? <Screen /> : <LazyDetails />;
 }
 
-if (typeof window !== 'undefined') {
+// Not in unit tests, which load the route table without running the app.
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
   idle(() => void prefetchDetailsScreen().catch(() => (loading = undefined)), { timeout: 4000 });
 }

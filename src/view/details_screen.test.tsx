@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../core/registry';
+import { navigator } from '../core/navigator';
+import { PageContext } from '../core/use_controller';
+import { DetailsController } from '../controller/details_controller';
+import { MyFavoriteController } from '../controller/my_favorite_controller';
+import { MessageController } from '../controller/message_controller';
+import { ScriptedApi } from '../controller/testing/scripted_api';
+import { DetailsScreen } from './details_screen';
+
+let api: ScriptedApi;
+let reply: [number, unknown];
+
+beforeEach(() => {
+  reply = [200, {}];
+  api = new ScriptedApi(() => reply);
+  Get.lazyPut(DetailsController, () => new DetailsController(api.client()));
+  Get.lazyPut(MyFavoriteController, () => new MyFavoriteController(api.client()));
+  Get.lazyPut(MessageController, () => new MessageController(api.client()));
+});
+afterEach(() => Get.reset());
+
+function open(args: Record<string, unknown>) {
+  navigator.replaceAll('/detailsScreen', args);
+  const id = navigator.currentPageId();
+  return render(
+    <PageContext.Provider value={id}>
+      <DetailsScreen />
+    </PageContext.Provider>,
+  );
+}
+
+describe('DetailsScreen', () => {
+  it.each([[{}], [{ carsId: '' }], [{ carsId: '12' }], [{ carsId: 1.5 }], [{ carsId: '../customer/get-me' }]])(
+    'opened with %j it asks for nothing and says nothing loaded',
+    async (args) => {
+      open(args);
+      expect(await screen.findByText('This listing could not be loaded.')).toBeTruthy();
+      expect(api.calls.filter((c) => c.path.startsWith('/cars'))).toEqual([]);
+      expect(screen.queryByTestId('contact-bar')).toBeNull();
+    },
+  );
+
+  it('shows the listing it was opened for: cleaned title, "$0" for no price, every feature row, no bad 360° link', async () => {
+    reply = [
+      200,
+      {
+        data: {
+          id: 42,
+          user_id: 9,
+          car_title: 'Blue\nsedan',
+          get_key_features: [
+            { f_title: 'Year', f_value: '2020', f_status: 0 },
+            { f_title: 'Seats', f_value: '5', f_status: 1 },
+          ],
+          get_full_specification: [{ s_title: 'Engine', s_value: '2.0 L', s_status: 'inactive' }],
+          get3d_image: { threed_img: 'ftp://host/pano.webp' },
+          get_video_link: { link: 'https://vimeo.com/1' },
+          get_car_user: { id: 9, name: 'Seller', phone: '+1 555' },
+        },
+      },
+    ];
+    open({ carsId: 42 });
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveProperty('textContent', 'Blue, sedan');
+    expect(api.calls.filter((c) => c.path.startsWith('/cars')).map((c) => c.path)).toEqual(['/cars/42']);
+    expect(screen.getByTestId('details-price').textContent).toBe('$0');
+    for (const t of ['Year', 'Seats', 'Engine', '2.0 L']) expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.queryByTestId('panorama')).toBeNull();
+    expect(screen.queryByTestId('video')).toBeNull();
+    expect(screen.getByTestId('seller-card')).toBeTruthy();
+    expect(screen.getByTestId('contact-bar')).toBeTruthy();
+  });
+});
