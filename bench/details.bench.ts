@@ -117,7 +117,12 @@ try {
   for (let i = 0; i < TAPS; i++) {
     taps.push(await tapToPhoto(page, i));
     const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { path: string }[];
-    const id = Number(log.filter((r) => /^\/cars\/\d+$/.test(r.path)).at(-1)!.path.split('/')[2]);
+    const id = Number(
+      log
+        .filter((r) => /^\/cars\/\d+$/.test(r.path))
+        .at(-1)!
+        .path.split('/')[2],
+    );
     floors.push(await floor(page, id, i));
     await page.goBack();
     await page.locator('[data-route="/detailsScreen"]').waitFor({ state: 'detached' });
@@ -125,8 +130,12 @@ try {
   const warm = taps.slice(1);
   const ratio = median(warm) / median(floors);
   console.log(`tap → first photo, first tap after start-up: ${taps[0].toFixed(0)} ms`);
-  console.log(`tap → first photo, median of ${warm.length} later taps: ${median(warm).toFixed(0)} ms [${warm.map((t) => t.toFixed(0)).join(', ')}]`);
-  console.log(`floor (one request + one photo), median: ${median(floors).toFixed(0)} ms [${floors.map((t) => t.toFixed(0)).join(', ')}]`);
+  console.log(
+    `tap → first photo, median of ${warm.length} later taps: ${median(warm).toFixed(0)} ms [${warm.map((t) => t.toFixed(0)).join(', ')}]`,
+  );
+  console.log(
+    `floor (one request + one photo), median: ${median(floors).toFixed(0)} ms [${floors.map((t) => t.toFixed(0)).join(', ')}]`,
+  );
   console.log(`ratio ${ratio.toFixed(2)} (target <= 1.3)`);
 } finally {
   await browser.close();

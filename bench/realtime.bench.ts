@@ -32,7 +32,10 @@ const HANDLED_PROBE = `(() => {
   });
 })()`;
 
-async function openConversation(page: Page, origin: string): Promise<{ conversationId: number; sellerToken: string; sellerId: number }> {
+async function openConversation(
+  page: Page,
+  origin: string,
+): Promise<{ conversationId: number; sellerToken: string; sellerId: number }> {
   await page.goto(origin);
   await page.getByTestId('shell').waitFor({ timeout: 15_000 });
   await page.getByRole('tab', { name: 'Favorite' }).click();
@@ -91,7 +94,9 @@ try {
     const t0 = performance.timeOrigin + performance.now();
     const res = await send(`bench-${i}`);
     if (res.status !== 201) throw new Error(`send answered ${res.status}`);
-    const handled = (await (await page.waitForFunction(`window.__handled && window.__handled[${i}]`)).jsonValue()) as {
+    const handled = (await (
+      await page.waitForFunction(`window.__handled && window.__handled[${i}]`)
+    ).jsonValue()) as {
       t: number;
       inList: boolean;
     };
@@ -100,7 +105,9 @@ try {
   }
   const sorted = [...latencies].sort((a, b) => a - b);
   console.log(`REST send → event handled in the second browser, ${MESSAGES} messages on loopback:`);
-  console.log(`  median ${median(latencies).toFixed(1)} ms, min ${sorted[0].toFixed(1)} ms, p90 ${sorted[Math.floor(MESSAGES * 0.9)].toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms`);
+  console.log(
+    `  median ${median(latencies).toFixed(1)} ms, min ${sorted[0].toFixed(1)} ms, p90 ${sorted[Math.floor(MESSAGES * 0.9)].toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms`,
+  );
   console.log(`  messages in the controller's list when their event was handled: ${inList}/${MESSAGES}`);
 } finally {
   await browser.close();

@@ -5,7 +5,8 @@ import { test, expect, pastSplash, type Backend } from './fixtures';
 const DEMO_EMAIL = 'demo@autolune.test';
 const DEMO_PASSWORD = 'demo1234';
 
-const details = (app: Page) => app.locator('[data-route="/detailsScreen"]').last().getByTestId('details-screen');
+const details = (app: Page) =>
+  app.locator('[data-route="/detailsScreen"]').last().getByTestId('details-screen');
 const dots = (app: Page) => details(app).getByTestId('page-dots');
 
 /** Ids of the listings the app has asked for, in order. */
@@ -43,7 +44,10 @@ async function signInFromHere(app: Page): Promise<void> {
   await expect(screen).toBeHidden();
 }
 
-test('a listing from the home feed: one request for its id, gallery swipes and its arrows wrap', async ({ app, backend }) => {
+test('a listing from the home feed: one request for its id, gallery swipes and its arrows wrap', async ({
+  app,
+  backend,
+}) => {
   await pastSplash(app);
   const title = await openCard(app);
   await expect(details(app).getByRole('heading', { level: 1 })).toHaveText(title);
@@ -79,7 +83,9 @@ const scaleIn = (where: ReturnType<Page['locator']>) => () =>
     .first()
     .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
 
-test('a photo pinches in place and zooms full screen, 1 to 4 times; back closes the zoom, not the listing', async ({ app }) => {
+test('a photo pinches in place and zooms full screen, 1 to 4 times; back closes the zoom, not the listing', async ({
+  app,
+}) => {
   await pastSplash(app);
   await openCard(app);
 
@@ -92,7 +98,8 @@ test('a photo pinches in place and zooms full screen, 1 to 4 times; back closes 
   ];
   const cdp = await app.context().newCDPSession(app);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(20 + i * 12) });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(20 + i * 12) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(scaleIn(details(app))).toBeGreaterThan(2);
   await expect.poll(scaleIn(details(app))).toBeLessThanOrEqual(4);
@@ -106,7 +113,9 @@ test('a photo pinches in place and zooms full screen, 1 to 4 times; back closes 
   await expect.poll(scaleIn(details(app))).toBe(1);
   await app.waitForTimeout(500); // the page settles
 
-  await details(app).getByTestId('gallery').click({ position: { x: 200, y: 140 } });
+  await details(app)
+    .getByTestId('gallery')
+    .click({ position: { x: 200, y: 140 } });
   const zoom = app.getByTestId('zoom-view');
   await expect(zoom).toBeVisible();
   await expect(zoom).toHaveAttribute('data-hero', 'carousel-zoom-0');
@@ -122,10 +131,14 @@ test('a photo pinches in place and zooms full screen, 1 to 4 times; back closes 
   await expect(details(app)).toBeVisible();
 });
 
-test('the 360° view and the video show for good links only, and the viewer code loads only for them', async ({ app }) => {
+test('the 360° view and the video show for good links only, and the viewer code loads only for them', async ({
+  app,
+}) => {
   await pastSplash(app);
   const loaded = () =>
-    app.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('panorama_view')));
+    app.evaluate(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('panorama_view')),
+    );
   let links = { pano: 'ftp://example.test/pano.webp', video: 'https://vimeo.com/123456' };
   await rewriteListings(app, (car, origin) => {
     car.get3d_image = { threed_img: links.pano.replace('{{ORIGIN}}', origin) };
@@ -148,7 +161,11 @@ test('the 360° view and the video show for good links only, and the viewer code
   expect([src.searchParams.get('autoplay'), src.searchParams.get('vq')]).toEqual(['0', 'hd1080']);
 });
 
-test('share hands the public link to the share sheet, or copies it where the browser has none', async ({ app, backend, context }) => {
+test('share hands the public link to the share sheet, or copies it where the browser has none', async ({
+  app,
+  backend,
+  context,
+}) => {
   await pastSplash(app);
   await openCard(app);
   const [id] = await openedIds(backend);
@@ -160,16 +177,23 @@ test('share hands the public link to the share sheet, or copies it where the bro
     });
   });
   await details(app).getByTestId('details-share').click();
-  await expect.poll(() => app.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared)).toEqual({ text: link });
+  await expect
+    .poll(() => app.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared))
+    .toEqual({ text: link });
 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await app.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
+  await app.evaluate(() =>
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+  );
   await details(app).getByTestId('details-share').click();
   await expect(app.getByText('Link copied')).toBeVisible();
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(link);
 });
 
-test("a guest's message and phone taps lead to sign-in; signed in, phone dials the seller's number", async ({ app, backend }) => {
+test("a guest's message and phone taps lead to sign-in; signed in, phone dials the seller's number", async ({
+  app,
+  backend,
+}) => {
   await pastSplash(app);
   await openCard(app);
   const [id] = await openedIds(backend);
@@ -186,7 +210,9 @@ test("a guest's message and phone taps lead to sign-in; signed in, phone dials t
   });
   await details(app).getByRole('button', { name: 'Phone' }).click();
   const digits = `${String(seller.phone).trim().startsWith('+') ? '+' : ''}${String(seller.phone).replace(/\D/g, '')}`;
-  await expect.poll(() => app.evaluate(() => (window as unknown as { __opened?: string }).__opened)).toBe(`tel:${digits}`);
+  await expect
+    .poll(() => app.evaluate(() => (window as unknown as { __opened?: string }).__opened))
+    .toBe(`tel:${digits}`);
 });
 
 test('each open listing keeps its own data; a failed load shows no listing at all', async ({ app }) => {
@@ -194,8 +220,14 @@ test('each open listing keeps its own data; a failed load shows no listing at al
   const first = await openCard(app);
 
   // Through the seller's other listings to a second listing, then back.
-  await details(app).getByRole('button', { name: /^More Properties From This/ }).click();
-  const other = app.locator('[data-route="/agentsPropertyScreen"]').getByTestId('car-card').filter({ hasNotText: first }).first();
+  await details(app)
+    .getByRole('button', { name: /^More Properties From This/ })
+    .click();
+  const other = app
+    .locator('[data-route="/agentsPropertyScreen"]')
+    .getByTestId('car-card')
+    .filter({ hasNotText: first })
+    .first();
   const second = (await other.getByTestId('car-title').textContent()) ?? '';
   await other.click();
   await expect(details(app).getByRole('heading', { level: 1 })).toHaveText(second);
@@ -204,7 +236,9 @@ test('each open listing keeps its own data; a failed load shows no listing at al
   await expect(details(app).getByRole('heading', { level: 1 })).toHaveText(first);
   await app.goBack();
 
-  await app.route(/\/api\/cars\/\d+$/, (route) => route.fulfill({ status: 500, json: { message: 'Server error' } }));
+  await app.route(/\/api\/cars\/\d+$/, (route) =>
+    route.fulfill({ status: 500, json: { message: 'Server error' } }),
+  );
   await app.getByTestId('car-card').nth(1).click();
   await expect(details(app)).toHaveAttribute('data-state', 'failed');
   await expect(details(app).getByText('This listing could not be loaded.')).toBeVisible();
@@ -212,7 +246,7 @@ test('each open listing keeps its own data; a failed load shows no listing at al
   await expect(app.getByTestId('contact-bar')).toHaveCount(0);
 });
 
-test("the signed-in owner of a listing sees neither the seller card nor the contact bar", async ({ app }) => {
+test('the signed-in owner of a listing sees neither the seller card nor the contact bar', async ({ app }) => {
   await pastSplash(app);
   await app.getByRole('tab', { name: 'Favorite' }).click();
   await signInFromHere(app);

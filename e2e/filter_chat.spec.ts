@@ -18,13 +18,17 @@ const EMPTY = {
 
 const screen = (app: Page) => app.getByTestId('filter-screen');
 const drawer = (app: Page) => app.getByTestId('filter-drawer');
-const resultCount = (app: Page) => screen(app).locator('[data-count]').getAttribute('data-count').then(Number);
+const resultCount = (app: Page) =>
+  screen(app).locator('[data-count]').getAttribute('data-count').then(Number);
 
 async function searches(backend: Backend, path: '/filter' | '/featured-car') {
   return (await backend.requests(path)).map((r) => ({ query: r.query, body: r.body }));
 }
 
-test('Buy searches sale listings with both queries from page 1; a sort starts both again', async ({ app, backend }) => {
+test('Buy searches sale listings with both queries from page 1; a sort starts both again', async ({
+  app,
+  backend,
+}) => {
   await pastSplash(app);
   await app.getByText('Buy', { exact: true }).click();
   await expect(screen(app).getByTestId('car-card').first()).toBeVisible();
@@ -36,8 +40,13 @@ test('Buy searches sale listings with both queries from page 1; a sort starts bo
   await screen(app).getByTestId('open-sort').click();
   await app.getByRole('menuitem', { name: 'Price (highest)' }).click();
   const sorted = { ...buy, sort_by: 'price', sort_direction: 'desc' };
-  await expect.poll(async () => (await searches(backend, '/filter')).at(-1)).toEqual({ query: { limit: '12', page: '1' }, body: sorted });
-  expect((await searches(backend, '/featured-car')).at(-1)).toEqual({ query: { limit: '6', page: '1' }, body: sorted });
+  await expect
+    .poll(async () => (await searches(backend, '/filter')).at(-1))
+    .toEqual({ query: { limit: '12', page: '1' }, body: sorted });
+  expect((await searches(backend, '/featured-car')).at(-1)).toEqual({
+    query: { limit: '6', page: '1' },
+    body: sorted,
+  });
 
   // Dismissing the menu changes nothing.
   await screen(app).getByTestId('open-sort').click();
@@ -56,8 +65,11 @@ test('a sort chosen while a search is under way shows only the new results', asy
   const fresh = async (path: string, limit: number) => {
     const url = `${backend.origin}/api${path}?limit=${limit}&page=1`;
     const body = JSON.stringify({ ...EMPTY, listing_type: '2', sort_by: 'price', sort_direction: 'asc' });
-    return (await (await fetch(url, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } })).json()).data
-      .length as number;
+    return (
+      await (
+        await fetch(url, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } })
+      ).json()
+    ).data.length as number;
   };
   const expected = (await fresh('/featured-car', 6)) + (await fresh('/filter', 12));
   await expect.poll(() => resultCount(app)).toBe(expected);
@@ -76,7 +88,10 @@ test('Filter opens the drawer by itself and searches nothing until applied; make
   await expect(screen(app).getByText('No Properties Found')).toBeVisible();
   expect(await backend.requests('/filter')).toHaveLength(0);
 
-  const makes = (await (await fetch(`${backend.origin}/api/categories`)).json()).data as { id: number; category_name: string }[];
+  const makes = (await (await fetch(`${backend.origin}/api/categories`)).json()).data as {
+    id: number;
+    category_name: string;
+  }[];
   await drawer(app).getByRole('button', { name: 'Rent' }).click();
   await drawer(app).getByText('All Brands').click();
   await app.getByRole('option', { name: makes[1].category_name, exact: true }).click();
@@ -85,7 +100,13 @@ test('Filter opens the drawer by itself and searches nothing until applied; make
   await drawer(app).getByRole('button', { name: 'Apply Filter' }).click();
   await expect(drawer(app)).toHaveCount(0);
 
-  const body = { ...EMPTY, listing_type: '2', category: String(makes[1].id), min_price: '100', max_price: '50' };
+  const body = {
+    ...EMPTY,
+    listing_type: '2',
+    category: String(makes[1].id),
+    min_price: '100',
+    max_price: '50',
+  };
   await expect.poll(async () => (await searches(backend, '/filter')).map((s) => s.body)).toEqual([body]);
   await expect(screen(app).getByText('No Properties Found')).toBeVisible();
 
@@ -118,7 +139,12 @@ test('a signed-in user starts a conversation from a listing, and the seller’s 
     if ((await app.getByTestId('contact-bar').count()) > 0) break;
     await app.goBack();
   }
-  const carId = Number((await backend.requests()).filter((r) => /^\/cars\/\d+$/.test(r.path)).at(-1)!.path.split('/')[2]);
+  const carId = Number(
+    (await backend.requests())
+      .filter((r) => /^\/cars\/\d+$/.test(r.path))
+      .at(-1)!
+      .path.split('/')[2],
+  );
   const car = (await (await fetch(`${backend.origin}/api/cars/${carId}`)).json()).data;
 
   await app.getByRole('button', { name: 'Message' }).click();
@@ -144,15 +170,25 @@ test('a signed-in user starts a conversation from a listing, and the seller’s 
     body: JSON.stringify({ email: car.get_car_user.email, password: PASSWORD }),
   });
   const { token } = await login.json();
-  const conversationId = await app.evaluate(() => (window as unknown as { __chatProbe: ChatProbe }).__chatProbe.conversationId);
+  const conversationId = await app.evaluate(
+    () => (window as unknown as { __chatProbe: ChatProbe }).__chatProbe.conversationId,
+  );
   const sent = await fetch(`${backend.origin}/api/customer/message`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ conversation_id: conversationId, user_id: car.user_id, message: 'Yes, it is still available.' }),
+    body: JSON.stringify({
+      conversation_id: conversationId,
+      user_id: car.user_id,
+      message: 'Yes, it is still available.',
+    }),
   });
   expect(sent.status).toBe(201);
   await expect
-    .poll(() => app.evaluate(() => (window as unknown as { __chatProbe: ChatProbe }).__chatProbe.messages.map((m) => m.message)))
+    .poll(() =>
+      app.evaluate(() =>
+        (window as unknown as { __chatProbe: ChatProbe }).__chatProbe.messages.map((m) => m.message),
+      ),
+    )
     .toEqual(['Yes, it is still available.']);
   expect((await backend.requests('/customer/get-message')).length).toBe(1);
 });

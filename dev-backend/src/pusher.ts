@@ -39,7 +39,9 @@ function sendError(socket: WebSocket, code: number | null, message: string): voi
 }
 
 function record(v: unknown): Record<string, unknown> | undefined {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
 }
 
 /** The `data` of a client message arrives as an object or as JSON text. */

@@ -7,7 +7,11 @@ import type { ShareSheet } from '../platform/share';
 import { settings } from '../core/settings';
 import { snackbarHost } from '../utils/snackbar';
 
-const listing = (id: number, title = `Car ${id}`) => ({ status: 'success', message: 'ok', data: { id, car_title: title } });
+const listing = (id: number, title = `Car ${id}`) => ({
+  status: 'success',
+  message: 'ok',
+  data: { id, car_title: title },
+});
 
 afterEach(() => clearAdapterOverrides());
 

@@ -110,7 +110,14 @@ describe('FilterController', () => {
     c.setCarType('6');
     c.maxPriceController.text = '10';
     c.resetDropDawn();
-    expect(c.body()).toMatchObject({ listing_type: '2', city: '5', category: '', sub_category: '', car_type: '', max_price: '10' });
+    expect(c.body()).toMatchObject({
+      listing_type: '2',
+      city: '5',
+      category: '',
+      sub_category: '',
+      car_type: '',
+      max_price: '10',
+    });
     void c.resetProperty();
     expect(Object.values(api.calls[1].body ?? {}).every((v) => v === '')).toBe(true);
   });

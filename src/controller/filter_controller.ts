@@ -110,7 +110,9 @@ export class FilterController {
 
   /** A new search: both queries from page 1, started together. */
   reloadAll(): Promise<void> {
-    return Promise.all([this.filterFeatured({ isReload: true }), this.filter({ isReload: true })]).then(() => undefined);
+    return Promise.all([this.filterFeatured({ isReload: true }), this.filter({ isReload: true })]).then(
+      () => undefined,
+    );
   }
 
   /** The list reached its end: the next page of each query that has one. */
@@ -167,7 +169,9 @@ export class FilterController {
   private async loadPage(list: PagedList<Cars>, path: string, isReload: boolean): Promise<void> {
     if (isReload) this.results = [];
     const page = await list.load(async (query: PageQuery) => {
-      const res = await this.apiClient.postData(path, this.body(), { query: { limit: query.limit, page: query.page } });
+      const res = await this.apiClient.postData(path, this.body(), {
+        query: { limit: query.limit, page: query.page },
+      });
       if (res.statusCode !== 200) return undefined;
       try {
         return carsPage(carsModelFromJson(res.body));

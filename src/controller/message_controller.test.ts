@@ -80,7 +80,11 @@ async function select(c: MessageController, car = carId): Promise<number> {
 }
 
 const sendAs = (userId: number, conversationId: number, message: string) =>
-  clientFor(userId).postData('/customer/message', { conversation_id: conversationId, user_id: userId, message });
+  clientFor(userId).postData('/customer/message', {
+    conversation_id: conversationId,
+    user_id: userId,
+    message,
+  });
 
 describe('MessageController', () => {
   it('createMsgThread opens the chat screen when the backend makes the thread, and clears its flag', async () => {
@@ -103,10 +107,15 @@ describe('MessageController', () => {
     expect((await sendAs(seller, id, 'Is it still available?')).statusCode).toBe(201);
     await vi.waitFor(() => expect(c.messages.map((m) => m.message)).toEqual(['Is it still available?']));
     await sendAs(ME, id, 'mine');
-    const repeat = { status: 'success', message: { ...JSON.parse(JSON.stringify(c.messages[0])), message: 'again' } };
+    const repeat = {
+      status: 'success',
+      message: { ...JSON.parse(JSON.stringify(c.messages[0])), message: 'again' },
+    };
     hub.publish(channelName(id), 'message.sent', repeat);
     await sendAs(seller, id, 'second');
-    await vi.waitFor(() => expect(c.messages.map((m) => m.message)).toEqual(['second', 'Is it still available?']));
+    await vi.waitFor(() =>
+      expect(c.messages.map((m) => m.message)).toEqual(['second', 'Is it still available?']),
+    );
   });
 
   it('listens on one channel at a time, and drops events of another conversation', async () => {
@@ -115,7 +124,10 @@ describe('MessageController', () => {
     const second = await select(c, otherCarId);
     expect(second).not.toBe(first);
     await vi.waitFor(() => expect(hub.subscriberCount(channelName(first))).toBe(0));
-    const foreign = { status: 'success', message: { id: 900, conversation_id: first, user_id: seller, message: 'old' } };
+    const foreign = {
+      status: 'success',
+      message: { id: 900, conversation_id: first, user_id: seller, message: 'old' },
+    };
     hub.publish(channelName(second), 'message.sent', foreign);
     await sendAs(seller, second, 'here');
     await vi.waitFor(() => expect(c.messages.map((m) => m.message)).toEqual(['here']));
@@ -166,7 +178,11 @@ describe('MessageController', () => {
     const c = make(new ScriptedApi(() => next).client());
     await c.getAllMsgThread();
     expect(c.threads.map((t) => t.id)).toEqual([1, 2]);
-    for (const reply of [[201, { data: [] }], [200, { data: [{ id: 'x' }] }], [500, {}]] as [number, unknown][]) {
+    for (const reply of [
+      [201, { data: [] }],
+      [200, { data: [{ id: 'x' }] }],
+      [500, {}],
+    ] as [number, unknown][]) {
       next = reply;
       await c.getAllMsgThread();
       expect(c.threads.map((t) => t.id)).toEqual([1, 2]);

@@ -65,7 +65,8 @@ export class MessageController {
     service.unbindEvent();
     const current = channelName(this.conversationId);
     void service.unsubscribe(current);
-    if (this.subscribedChannel && this.subscribedChannel !== current) void service.unsubscribe(this.subscribedChannel);
+    if (this.subscribedChannel && this.subscribedChannel !== current)
+      void service.unsubscribe(this.subscribedChannel);
     this.subscribedChannel = undefined;
   }
 
@@ -79,7 +80,8 @@ export class MessageController {
     const service = this._pusherService;
     await service.initialize(
       (current) => devLog(`Pusher connection state: ${current}`),
-      (message, code, error) => devLog(`Pusher error: ${message}, code: ${code}, exception: ${String(error)}`),
+      (message, code, error) =>
+        devLog(`Pusher error: ${message}, code: ${code}, exception: ${String(error)}`),
       (name) => devLog(`Subscribed to ${name}`),
     );
     if (previous && previous !== channel) await service.unsubscribe(previous);

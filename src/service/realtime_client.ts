@@ -140,7 +140,12 @@ class PusherJsClient implements RealtimeClient {
     const name = channel.name;
     channel.bind_global((eventName: string, data: unknown, metadata?: { user_id?: string }) => {
       if (eventName === 'pusher:subscription_succeeded') this.options?.onSubscriptionSucceeded(name, data);
-      this.options?.onEvent({ channelName: name, eventName, data: dataText(data), userId: metadata?.user_id });
+      this.options?.onEvent({
+        channelName: name,
+        eventName,
+        data: dataText(data),
+        userId: metadata?.user_id,
+      });
     });
   }
 }

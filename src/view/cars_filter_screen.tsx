@@ -87,9 +87,21 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
         estimateSize={h(420)}
         onScrollEnd={() => filter.loadNextPages()}
         renderItem={(car) => (
-          <CarsWidget cars={car} isHome={false} isOwnerView={false} clicksController={clicks} favoriteController={favorites} />
+          <CarsWidget
+            cars={car}
+            isHome={false}
+            isOwnerView={false}
+            clicksController={clicks}
+            favoriteController={favorites}
+          />
         )}
-        footer={<ListFooter hasMore={filter.hasMore || filter.featuredHasMore} count={results.length} minForText={0} />}
+        footer={
+          <ListFooter
+            hasMore={filter.hasMore || filter.featuredHasMore}
+            count={results.length}
+            minForText={0}
+          />
+        }
         testId="filter-results"
       />
     );
@@ -97,7 +109,9 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
     body = (
       <div className={styles.empty} style={{ paddingTop: h(130), gap: h(16) }} data-testid="filter-empty">
         <img src="assets/images/ic_no_data.svg" width={w(120)} alt="" />
-        <span style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor }))}>No Properties Found</span>
+        <span style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor }))}>
+          No Properties Found
+        </span>
       </div>
     );
   }
@@ -106,7 +120,12 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
     <div className={styles.page} data-testid="filter-screen">
       <CustomAppBar title={AppText.cars} showBack centerTitle />
       <div className={styles.tabs} style={{ height: h(56), borderColor: AppColor.lightSteelBlueGray }}>
-        <button type="button" className={styles.tab} onClick={() => void openFilterDrawer()} data-testid="open-filters">
+        <button
+          type="button"
+          className={styles.tab}
+          onClick={() => void openFilterDrawer()}
+          data-testid="open-filters"
+        >
           <SortAndFilterOption icon="assets/images/ic_filter.svg" title={AppText.filters} />
         </button>
         <span className={styles.divider} style={{ height: h(24), background: AppColor.mediumGray }} />

@@ -33,15 +33,18 @@ function open(args: Record<string, unknown>) {
 }
 
 describe('DetailsScreen', () => {
-  it.each([[{}], [{ carsId: '' }], [{ carsId: '12' }], [{ carsId: 1.5 }], [{ carsId: '../customer/get-me' }]])(
-    'opened with %j it asks for nothing and says nothing loaded',
-    async (args) => {
-      open(args);
-      expect(await screen.findByText('This listing could not be loaded.')).toBeTruthy();
-      expect(api.calls.filter((c) => c.path.startsWith('/cars'))).toEqual([]);
-      expect(screen.queryByTestId('contact-bar')).toBeNull();
-    },
-  );
+  it.each([
+    [{}],
+    [{ carsId: '' }],
+    [{ carsId: '12' }],
+    [{ carsId: 1.5 }],
+    [{ carsId: '../customer/get-me' }],
+  ])('opened with %j it asks for nothing and says nothing loaded', async (args) => {
+    open(args);
+    expect(await screen.findByText('This listing could not be loaded.')).toBeTruthy();
+    expect(api.calls.filter((c) => c.path.startsWith('/cars'))).toEqual([]);
+    expect(screen.queryByTestId('contact-bar')).toBeNull();
+  });
 
   it('shows the listing it was opened for: cleaned title, "$0" for no price, every feature row, no bad 360° link', async () => {
     reply = [

@@ -113,7 +113,8 @@ export const DetailsScreen = observer(function DetailsScreen() {
   };
   const onPhone = () => {
     if (!isLogin) return navigator.open('/signInScreen');
-    if (!seller || dialableNumber(seller.phone) === '') return showCustomSnackBar('Phone number not available');
+    if (!seller || dialableNumber(seller.phone) === '')
+      return showCustomSnackBar('Phone number not available');
     void details.makePhoneCall(seller.phone ?? '');
   };
 
@@ -134,17 +135,28 @@ export const DetailsScreen = observer(function DetailsScreen() {
           {load.status === 'loading' ? (
             <DetailsSkeleton />
           ) : load.status === 'failed' ? (
-            <p className={styles.notice} style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.royalPurple }))}>
+            <p
+              className={styles.notice}
+              style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.royalPurple }))}
+            >
               This listing could not be loaded.
             </p>
           ) : (
             <>
-              <h1 className={styles.title} style={css(copyWith(ranaBold(), { size: 26, color: AppColor.primaryColor, height: 1.25 }))}>
+              <h1
+                className={styles.title}
+                style={css(copyWith(ranaBold(), { size: 26, color: AppColor.primaryColor, height: 1.25 }))}
+              >
                 {cleanText(cars.car_title)}
               </h1>
               <div className={styles.price} style={{ gap: w(8), marginTop: h(8) }}>
-                <span style={css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple }))}>{AppText.startsAt}</span>
-                <span data-testid="details-price" style={css(copyWith(ranaBold(), { size: 24, color: AppColor.royalPurple }))}>
+                <span style={css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple }))}>
+                  {AppText.startsAt}
+                </span>
+                <span
+                  data-testid="details-price"
+                  style={css(copyWith(ranaBold(), { size: 24, color: AppColor.royalPurple }))}
+                >
                   ${formatPriceHelper(String(cars.price ?? null))}
                 </span>
               </div>
@@ -153,7 +165,10 @@ export const DetailsScreen = observer(function DetailsScreen() {
               </div>
               <p
                 className={styles.description}
-                style={{ ...css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple, height: 1.5 })), marginTop: h(10) }}
+                style={{
+                  ...css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple, height: 1.5 })),
+                  marginTop: h(10),
+                }}
               >
                 {cars.car_description ?? ''}
               </p>
@@ -162,24 +177,42 @@ export const DetailsScreen = observer(function DetailsScreen() {
               </div>
               <MoreDetailsWidget title="Key features">
                 {cars.get_key_features.map((f, i) => (
-                  <MoreDetailsItems key={i} icon={mediaUrl(f.f_icon ?? '')} title={f.f_title ?? ''} value={f.f_value ?? ''} />
+                  <MoreDetailsItems
+                    key={i}
+                    icon={mediaUrl(f.f_icon ?? '')}
+                    title={f.f_title ?? ''}
+                    value={f.f_value ?? ''}
+                  />
                 ))}
               </MoreDetailsWidget>
               <div style={{ height: h(16) }} />
               <MoreDetailsWidget title="Specification">
                 {cars.get_full_specification.map((s, i) => (
-                  <MoreDetailsItems key={i} icon={mediaUrl(s.s_icon ?? '')} title={s.s_title ?? ''} value={s.s_value ?? ''} />
+                  <MoreDetailsItems
+                    key={i}
+                    icon={mediaUrl(s.s_icon ?? '')}
+                    title={s.s_title ?? ''}
+                    value={s.s_value ?? ''}
+                  />
                 ))}
               </MoreDetailsWidget>
               {isValidHttpUrl(panorama) ? (
-                <div className={styles.media} style={{ height: h(250), borderRadius: r(12), marginTop: h(24) }} data-testid="panorama">
+                <div
+                  className={styles.media}
+                  style={{ height: h(250), borderRadius: r(12), marginTop: h(24) }}
+                  data-testid="panorama"
+                >
                   <Suspense fallback={null}>
                     <PanoramaView url={panorama ?? ''} />
                   </Suspense>
                 </div>
               ) : null}
               {videoId ? (
-                <div className={`${styles.media} ${styles.video}`} style={{ borderRadius: r(12), marginTop: h(24) }} data-testid="video">
+                <div
+                  className={`${styles.media} ${styles.video}`}
+                  style={{ borderRadius: r(12), marginTop: h(24) }}
+                  data-testid="video"
+                >
                   <VideoBlock videoId={videoId} />
                 </div>
               ) : null}

@@ -20,8 +20,10 @@ export class ScriptedApi {
     const make =
       (method: ScriptedCall['method']) =>
       (path: string, a?: unknown, b?: unknown): Promise<ApiResponse> => {
-        const body = method === 'POST' || method === 'PUT' ? (a as JsonBody) : (a as { body?: JsonBody })?.body;
-        const query = method === 'GET' ? (a as { query?: QueryMap })?.query : (b as { query?: QueryMap })?.query;
+        const body =
+          method === 'POST' || method === 'PUT' ? (a as JsonBody) : (a as { body?: JsonBody })?.body;
+        const query =
+          method === 'GET' ? (a as { query?: QueryMap })?.query : (b as { query?: QueryMap })?.query;
         return new Promise<ApiResponse>((resolve) => {
           const call: ScriptedCall = {
             method,
@@ -29,7 +31,10 @@ export class ScriptedApi {
             body,
             query,
             reply: (status, data) =>
-              resolve({ statusCode: status, body: typeof data === 'string' ? data : JSON.stringify(data ?? null) }),
+              resolve({
+                statusCode: status,
+                body: typeof data === 'string' ? data : JSON.stringify(data ?? null),
+              }),
           };
           this.calls.push(call);
           const answer = this.auto?.(call);

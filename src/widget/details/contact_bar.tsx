@@ -47,8 +47,17 @@ export const ContactBar = observer(function ContactBar(p: {
   onPhone(): void;
 }) {
   return (
-    <div className={styles.bar} style={{ bottom: h(28), left: w(24), right: w(24) }} data-testid="contact-bar">
-      <ContactButton icon="assets/images/ic_mail_d.svg" isLoading={p.isCreatingThread} onTap={p.onMessage} label="Message" />
+    <div
+      className={styles.bar}
+      style={{ bottom: h(28), left: w(24), right: w(24) }}
+      data-testid="contact-bar"
+    >
+      <ContactButton
+        icon="assets/images/ic_mail_d.svg"
+        isLoading={p.isCreatingThread}
+        onTap={p.onMessage}
+        label="Message"
+      />
       <ContactButton
         icon="assets/images/ic_phone_d.svg"
         iconHeight={h(26)}

@@ -5,7 +5,17 @@ import { AppColor } from '../../utils/app_color';
 import { SkeletonPulse } from '../skeleton_pulse';
 import styles from './details_skeleton.module.css';
 
-function Bone({ width, height, radius, style }: { width: number | string; height: number; radius?: number; style?: CSSProperties }) {
+function Bone({
+  width,
+  height,
+  radius,
+  style,
+}: {
+  width: number | string;
+  height: number;
+  radius?: number;
+  style?: CSSProperties;
+}) {
   return (
     <span
       className={styles.bone}
@@ -27,7 +37,12 @@ export function DetailsSkeleton() {
           <Bone key={i} width="100%" height={h(14)} style={gap} />
         ))}
         <Bone width="100%" height={h(220)} radius={r(12)} style={{ marginTop: h(28) }} />
-        <Bone width="100%" height={h(220)} radius={r(12)} style={{ marginTop: h(24), marginBottom: h(110) }} />
+        <Bone
+          width="100%"
+          height={h(220)}
+          radius={r(12)}
+          style={{ marginTop: h(24), marginBottom: h(110) }}
+        />
       </SkeletonPulse>
     </div>
   );

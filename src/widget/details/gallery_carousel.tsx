@@ -46,7 +46,12 @@ export function GalleryCarousel({ images, onPageChange, ref }: GalleryCarouselPr
     (index: number, el: HTMLElement) => {
       // A drag that turned the page swallows its click (the carousel sees to that).
       const r = el.getBoundingClientRect();
-      openZoomView(images[index], heroTag(index), { left: r.left, top: r.top, width: r.width, height: r.height });
+      openZoomView(images[index], heroTag(index), {
+        left: r.left,
+        top: r.top,
+        width: r.width,
+        height: r.height,
+      });
     },
     [images],
   );
@@ -56,7 +61,12 @@ export function GalleryCarousel({ images, onPageChange, ref }: GalleryCarouselPr
     <div className={styles.viewport} ref={viewport} data-testid="gallery">
       <div className={styles.track}>
         {images.map((url, i) => (
-          <div className={styles.slide} key={i} data-hero={heroTag(i)} onClick={(e) => open(i, e.currentTarget)}>
+          <div
+            className={styles.slide}
+            key={i}
+            data-hero={heroTag(i)}
+            onClick={(e) => open(i, e.currentTarget)}
+          >
             <TransformWrapper
               ref={(z) => {
                 zooms.current[i] = z;

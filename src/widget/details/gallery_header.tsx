@@ -28,7 +28,11 @@ export interface GalleryHeaderProps {
   boxRef?: Ref<HTMLDivElement>;
 }
 
-const FavoriteHeart = observer(function FavoriteHeart(p: { id: number; isLogin: boolean; favorites: MyFavoriteController }) {
+const FavoriteHeart = observer(function FavoriteHeart(p: {
+  id: number;
+  isLogin: boolean;
+  favorites: MyFavoriteController;
+}) {
   const on = p.favorites.isFavorite(String(p.id));
   const tap = () => (p.isLogin ? p.favorites.toggleFavorite(String(p.id)) : navigator.open('/signInScreen'));
   return (
@@ -42,7 +46,12 @@ const FavoriteHeart = observer(function FavoriteHeart(p: { id: number; isLogin: 
       style={{ width: w(36), height: w(36), background: withOpacity(AppColor.white, 0.55) }}
       onClick={tap}
     >
-      <img src={on ? 'assets/images/ic_fav_fill.webp' : 'assets/images/ic_fav.webp'} width={w(18)} height={w(16)} alt="" />
+      <img
+        src={on ? 'assets/images/ic_fav_fill.webp' : 'assets/images/ic_fav.webp'}
+        width={w(18)}
+        height={w(16)}
+        alt=""
+      />
     </div>
   );
 });
@@ -59,18 +68,32 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
   const top = `calc(env(safe-area-inset-top) + ${h(14)}px)`;
 
   return (
-    <div className={styles.header} ref={p.boxRef} style={{ height: h(HEADER_MAX), background: AppColor.shimmerBase }} data-testid="details-header">
+    <div
+      className={styles.header}
+      ref={p.boxRef}
+      style={{ height: h(HEADER_MAX), background: AppColor.shimmerBase }}
+      data-testid="details-header"
+    >
       <div className={styles.gallery}>
         <GalleryCarousel images={p.images} onPageChange={onPageChange} ref={carousel} />
       </div>
-      <div className={styles.strip} style={{ height: h(16), borderRadius: `${r(16)}px ${r(16)}px 0 0`, background: AppColor.backGround }} />
+      <div
+        className={styles.strip}
+        style={{ height: h(16), borderRadius: `${r(16)}px ${r(16)}px 0 0`, background: AppColor.backGround }}
+      />
 
       <div
         role="button"
         tabIndex={0}
         aria-label="Back"
         className={styles.back}
-        style={{ top, left: w(16), width: w(36), height: w(36), background: withOpacity(AppColor.darkShade, 0.28) }}
+        style={{
+          top,
+          left: w(16),
+          width: w(36),
+          height: w(36),
+          background: withOpacity(AppColor.darkShade, 0.28),
+        }}
         onClick={() => navigator.back()}
       >
         <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.white} />
@@ -80,16 +103,43 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
         <div className={styles.topRight} style={{ top, right: w(16), gap: w(10) }}>
           <FavoriteHeart id={p.listingId} isLogin={p.isLogin} favorites={p.favorites} />
           <span aria-label="Share" data-testid="details-share">
-            <RoundBtn icon="assets/images/icShare.svg" isBlur={false} color={AppColor.backGround} onTap={p.onShare} />
+            <RoundBtn
+              icon="assets/images/icShare.svg"
+              isBlur={false}
+              color={AppColor.backGround}
+              onTap={p.onShare}
+            />
           </span>
         </div>
       ) : null}
 
-      <span className={styles.arrow} style={{ left: w(12) }} aria-label="Previous photo" data-testid="gallery-prev">
-        <RoundBtn icon="assets/images/icArrLeft.svg" isBlur height={h(40)} width={h(40)} onTap={() => go(-1)} />
+      <span
+        className={styles.arrow}
+        style={{ left: w(12) }}
+        aria-label="Previous photo"
+        data-testid="gallery-prev"
+      >
+        <RoundBtn
+          icon="assets/images/icArrLeft.svg"
+          isBlur
+          height={h(40)}
+          width={h(40)}
+          onTap={() => go(-1)}
+        />
       </span>
-      <span className={styles.arrow} style={{ right: w(12) }} aria-label="Next photo" data-testid="gallery-next">
-        <RoundBtn icon="assets/images/icArrRight.svg" isBlur height={h(40)} width={h(40)} onTap={() => go(1)} />
+      <span
+        className={styles.arrow}
+        style={{ right: w(12) }}
+        aria-label="Next photo"
+        data-testid="gallery-next"
+      >
+        <RoundBtn
+          icon="assets/images/icArrRight.svg"
+          isBlur
+          height={h(40)}
+          width={h(40)}
+          onTap={() => go(1)}
+        />
       </span>
 
       {count > 0 ? (

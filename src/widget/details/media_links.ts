@@ -42,6 +42,12 @@ export function youtubeVideoId(link: string | null | undefined): string | undefi
 
 /** The embedded player's address: no auto-play, 1080p asked for. */
 export function youtubeEmbedUrl(videoId: string): string {
-  const q = new URLSearchParams({ autoplay: '0', playsinline: '1', rel: '0', modestbranding: '1', vq: 'hd1080' });
+  const q = new URLSearchParams({
+    autoplay: '0',
+    playsinline: '1',
+    rel: '0',
+    modestbranding: '1',
+    vq: 'hd1080',
+  });
   return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${q}`;
 }

@@ -10,7 +10,14 @@ export function MoreDetailsWidget({ title, children }: { title: string; children
     <section
       className={styles.card}
       aria-label={title}
-      style={{ background: AppColor.ghostWhite, borderRadius: r(12), paddingTop: h(24), paddingBottom: h(8), paddingLeft: w(16), paddingRight: w(16) }}
+      style={{
+        background: AppColor.ghostWhite,
+        borderRadius: r(12),
+        paddingTop: h(24),
+        paddingBottom: h(8),
+        paddingLeft: w(16),
+        paddingRight: w(16),
+      }}
     >
       {children}
     </section>
@@ -30,10 +37,16 @@ export function MoreDetailsItems({ icon, title, value }: { icon: string; title: 
           e.currentTarget.style.visibility = 'hidden';
         }}
       />
-      <span className={styles.title} style={css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple, height: 1.3 }))}>
+      <span
+        className={styles.title}
+        style={css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple, height: 1.3 }))}
+      >
         {title}
       </span>
-      <span className={styles.value} style={css(copyWith(ranaMedium(), { size: 16, color: AppColor.primaryColor, height: 1.3 }))}>
+      <span
+        className={styles.value}
+        style={css(copyWith(ranaMedium(), { size: 16, color: AppColor.primaryColor, height: 1.3 }))}
+      >
         {value}
       </span>
     </div>

@@ -26,14 +26,30 @@ export function PageDots({ count, index }: { count: number; index: number }) {
   const left = worm.stretched ? lo * pitch : worm.to * pitch;
   const width = worm.stretched ? (hi - lo) * pitch + dot : dot;
   return (
-    <div className={styles.pill} style={{ background: withOpacity(AppColor.darkShade, 0.45) }} data-testid="page-dots" data-active={index} data-count={count}>
+    <div
+      className={styles.pill}
+      style={{ background: withOpacity(AppColor.darkShade, 0.45) }}
+      data-testid="page-dots"
+      data-active={index}
+      data-count={count}
+    >
       <div className={styles.row} style={{ gap: pitch - dot, height: dot }}>
         {Array.from({ length: count }, (_, i) => (
-          <span key={i} className={styles.dot} style={{ width: dot, height: dot, background: withOpacity(AppColor.white, 0.4) }} />
+          <span
+            key={i}
+            className={styles.dot}
+            style={{ width: dot, height: dot, background: withOpacity(AppColor.white, 0.4) }}
+          />
         ))}
         <span
           className={styles.worm}
-          style={{ left, width, height: dot, transitionDuration: `${MOVE_MS / 2}ms`, background: AppColor.white }}
+          style={{
+            left,
+            width,
+            height: dot,
+            transitionDuration: `${MOVE_MS / 2}ms`,
+            background: AppColor.white,
+          }}
           aria-hidden="true"
         />
       </div>

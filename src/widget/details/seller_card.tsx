@@ -26,7 +26,15 @@ export function userTypeWord(userTypeId: number | undefined): string {
   }
 }
 
-export function TagUser({ title, hideIcon, isVerified }: { title: string; hideIcon: boolean; isVerified: boolean }) {
+export function TagUser({
+  title,
+  hideIcon,
+  isVerified,
+}: {
+  title: string;
+  hideIcon: boolean;
+  isVerified: boolean;
+}) {
   return (
     <span
       className={styles.tagUser}
@@ -46,11 +54,25 @@ export function TagUser({ title, hideIcon, isVerified }: { title: string; hideIc
   );
 }
 
-export function VerifiedTag({ icon, title, statusIcon }: { icon: string; title: string; statusIcon: string }) {
+export function VerifiedTag({
+  icon,
+  title,
+  statusIcon,
+}: {
+  icon: string;
+  title: string;
+  statusIcon: string;
+}) {
   return (
     <span
       className={styles.verifiedTag}
-      style={{ height: h(33), borderRadius: r(6), padding: `0 ${w(10)}px`, gap: w(9), background: AppColor.backGround }}
+      style={{
+        height: h(33),
+        borderRadius: r(6),
+        padding: `0 ${w(10)}px`,
+        gap: w(9),
+        background: AppColor.backGround,
+      }}
       data-status={statusIcon === CHECK ? 'check' : 'cross'}
     >
       <img src={icon} height={h(12)} alt="" />
@@ -60,11 +82,21 @@ export function VerifiedTag({ icon, title, statusIcon }: { icon: string; title: 
   );
 }
 
-export function verificationRows(seller: GetUser | undefined): { title: string; icon: string; statusIcon: string }[] {
+export function verificationRows(
+  seller: GetUser | undefined,
+): { title: string; icon: string; statusIcon: string }[] {
   const mark = (ok: boolean) => (seller && ok ? CHECK : CROSS);
   return [
-    { title: 'Phone', icon: 'assets/images/ic_phone.svg', statusIcon: mark(seller?.is_number_verified === 1) },
-    { title: 'Email', icon: 'assets/images/ic_google_two.svg', statusIcon: mark(seller?.is_email_verified === 1) },
+    {
+      title: 'Phone',
+      icon: 'assets/images/ic_phone.svg',
+      statusIcon: mark(seller?.is_number_verified === 1),
+    },
+    {
+      title: 'Email',
+      icon: 'assets/images/ic_google_two.svg',
+      statusIcon: mark(seller?.is_email_verified === 1),
+    },
     { title: 'Google', icon: 'assets/images/ic_google_two.svg', statusIcon: mark(seller?.google_id != null) },
     { title: 'Facebook', icon: 'assets/images/ic_fb.svg', statusIcon: mark(seller?.facebook_id != null) },
   ];
@@ -103,12 +135,21 @@ export function SellerCard({ seller }: { seller: GetUser | undefined }) {
             {seller?.name ?? ''}
           </span>
           <span className={styles.chips} style={{ gap: w(8) }}>
-            <TagUser title={verified ? 'ID Verified' : 'ID Unverified'} hideIcon={false} isVerified={verified} />
+            <TagUser
+              title={verified ? 'ID Verified' : 'ID Unverified'}
+              hideIcon={false}
+              isVerified={verified}
+            />
             <TagUser title={word} hideIcon isVerified={false} />
           </span>
         </div>
       </div>
-      <div style={{ ...css(copyWith(ranaBold(), { size: 16, color: AppColor.royalPurple })), margin: `${h(18)}px 0 ${h(10)}px` }}>
+      <div
+        style={{
+          ...css(copyWith(ranaBold(), { size: 16, color: AppColor.royalPurple })),
+          margin: `${h(18)}px 0 ${h(10)}px`,
+        }}
+      >
         Verified:
       </div>
       <div className={styles.tags} style={{ columnGap: w(8), rowGap: h(10) }}>

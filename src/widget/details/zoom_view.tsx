@@ -18,7 +18,17 @@ export interface Rect {
   height: number;
 }
 
-function ZoomView({ url, from, heroTag, close }: { url: string; from?: Rect; heroTag: string; close: () => void }) {
+function ZoomView({
+  url,
+  from,
+  heroTag,
+  close,
+}: {
+  url: string;
+  from?: Rect;
+  heroTag: string;
+  close: () => void;
+}) {
   const [grown, setGrown] = useState(from === undefined);
   useEffect(() => {
     const id = requestAnimationFrame(() => requestAnimationFrame(() => setGrown(true)));
@@ -51,7 +61,9 @@ function ZoomView({ url, from, heroTag, close }: { url: string; from?: Rect; her
           height: w(40),
           background: withOpacity(AppColor.white, 0.18),
           color: AppColor.white,
-          top: `calc(env(safe-area-inset-top) + ${h(16)}px)`, right: w(16) }}
+          top: `calc(env(safe-area-inset-top) + ${h(16)}px)`,
+          right: w(16),
+        }}
         aria-label="Close"
         onClick={close}
       >
@@ -63,7 +75,10 @@ function ZoomView({ url, from, heroTag, close }: { url: string; from?: Rect; her
 
 /** Opens the photo full screen; back or the close button returns. */
 export function openZoomView(url: string, heroTag: string, from?: Rect): void {
-  void navigator.openDialog<void>((close) => <ZoomView url={url} from={from} heroTag={heroTag} close={() => close()} />, {
-    barrierColor: withOpacity(AppColor.dark, 0.94),
-  });
+  void navigator.openDialog<void>(
+    (close) => <ZoomView url={url} from={from} heroTag={heroTag} close={() => close()} />,
+    {
+      barrierColor: withOpacity(AppColor.dark, 0.94),
+    },
+  );
 }

@@ -20,13 +20,22 @@ const SLIDE_MS = 250;
 
 function Title({ text }: { text: string }) {
   return (
-    <div style={{ ...css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor })), margin: `${h(22)}px 0 ${h(10)}px` }}>
+    <div
+      style={{
+        ...css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor })),
+        margin: `${h(22)}px 0 ${h(10)}px`,
+      }}
+    >
       {text}
     </div>
   );
 }
 
-const ListingTypeButton = observer(function ListingTypeButton(p: { value: string; label: string; filter: FilterController }) {
+const ListingTypeButton = observer(function ListingTypeButton(p: {
+  value: string;
+  label: string;
+  filter: FilterController;
+}) {
   const on = p.filter.listingType === p.value;
   return (
     <button
@@ -72,12 +81,17 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
         transitionDuration: `${SLIDE_MS}ms`,
       }}
     >
-      <div className={styles.scroll} style={{ padding: `calc(env(safe-area-inset-top) + ${h(16)}px) ${w(20)}px ${h(30)}px` }}>
+      <div
+        className={styles.scroll}
+        style={{ padding: `calc(env(safe-area-inset-top) + ${h(16)}px) ${w(20)}px ${h(30)}px` }}
+      >
         <div className={styles.head}>
           <div role="button" tabIndex={0} aria-label="Back" className={styles.back} onClick={close}>
             <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.primaryColor} />
           </div>
-          <span style={css(copyWith(ranaBold(), { size: 24, color: AppColor.primaryColor }))}>{AppText.filter}</span>
+          <span style={css(copyWith(ranaBold(), { size: 24, color: AppColor.primaryColor }))}>
+            {AppText.filter}
+          </span>
           <button
             type="button"
             className={styles.reset}
@@ -115,10 +129,20 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
         />
 
         <Title text={AppText.carModel} />
-        <CustomDropDawnBtn items={brands.modelItems} title="All Models" height={h(56)} onChange={(id) => filter.setSubCategory(String(id))} />
+        <CustomDropDawnBtn
+          items={brands.modelItems}
+          title="All Models"
+          height={h(56)}
+          onChange={(id) => filter.setSubCategory(String(id))}
+        />
 
         <Title text={AppText.carsType} />
-        <CustomDropDawnBtn items={brands.carTypeItems} title="All Types" height={h(56)} onChange={(id) => filter.setCarType(String(id))} />
+        <CustomDropDawnBtn
+          items={brands.carTypeItems}
+          title="All Types"
+          height={h(56)}
+          onChange={(id) => filter.setCarType(String(id))}
+        />
 
         <Title text={AppText.priceRange} />
         <div className={styles.pair} style={{ gap: w(12) }}>

@@ -38,5 +38,7 @@ function SortMenu({ close }: { close: (v?: SortChoice) => void }) {
 
 /** Resolves to the chosen sort, or undefined when the menu was dismissed. */
 export function openSortMenu(): Promise<SortChoice | undefined> {
-  return navigator.openDialog<SortChoice>((close) => <SortMenu close={close} />, { barrierColor: AppColor.transparent });
+  return navigator.openDialog<SortChoice>((close) => <SortMenu close={close} />, {
+    barrierColor: AppColor.transparent,
+  });
 }
