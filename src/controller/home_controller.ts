@@ -54,6 +54,14 @@ export class HomeController {
     this.selectedOption = option;
   }
 
+  /**
+   * Applies a reply just after the load returns: the views redraw synchronously on a change, and this
+   * lets the next load of a sequence send its request before that redraw instead of after it.
+   */
+  private show(apply: () => void): void {
+    queueMicrotask(() => runInAction(apply));
+  }
+
   /** The five loads, strictly one after another. */
   async callback(): Promise<void> {
     await this.featuredListings({ isReload: true });
@@ -70,7 +78,7 @@ export class HomeController {
       await this.apiClient.getData('/featured_listing', { query: LIMIT }),
       carsModelFromJson,
     );
-    runInAction(() => {
+    this.show(() => {
       if (model) this.featuredList = model.data;
       this.featuredLoading = false;
     });
@@ -83,7 +91,7 @@ export class HomeController {
       await this.apiClient.getData('/popular_listing', { query: LIMIT }),
       carsModelFromJson,
     );
-    runInAction(() => {
+    this.show(() => {
       if (model) this.popularList = model.data;
       this.popularLoading = false;
     });
@@ -96,7 +104,7 @@ export class HomeController {
       await this.apiClient.getData('/recently_added_listing', { query: LIMIT }),
       carsModelFromJson,
     );
-    runInAction(() => {
+    this.show(() => {
       if (model) this.recentList = model.data;
       this.recentLoading = false;
     });
@@ -109,7 +117,7 @@ export class HomeController {
       await this.apiClient.getData('/popular_brands', { query: LIMIT }),
       popularBrandsModelFromJson,
     );
-    runInAction(() => {
+    this.show(() => {
       if (model) this.brandsList = model.data;
       this.brandsLoading = false;
     });
@@ -118,7 +126,7 @@ export class HomeController {
   /** Neither sets the flag nor empties the list first. */
   async fetchAgents(): Promise<void> {
     const model = readReply(await this.apiClient.getData('/agent', { query: LIMIT }), agentsModelFromJson);
-    runInAction(() => {
+    this.show(() => {
       if (model) this.agentsList = model.data;
       this.agentsLoading = false;
     });
