@@ -159,7 +159,8 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           >
             {priceText(cars.price)}
           </span>
-          {p.isOwnerView ? null /* the owner variant shows the listing's age here */ : (
+          {p.isOwnerView ? // Owner variant, slot 1 of 2: the listing's age goes here in place of the heart.
+          null : (
             <Heart id={id} isHome={home} isLoggedIn={isLoggedIn} favoriteController={p.favoriteController} />
           )}
         </div>
@@ -185,8 +186,8 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           ))}
         </div>
       </div>
-      {/* The owner variant closes with 18 and its management area instead. */}
       <div style={{ height: h(p.isOwnerView ? 18 : 20) }} />
+      {/* Owner variant, slot 2 of 2: its management buttons and advert counters go here. */}
     </div>
   );
 });
