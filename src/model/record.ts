@@ -4,7 +4,8 @@
 // absent field and an absent list gives [], but a value of another JSON type, or a date text
 // that does not parse, fails the reading of the whole reply. Writers emit the keys in the
 // order the record was defined with, absent values as null.
-import { z } from 'zod';
+// The mini build keeps the start-up bundle small; the schemas are the same kind.
+import * as z from 'zod/mini';
 import { IsoDateTime } from './date_time';
 
 export { IsoDateTime } from './date_time';
@@ -17,32 +18,32 @@ export class RecordError extends Error {
   override name = 'RecordError';
 }
 
-interface Field<S extends z.ZodType = z.ZodType> {
+interface Field<S extends z.ZodMiniType = z.ZodMiniType> {
   schema: S;
   write(value: unknown): JsonValue;
 }
 
 type Shape = Record<string, Field>;
 
-const absent = <T extends z.ZodType>(s: T) =>
-  s
-    .nullish()
-    .transform((v) => v ?? undefined)
-    .optional();
+const absent = <T extends z.ZodMiniType>(s: T) =>
+  z.optional(z.pipe(z.nullish(s), z.transform((v: z.output<T> | null | undefined) => v ?? undefined)));
 
 const scalar = (value: unknown): JsonValue => (value === undefined ? null : (value as JsonValue));
 
-const dateText = z.string().transform((text, ctx) => {
-  const parsed = IsoDateTime.parse(text);
-  if (!parsed) {
-    ctx.issues.push({ code: 'custom', message: `not a date: "${text}"`, input: text });
-    return z.NEVER;
-  }
-  return parsed;
-});
+const dateText = z.pipe(
+  z.string(),
+  z.transform((text: string, ctx) => {
+    const parsed = IsoDateTime.parse(text);
+    if (!parsed) {
+      ctx.issues.push({ code: 'custom', message: `not a date: "${text}"`, input: text });
+      return z.NEVER;
+    }
+    return parsed;
+  }),
+);
 
 export interface RecordType<S extends Shape> {
-  readonly schema: z.ZodObject<{ [K in keyof S]: S[K]['schema'] }>;
+  readonly schema: z.ZodMiniObject<{ [K in keyof S]: S[K]['schema'] }>;
   /** Reads a decoded JSON object; throws `RecordError` when it does not fit. */
   fromJson(map: unknown): RecordOf<RecordType<S>>;
   /** Writes the record back, keys in definition order. */
@@ -51,7 +52,7 @@ export interface RecordType<S extends Shape> {
   empty(): RecordOf<RecordType<S>>;
 }
 
-export type RecordOf<R> = R extends { readonly schema: infer O extends z.ZodType } ? z.output<O> : never;
+export type RecordOf<R> = R extends { readonly schema: infer O extends z.ZodMiniType } ? z.output<O> : never;
 
 /** The field kinds of a record definition. */
 export const F = {
@@ -77,17 +78,17 @@ export const F = {
     write: (v: unknown) => (v === undefined || v === null ? null : type.toJson(v as RecordOf<RecordType<S>>)),
   }),
   list: <S extends Shape>(type: RecordType<S>) => ({
-    schema: z
-      .array(type.schema)
-      .nullish()
-      .transform((v) => v ?? []),
+    schema: z.pipe(
+      z.nullish(z.array(type.schema)),
+      z.transform((v: z.output<typeof type.schema>[] | null | undefined) => v ?? []),
+    ),
     write: (v: unknown) => ((v ?? []) as RecordOf<RecordType<S>>[]).map((item) => type.toJson(item)),
   }),
 } satisfies Record<string, (...args: never[]) => Field>;
 
-function describe(error: z.ZodError): string {
+function describe(error: { issues: readonly { path: readonly PropertyKey[]; message: string }[] }): string {
   const issue = error.issues[0];
-  const where = issue.path.length ? issue.path.join('.') : '(top)';
+  const where = issue.path.length ? issue.path.map(String).join('.') : '(top)';
   return `${where}: ${issue.message}`;
 }
 
