@@ -1,10 +1,13 @@
 import { test, expect, pastSplash } from './fixtures';
 
-test('the splash fades in and hands over to the shell at about 2.5 s with a one-page stack', async ({ app }) => {
+test('the splash fades in and hands over to the shell at about 2.5 s with a one-page stack', async ({
+  app,
+}) => {
   const t0 = Date.now();
   await expect(app.getByTestId('splash')).toBeVisible();
   await expect(app.getByText('AUTOLUNE')).toBeVisible();
-  const logoOpacity = () => app.getByTestId('splash-logo').evaluate((e) => Number(getComputedStyle(e).opacity));
+  const logoOpacity = () =>
+    app.getByTestId('splash-logo').evaluate((e) => Number(getComputedStyle(e).opacity));
   await expect.poll(logoOpacity, { timeout: 2000 }).toBeGreaterThan(0.9);
   await pastSplash(app);
   const elapsed = Date.now() - t0;
@@ -14,13 +17,19 @@ test('the splash fades in and hands over to the shell at about 2.5 s with a one-
   await expect(app.locator('[data-route]')).toHaveAttribute('data-route', '/bottomNavBar');
 });
 
-test('the tabs switch and Create hides the tab bar', async ({ app }) => {
+test('the tabs switch and Create hides the tab bar', async ({ app, backend }) => {
   await pastSplash(app);
   const bar = app.getByTestId('tab-bar');
   await app.getByRole('tab', { name: 'Profile' }).click();
   await expect(app.getByTestId('shell')).toHaveAttribute('data-tab', '3');
   await expect(app.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
-  // A guest is sent to sign in by Create and Favorite, so sign in through the stored session.
+  // A guest is sent to sign in by Create and Favorite, so sign in through the stored session
+  // (a flag without a token: the wallet load is answered so it does not end the session).
+  await backend.override({
+    path: '/customer/get-wallet',
+    status: 200,
+    body: { status: 'success', message: '', data: {} },
+  });
   await app.evaluate(() => localStorage.setItem('CapacitorStorage.is_login', 'true'));
   await app.reload();
   await pastSplash(app);

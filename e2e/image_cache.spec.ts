@@ -1,6 +1,9 @@
 import { test, expect, pastSplash } from './fixtures';
 
-test('an image shown twice is fetched from the network once, also after a restart', async ({ app, backend }) => {
+test('an image shown twice is fetched from the network once, also after a restart', async ({
+  app,
+  backend,
+}) => {
   await pastSplash(app);
   await expect(app.getByText('Popular Brands')).toBeVisible();
   // Pictures read through the image cache (plain <img> thumbnails bypass it by design).

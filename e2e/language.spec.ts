@@ -118,6 +118,12 @@ test('signing out from the profile shows the Home tab, then the guest layout', a
       data: { id: 1, name: 'Ann', user_package: { package_name: 'Premium' } },
     },
   });
+  // A stored flag without a token: the wallet load would answer 401 and end the session.
+  await backend.override({
+    path: '/customer/get-wallet',
+    status: 200,
+    body: { status: 'success', message: '', data: {} },
+  });
   await restartWith(app, { is_login: 'true' });
   await openProfile(app);
   await expect(app.getByTestId('plan-card')).toHaveText('Active Plan : Premium');

@@ -1,5 +1,6 @@
-// The pages the shell's tabs show. Each loads on first use.
-import { lazy, type ComponentType } from 'react';
+// The pages the shell's tabs show. Each loads on first use; the home feed is fetched during the splash.
+import type { ComponentType } from 'react';
+import { preloadable } from '../core/preloadable';
 import { EmptyPage } from '../widget/empty_page';
 
 const empty = <P extends object = object>(name: string): ComponentType<P> => {
@@ -7,21 +8,28 @@ const empty = <P extends object = object>(name: string): ComponentType<P> => {
   return Page;
 };
 
-export const HomeScreenPage = lazy(() => import('../view/home_screen').then((m) => ({ default: m.HomeScreen })));
-export const SeeAllCarsPage = lazy(() =>
-  import('../view/see_all_cars_screen').then((m) => ({ default: m.SeeAllCarsScreen })),
+export const HomeScreenPage = preloadable(
+  () => import('../view/home_screen'),
+  (m) => m.HomeScreen,
 );
-export const SeeAllPopularBrandsPage = lazy(() =>
-  import('../view/see_all_popular_brands').then((m) => ({ default: m.SeeAllPopularBrands })),
+export const SeeAllCarsPage = preloadable(
+  () => import('../view/see_all_cars_screen'),
+  (m) => m.SeeAllCarsScreen,
 );
-export const AgentsPage = lazy(() =>
-  import('../view/agents_screen/agents_screen').then((m) => ({ default: m.AgentsScreen })),
+export const SeeAllPopularBrandsPage = preloadable(
+  () => import('../view/see_all_popular_brands'),
+  (m) => m.SeeAllPopularBrands,
+);
+export const AgentsPage = preloadable(
+  () => import('../view/agents_screen/agents_screen'),
+  (m) => m.AgentsScreen,
 );
 export const AddCarPage: ComponentType = empty('create');
-export const MyFavoritesPage = lazy(() =>
-  import('../view/my_favorites_screen').then((m) => ({ default: m.MyFavoritesScreen })),
+export const MyFavoritesPage = preloadable(
+  () => import('../view/my_favorites_screen'),
+  (m) => m.MyFavoritesScreen,
 );
-export const ProfilePage = lazy(() => import('../view/profile_screen').then((m) => ({ default: m.ProfileScreen })));
-
-// Keeps the lazy helper referenced for pages added later.
-export const lazyPage = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) => lazy(load);
+export const ProfilePage = preloadable(
+  () => import('../view/profile_screen'),
+  (m) => m.ProfileScreen,
+);

@@ -1,19 +1,16 @@
 // The named routes. Screens load on first use so start-up carries only the splash.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable, type Preloadable } from '../core/preloadable';
 import { SplashScreen } from '../view/splash_screen';
-import { DetailsRoute } from '../view/details_route';
 
 export interface RouteEntry {
   name: string;
-  screen: ComponentType | LazyExoticComponent<ComponentType>;
+  screen: ComponentType | Preloadable;
   transitionMs: number;
 }
 
-function load<M>(
-  importer: () => Promise<M>,
-  pick: (m: M) => ComponentType,
-): LazyExoticComponent<ComponentType> {
-  return lazy(() => importer().then((m) => ({ default: pick(m) })));
+function load<M>(importer: () => Promise<M>, pick: (m: M) => ComponentType): Preloadable {
+  return preloadable(importer, pick);
 }
 
 export const AppPages = {
@@ -83,7 +80,14 @@ export const AppPages = {
       ),
       transitionMs: 200,
     },
-    { name: '/detailsScreen', screen: DetailsRoute, transitionMs: 200 },
+    {
+      name: '/detailsScreen',
+      screen: load(
+        () => import('../view/details_screen'),
+        (m) => m.DetailsScreen,
+      ),
+      transitionMs: 200,
+    },
     {
       name: '/carsFilterScreen',
       screen: load(
@@ -97,4 +101,10 @@ export const AppPages = {
 
 export function routeEntry(name: string): RouteEntry | undefined {
   return AppPages.routes.find((r) => r.name === name);
+}
+
+/** Fetches a route's code ahead of its first opening. */
+export function preloadRoute(name: string): Promise<void> {
+  const screen = routeEntry(name)?.screen as Partial<Preloadable> | undefined;
+  return screen?.preload?.().catch(() => undefined) ?? Promise.resolve();
 }
