@@ -4,16 +4,13 @@ import { useEffect } from 'react';
 import { h, w } from '../core/screen';
 import { useController, useRouteArgs } from '../core/use_controller';
 import { FilterController } from '../controller/filter_controller';
-import { MyFavoriteController } from '../controller/my_favorite_controller';
-import { ClicksController } from '../controller/clicks_controller';
 import { GetBrandsController } from '../controller/get_brands_controller';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium } from '../utils/app_fonts';
 import { AppText } from '../utils/app_text';
-import { CarsWidget } from '../widget/cars_widget';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { ListFooter } from '../widget/list_footer';
-import { PagedListView } from '../widget/paged_list_view';
+import { CarsPagedList } from '../widget/cars_paged_list';
 import { Ring } from '../widget/circular_loader';
 import { SortAndFilterOption } from '../widget/filter/sort_and_filter_option';
 import { openFilterDrawer } from '../widget/filter/filter_drawer_screen';
@@ -26,8 +23,6 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 export const CarsFilterScreen = observer(function CarsFilterScreen() {
   const filter = useController(FilterController);
-  const favorites = useController(MyFavoriteController);
-  const clicks = useController(ClicksController);
   const brands = useController(GetBrandsController);
   const args = useRouteArgs();
   const aggType = text(args?.title);
@@ -81,20 +76,9 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
     );
   } else if (results.length > 0) {
     body = (
-      <PagedListView
+      <CarsPagedList
         items={results}
-        itemKey={(car, i) => `${i}:${car.id ?? ''}`}
-        estimateSize={h(420)}
         onScrollEnd={() => filter.loadNextPages()}
-        renderItem={(car) => (
-          <CarsWidget
-            cars={car}
-            isHome={false}
-            isOwnerView={false}
-            clicksController={clicks}
-            favoriteController={favorites}
-          />
-        )}
         footer={
           <ListFooter
             hasMore={filter.hasMore || filter.featuredHasMore}

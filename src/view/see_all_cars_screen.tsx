@@ -1,19 +1,15 @@
 // The paged list of one home section (3 a page), paging on when scrolled to its end.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { h } from '../core/screen';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
-import { ClicksController } from '../controller/clicks_controller';
-import { MyFavoriteController } from '../controller/my_favorite_controller';
 import { SeeAllController } from '../controller/see_all_controller';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium } from '../utils/app_fonts';
-import { CarsWidget } from '../widget/cars_widget';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { ListFooter } from '../widget/list_footer';
-import { PagedListView } from '../widget/paged_list_view';
+import { CarsPagedList } from '../widget/cars_paged_list';
 import { Ring } from '../widget/circular_loader';
 import styles from './see_all_cars_screen.module.css';
 
@@ -31,9 +27,7 @@ export interface SeeAllCarsScreenProps {
 
 export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type }: SeeAllCarsScreenProps) {
   const seeAll = useController(SeeAllController);
-  const favorites = useController(MyFavoriteController);
   const nav = useController(NavigationController);
-  const clicks = useController(ClicksController);
 
   const fetchProperties = (isReload = false) => {
     const path = PATHS[type];
@@ -61,22 +55,11 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
     );
   } else if (list.length > 0) {
     body = (
-      <PagedListView
+      <CarsPagedList
         items={list}
-        itemKey={(car, i) => `${i}:${car.id ?? ''}`}
-        estimateSize={h(420)}
         onScrollEnd={() => {
           if (seeAll.hasMore) fetchProperties();
         }}
-        renderItem={(car) => (
-          <CarsWidget
-            cars={car}
-            isHome={false}
-            isOwnerView={false}
-            clicksController={clicks}
-            favoriteController={favorites}
-          />
-        )}
         footer={<ListFooter hasMore={seeAll.hasMore} count={list.length} />}
         testId="see-all-list"
       />

@@ -5,8 +5,6 @@ import { navigator } from '../../core/navigator';
 import { h, r, w } from '../../core/screen';
 import { usePageId, useController, useRouteArgs } from '../../core/use_controller';
 import { AgentsController } from '../../controller/agents_controller';
-import { ClicksController } from '../../controller/clicks_controller';
-import { MyFavoriteController } from '../../controller/my_favorite_controller';
 import type { GetUser } from '../../model/get_user';
 import { AppColor } from '../../utils/app_color';
 import { copyWith, css, ranaMedium, ranaReg } from '../../utils/app_fonts';
@@ -14,11 +12,10 @@ import { ImageLoader } from '../../utils/image_loader';
 import { mediaUrl } from '../../utils/media_url';
 import { AgentsContactItems } from '../../widget/agents_contact_items';
 import { CALL_ICON, DEFAULT_PERSON, LOCATION_ICON, MAIL_ICON } from '../../widget/agents_widget';
-import { CarsWidget } from '../../widget/cars_widget';
 import { Ring } from '../../widget/circular_loader';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { ListFooter } from '../../widget/list_footer';
-import { PagedListView } from '../../widget/paged_list_view';
+import { CarsPagedList } from '../../widget/cars_paged_list';
 import { SvgIcon } from '../../widget/svg_icon';
 import { readAgentsPropertyArgs } from './agents_property_route';
 import styles from './agents_property_screen.module.css';
@@ -65,8 +62,6 @@ export const AgentsPropertyScreen = observer(function AgentsPropertyScreen() {
   const args = useRouteArgs();
   const [{ agentId, agentName }] = useState(() => readAgentsPropertyArgs(args));
   const agents = useController(AgentsController);
-  const favorites = useController(MyFavoriteController);
-  const clicks = useController(ClicksController);
   const pageId = usePageId();
 
   // The controller holds one seller at a time: coming back to this page after another seller's
@@ -92,22 +87,11 @@ export const AgentsPropertyScreen = observer(function AgentsPropertyScreen() {
     );
   } else if (list.length > 0) {
     body = (
-      <PagedListView
+      <CarsPagedList
         items={list}
-        itemKey={(car, i) => `${i}:${car.id ?? ''}`}
-        estimateSize={h(420)}
         onScrollEnd={() => {
           if (agents.hasMore) void agents.agentsProperty(agentId);
         }}
-        renderItem={(car) => (
-          <CarsWidget
-            cars={car}
-            isHome={false}
-            isOwnerView={false}
-            clicksController={clicks}
-            favoriteController={favorites}
-          />
-        )}
         footer={<ListFooter hasMore={agents.hasMore} count={list.length} minForText={0} />}
         testId="agent-cars-list"
       />
