@@ -1,10 +1,8 @@
 // Google account sign-in ("email" scope): open the account chooser, read the chosen account and its
 // ID token (which the backend verifies), sign out.
-//  - Android shell: the social-login plugin, reached through Capacitor's plugin bridge by name. The
-//    plugin is not part of this shell yet: until it is, its calls reject and a sign-in ends silently.
+//  - Android shell: the social-login plugin (it needs the Google web client id of the build setting).
 //  - Web: Google's identity script, with the client id of the build setting.
 //  - "standin" (tests, demo): an account chooser whose tokens the dev backend signs with a local key.
-import { registerPlugin } from '@capacitor/core';
 import { settings } from '../core/settings';
 import { adapter, isNative } from './platform';
 
@@ -54,38 +52,28 @@ export function jwtProfile(token: string): { email: string; id: string; displayN
   }
 }
 
-// ---- Android shell: the social-login plugin's bridge, as far as sign-in needs it.
-
-interface SocialLoginPlugin {
-  initialize(options: { google: { webClientId: string } }): Promise<void>;
-  login(options: { provider: 'google'; options: { scopes: string[] } }): Promise<{
-    result: {
-      idToken?: string | null;
-      profile?: { email?: string | null; id?: string | null; name?: string | null };
-    };
-  }>;
-  logout(options: { provider: 'google' }): Promise<void>;
-}
+// ---- Android shell: the social-login plugin (loaded only in the shell).
 
 function nativeClient(): GoogleSignInClient {
-  const plugin = registerPlugin<SocialLoginPlugin>('SocialLogin');
-  let ready: Promise<void> | undefined;
-  const init = () => (ready ??= plugin.initialize({ google: { webClientId: settings.googleClientId } }));
+  let ready: Promise<typeof import('@capgo/capacitor-social-login').SocialLogin> | undefined;
+  const plugin = () =>
+    (ready ??= import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
+      await SocialLogin.initialize({ google: { webClientId: settings.googleClientId } });
+      return SocialLogin;
+    }));
   return {
     async signIn() {
-      await init();
-      const { result } = await plugin.login({ provider: 'google', options: { scopes: GOOGLE_SCOPES } });
-      const email = result.profile?.email;
-      const id = result.profile?.id;
+      const social = await plugin();
+      const { result } = await social.login({ provider: 'google', options: { scopes: GOOGLE_SCOPES } });
+      if (result.responseType !== 'online') return null;
+      const email = result.profile.email;
+      const id = result.profile.id;
       if (!email || !id) return null;
-      return accountWithToken(
-        { email, id, displayName: result.profile?.name ?? null },
-        result.idToken ?? null,
-      );
+      return accountWithToken({ email, id, displayName: result.profile.name ?? null }, result.idToken ?? null);
     },
     async signOut() {
-      await init();
-      await plugin.logout({ provider: 'google' });
+      const social = await plugin();
+      await social.logout({ provider: 'google' });
     },
   };
 }

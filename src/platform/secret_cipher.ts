@@ -1,6 +1,6 @@
 // Encrypts secrets at rest with AES-GCM under a non-extractable key that only the platform holds
 // (IndexedDB keeps the CryptoKey object; its raw bytes can never be read back by script).
-import { adapter } from './platform';
+import { adapter, isNative } from './platform';
 
 export interface SecretCipher {
   encrypt(plain: string): Promise<string>;
@@ -39,6 +39,21 @@ export const indexedDbKeyHolder: KeyHolder = {
   },
 };
 
+const NATIVE_KEY_ITEM = 'session-key';
+
+/**
+ * Android shell: the key's bytes live in the secure-storage plugin (sealed by the Android
+ * keystore); script only ever holds a non-extractable CryptoKey made from them.
+ */
+async function keystoreKey(): Promise<CryptoKey> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  const raw = await SecureStorage.getItem(NATIVE_KEY_ITEM);
+  if (raw) return crypto.subtle.importKey('raw', fromB64(raw), 'AES-GCM', false, ['encrypt', 'decrypt']);
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  await SecureStorage.setItem(NATIVE_KEY_ITEM, toB64(bytes));
+  return crypto.subtle.importKey('raw', bytes, 'AES-GCM', false, ['encrypt', 'decrypt']);
+}
+
 export function memoryKeyHolder(): KeyHolder {
   let k: CryptoKey | undefined;
   return { load: async () => k, save: async (key) => void (k = key) };
@@ -57,16 +72,17 @@ function fromB64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-export function aesGcmCipher(holder: KeyHolder): SecretCipher {
+async function heldKey(holder: KeyHolder): Promise<CryptoKey> {
+  const existing = await holder.load();
+  if (existing) return existing;
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await holder.save(fresh);
+  return fresh;
+}
+
+export function aesGcmCipher(holder: KeyHolder | (() => Promise<CryptoKey>)): SecretCipher {
   let keyPromise: Promise<CryptoKey> | undefined;
-  const key = () =>
-    (keyPromise ??= (async () => {
-      const existing = await holder.load();
-      if (existing) return existing;
-      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await holder.save(fresh);
-      return fresh;
-    })());
+  const key = () => (keyPromise ??= typeof holder === 'function' ? holder() : heldKey(holder));
   return {
     async encrypt(plain) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -86,4 +102,6 @@ export function aesGcmCipher(holder: KeyHolder): SecretCipher {
   };
 }
 
-export const secretCipher = adapter<SecretCipher>('secretCipher', () => aesGcmCipher(indexedDbKeyHolder));
+export const secretCipher = adapter<SecretCipher>('secretCipher', () =>
+  aesGcmCipher(isNative() ? keystoreKey : indexedDbKeyHolder),
+);
