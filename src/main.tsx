@@ -10,6 +10,7 @@ import { initTranslations } from './utils/language/translations';
 import { ApiClient } from './service/api/api_client';
 import { MyApp } from './app';
 import { registerControllers } from './register_controllers';
+import { routeEntry } from './routes/app_pages';
 async function main(): Promise<void> {
   await device().lockPortrait().catch(() => undefined);
   await device().transparentStatusBar().catch(() => undefined);
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   document.title = 'Autolune';
   bindBrowserBack();
   device().onBackButton(() => navigator.back());
+  navigator.setRouteTable((name) => routeEntry(name) !== undefined);
   navigator.replaceAll('/');
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

@@ -24,6 +24,12 @@ describe('navigator', () => {
     expect(nav.arguments()).toEqual({ carsId: 1 });
   });
 
+  it('never opens a route the table does not hold', () => {
+    nav.setRouteTable((name) => name !== '/walletScreen');
+    nav.open('/walletScreen');
+    expect(nav.currentRoute()).toBe('/bottomNavBar');
+  });
+
   it('back closes a showing message first, then the page, never the last page', () => {
     let showing = true;
     nav.setSnackbarCloser(() => {

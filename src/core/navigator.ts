@@ -2,6 +2,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get } from './registry';
+import { devLog } from '../helper/dev_log';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 
@@ -28,6 +29,7 @@ export class Navigator {
   private disposeListeners = new Map<number, Set<() => void>>();
   private dialogResolvers = new Map<number, (v: unknown) => void>();
   private snackbarCloser: () => boolean = () => false;
+  private knows: (name: string) => boolean = () => true;
 
   constructor() {
     makeObservable<Navigator, 'push' | 'removePage'>(this, {
@@ -59,9 +61,18 @@ export class Navigator {
     return this.stack.find((p) => p.id === id);
   }
 
+  /** Which route names exist; a route that is not in the table is never opened. */
+  setRouteTable(knows: (name: string) => boolean): void {
+    this.knows = knows;
+  }
+
   /** Pushes a named route; opening the route that is already current does nothing. */
   open(name: string, args?: Record<string, unknown>): void {
     if (this.currentRoute() === name) return;
+    if (!this.knows(name)) {
+      devLog(`route ${name} is not in this build`);
+      return;
+    }
     this.push({ id: this.nextId++, kind: 'route', name, args });
   }
 
