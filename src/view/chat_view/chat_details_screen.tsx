@@ -1,0 +1,54 @@
+// The listing a conversation is about, with the way to its full details.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { navigator } from '../../core/navigator';
+import { h, w } from '../../core/screen';
+import { useController, useRouteArgs } from '../../core/use_controller';
+import { ClicksController } from '../../controller/clicks_controller';
+import { emptyCars, type Cars } from '../../model/cars_model';
+import { AppColor } from '../../utils/app_color';
+import { AppText } from '../../utils/app_text';
+import { SessionManager } from '../../utils/session_manager';
+import { ChatDetailsWidget } from '../../widget/chat_details_widget';
+import { CustomAppBar } from '../../widget/custom_app_bar';
+import { CustomButton } from '../../widget/custom_button';
+import styles from './chat_details_screen.module.css';
+
+/** Opens the listing's details; someone else's listing (or one without owner) counts a view. */
+export function viewProperty(car: Cars, myUserId: number, clicks: ClicksController): void {
+  if (car.id === undefined) return;
+  if (car.get_car_user?.id !== myUserId) void clicks.clicksCount(car.id);
+  navigator.open('/detailsScreen', { carsId: car.id });
+}
+
+function readItem(item: unknown): Cars {
+  return typeof item === 'object' && item !== null ? (item as Cars) : emptyCars();
+}
+
+export const ChatDetailsScreen = observer(function ChatDetailsScreen() {
+  const args = useRouteArgs();
+  const clicks = useController(ClicksController);
+  const [item] = useState(() => readItem(args?.item));
+  const [myUserId] = useState(() => {
+    const v = SessionManager.getValue('user_Id');
+    return typeof v === 'number' ? v : 0;
+  });
+  return (
+    <div className={styles.page} data-testid="chat-details-screen">
+      <CustomAppBar title={AppText.chat} showBack centerTitle />
+      <div className={styles.body} style={{ gap: h(14), paddingBottom: h(24) }}>
+        <ChatDetailsWidget car={item} />
+        <CustomButton
+          text={AppText.viewProperty}
+          isLoading={false}
+          color={AppColor.ghostWhite}
+          textColor={AppColor.primaryColor}
+          marginLeft={w(20)}
+          marginRight={w(20)}
+          onTap={() => viewProperty(item, myUserId, clicks)}
+        />
+        <CustomButton text={AppText.requestToPurchase} isLoading={false} marginLeft={w(20)} marginRight={w(20)} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,159 @@
+// The user's conversations: a strip of thread heads, the selected conversation and its send bar.
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useEffect, useRef, useState } from 'react';
+import { navigator } from '../../core/navigator';
+import { h, w } from '../../core/screen';
+import { useController } from '../../core/use_controller';
+import { MessageController } from '../../controller/message_controller';
+import { GetMessage } from '../../model/get_message_model';
+import { AppColor } from '../../utils/app_color';
+import { copyWith, css, ranaMedium } from '../../utils/app_fonts';
+import { AppText } from '../../utils/app_text';
+import { SessionManager } from '../../utils/session_manager';
+import { ChatHeadsWidget } from '../../widget/chat_heads_widget';
+import { ChatMessageItem, endsRun } from '../../widget/chat_message_item';
+import { ChatSendBar } from '../../widget/chat_send_bar';
+import { CircularLoader } from '../../widget/circular_loader';
+import { CustomAppBar } from '../../widget/custom_app_bar';
+import { RoundBtn } from '../../widget/round_btn';
+import styles from './chat_screen.module.css';
+
+export const THREE_DOT_ICON = 'assets/images/three_dot.svg';
+export const NO_DATA_ICON = 'assets/images/ic_no_data.svg';
+
+/** Makes thread `index` the selected conversation and starts its channel and its messages together. */
+export function selectThread(controller: MessageController, index: number): void {
+  const thread = controller.threads[index];
+  if (!thread) return;
+  runInAction(() => {
+    controller.selectedThreadIndex = index;
+    controller.conversationId = thread.id ?? 0;
+  });
+  void controller.initPusher();
+  void controller.getMessage();
+}
+
+/** Loads the threads and selects the first of them. */
+export async function firstLoad(controller: MessageController): Promise<void> {
+  await controller.getAllMsgThread();
+  if (controller.threads.length > 0) selectThread(controller, 0);
+}
+
+/** Sends the field's text and shows it at once at the bottom, before the backend answers. */
+export function sendMessage(controller: MessageController, myId: number | undefined): void {
+  const text = controller.textController.text.trim();
+  if (text === '') return;
+  // Nobody to send as: the text stays in the field.
+  if (myId === undefined) return;
+  void controller.createMessage(myId);
+  const mine = {
+    ...GetMessage.empty(),
+    conversation_id: controller.conversationId,
+    user_id: myId,
+    message: text,
+  };
+  runInAction(() => {
+    controller.messages = [mine, ...controller.messages];
+  });
+}
+
+/** Opens the listing of the selected thread; a thread without a listing has nothing to show. */
+export function openThreadDetails(controller: MessageController): void {
+  if (controller.selectedThreadIndex < 0) return;
+  const car = controller.threads[controller.selectedThreadIndex]?.car;
+  if (!car) return;
+  navigator.open('/chatDetailsScreen', { item: car });
+}
+
+function storedUserId(): number | undefined {
+  const v = SessionManager.getValue('user_Id');
+  return typeof v === 'number' ? v : undefined;
+}
+
+const Conversation = observer(function Conversation({
+  controller,
+  myId,
+}: {
+  controller: MessageController;
+  myId: number | undefined;
+}) {
+  const messages = controller.messages;
+  return (
+    <div className={styles.conversation} style={{ gap: h(8), paddingTop: h(12) }} data-testid="chat-conversation">
+      {messages.map((m, i) => (
+        <ChatMessageItem
+          key={m.id ?? `local-${messages.length - i}`}
+          message={m}
+          isMine={myId !== undefined && m.user_id === myId}
+          endsRun={endsRun(messages, i)}
+        />
+      ))}
+    </div>
+  );
+});
+
+export const ChatScreen = observer(function ChatScreen() {
+  const controller = useController(MessageController);
+  const [myId] = useState(storedUserId);
+  const started = useRef(false);
+
+  // Each opening loads once.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void firstLoad(controller);
+  }, [controller]);
+
+  let body;
+  if (controller.isLoadingThreads) {
+    body = <CircularLoader strokeWidth={3} color={AppColor.primaryColor} />;
+  } else if (controller.threads.length > 0) {
+    const showSendBar = controller.messages.length > 0 || controller.selectedThreadIndex >= 0;
+    body = (
+      <>
+        <div className={styles.strip} style={{ padding: `${h(8)}px ${w(20)}px`, gap: w(10) }}>
+          <div className={styles.heads} style={{ gap: w(12) }} data-testid="chat-heads">
+            {controller.threads.map((t, i) => (
+              <ChatHeadsWidget
+                key={t.id ?? `thread-${i}`}
+                isSelected={i === controller.selectedThreadIndex}
+                thread={t}
+                controller={controller}
+                onTap={() => selectThread(controller, i)}
+              />
+            ))}
+          </div>
+          <div className={styles.more} aria-label="Listing details" data-testid="chat-details-button">
+            <RoundBtn
+              icon={THREE_DOT_ICON}
+              isBlur={false}
+              color={AppColor.ghostWhite}
+              onTap={() => openThreadDetails(controller)}
+            />
+          </div>
+        </div>
+        <Conversation controller={controller} myId={myId} />
+        {showSendBar ? (
+          <ChatSendBar messageController={controller} onSend={() => sendMessage(controller, myId)} />
+        ) : null}
+      </>
+    );
+  } else {
+    body = (
+      <div className={styles.empty} style={{ paddingBottom: h(120), gap: h(16) }}>
+        <img src={NO_DATA_ICON} width={w(220)} alt="" draggable={false} />
+        <span style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.royalPurple, height: 1.3 }))}>
+          No threads available
+        </span>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="chat-screen">
+      <CustomAppBar title={AppText.chat} showBack centerTitle />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+});
