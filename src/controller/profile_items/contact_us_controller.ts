@@ -1,13 +1,101 @@
 import { makeAutoObservable } from 'mobx';
+import { navigator } from '../../core/navigator';
+import { EmailChecker } from '../../helper/email_checker';
 import type { ApiClient } from '../../service/api/api_client';
+import { showCustomSnackBar } from '../../utils/snackbar';
+import { FocusNode } from '../../widget/focus_node';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { MSG_BAD_EMAIL, MSG_EMPTY_FIELDS } from '../auth_controller';
 
-// Not built yet: its screens come later.
+export const MSG_CONTACT_SENT = 'Data inserted successfully';
+
+/** The contact form: five texts, checked here and sent to the site's operators. */
 export class ContactUsController {
+  firstNameController = new TextEditingController();
+  lastNameController = new TextEditingController();
+  emailController = new TextEditingController();
+  subjectController = new TextEditingController();
+  detailsController = new TextEditingController();
+  firstNameFocus = new FocusNode();
+  lastNameFocus = new FocusNode();
+  emailFocus = new FocusNode();
+  subjectFocus = new FocusNode();
+  detailsFocus = new FocusNode();
+  isLoading = false;
+  private closed = false;
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<ContactUsController, 'closed'>(this, {
+      apiClient: false,
+      firstNameController: false,
+      lastNameController: false,
+      emailController: false,
+      subjectController: false,
+      detailsController: false,
+      firstNameFocus: false,
+      lastNameFocus: false,
+      emailFocus: false,
+      subjectFocus: false,
+      detailsFocus: false,
+      closed: false,
+    });
   }
 
   onInit(): void {}
 
-  onClose(): void {}
+  onClose(): void {
+    this.closed = true;
+  }
+
+  private setLoading(v: boolean): void {
+    this.isLoading = v;
+  }
+
+  /** Blanks count as text: only a field with nothing in it is empty. */
+  validateContactUsFields(): void {
+    const texts = [
+      this.firstNameController.text,
+      this.lastNameController.text,
+      this.emailController.text,
+      this.subjectController.text,
+      this.detailsController.text,
+    ];
+    if (texts.some((t) => t === '')) {
+      showCustomSnackBar(MSG_EMPTY_FIELDS);
+      return;
+    }
+    if (EmailChecker.isNotValid(this.emailController.text)) {
+      showCustomSnackBar(MSG_BAD_EMAIL);
+      return;
+    }
+    void this.contactUs();
+  }
+
+  /** The texts exactly as typed, in the order the backend reads them. */
+  contactBody(): Record<string, string> {
+    return {
+      first_name: this.firstNameController.text,
+      last_name: this.lastNameController.text,
+      subject: this.subjectController.text,
+      email: this.emailController.text,
+      details: this.detailsController.text,
+    };
+  }
+
+  async contactUs(): Promise<void> {
+    // A tap while the form is on its way would send the same message twice.
+    if (this.isLoading) return;
+    this.setLoading(true);
+    try {
+      const res = await this.apiClient.postData('/contact-us-data', this.contactBody());
+      if (res.statusCode !== 200) return;
+      // The form may have been left while the message was on its way: then nothing else is closed.
+      if (!this.closed) navigator.back();
+      showCustomSnackBar(MSG_CONTACT_SENT, { isError: false });
+    } catch {
+      // Nothing is shown; the form stays as it is.
+    } finally {
+      this.setLoading(false);
+    }
+  }
 }

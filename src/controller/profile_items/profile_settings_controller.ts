@@ -1,13 +1,173 @@
-import { makeAutoObservable } from 'mobx';
-import type { ApiClient } from '../../service/api/api_client';
+import { makeAutoObservable, observableShallow } from 'mobx';
+import { Get } from '../../core/registry';
+import {
+  MultipartBody,
+  type ApiClient,
+  type FieldValue,
+  type PickedFile,
+} from '../../service/api/api_client';
+import { imagePicker, type ImagePicker } from '../../platform/image_picker';
+import { showCustomSnackBar } from '../../utils/snackbar';
+import { FocusNode } from '../../widget/focus_node';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { FetchUserController } from '../fetch_user_controller';
 
-// Not built yet: its screens come later.
+export const MSG_PROFILE_UPDATED = 'User data updated successfully';
+export const MSG_PROFILE_FAILED = 'Something went wrong. \nPlease try again.';
+const UPDATED_NOTICE_SECONDS = 5;
+
+/** The stored phone carries the dialling code in front; the field shows the number after it. */
+export function localNumber(phone: string, dialCode: string): string {
+  return dialCode !== '' && phone.startsWith(dialCode) ? phone.slice(dialCode.length) : phone;
+}
+
+/** The signed-in user's name, phone, password and photo, sent as one multipart update. */
 export class ProfileSettingsController {
+  fetchUserController!: FetchUserController;
+  copyFullName = '';
+  copyPhone = '';
+  userImage = '';
+  fullNameController = new TextEditingController();
+  phoneController = new TextEditingController();
+  currentPasswordController = new TextEditingController();
+  newPasswordController = new TextEditingController();
+  confirmPasswordController = new TextEditingController();
+  fullNameFocus = new FocusNode();
+  phoneFocus = new FocusNode();
+  currentPasswordFocus = new FocusNode();
+  newPasswordFocus = new FocusNode();
+  confirmPasswordFocus = new FocusNode();
+  dialCode = '';
+  galleryPicker: ImagePicker = imagePicker();
+  pickedImages: PickedFile[] = [];
+  isLoading = false;
+  imageParts: MultipartBody[] = [];
+  // Settles when the form has been filled from the loaded user; a save waits for it so that
+  // unchanged values are never mistaken for edits.
+  private formFilled: Promise<void> = Promise.resolve();
+  private closed = false;
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<ProfileSettingsController, 'formFilled' | 'closed'>(this, {
+      apiClient: false,
+      fetchUserController: false,
+      copyFullName: false,
+      copyPhone: false,
+      fullNameController: false,
+      phoneController: false,
+      currentPasswordController: false,
+      newPasswordController: false,
+      confirmPasswordController: false,
+      fullNameFocus: false,
+      phoneFocus: false,
+      currentPasswordFocus: false,
+      newPasswordFocus: false,
+      confirmPasswordFocus: false,
+      galleryPicker: false,
+      pickedImages: observableShallow,
+      imageParts: false,
+      formFilled: false,
+      closed: false,
+    });
   }
 
-  onInit(): void {}
+  onInit(): void {
+    this.formFilled = new Promise((resolve) => {
+      setTimeout(() => void this.fillForm().finally(resolve), 0);
+    });
+  }
 
-  onClose(): void {}
+  onClose(): void {
+    this.closed = true;
+  }
+
+  private async fillForm(): Promise<void> {
+    if (this.closed) return;
+    this.fetchUserController = Get.find(FetchUserController);
+    await this.fetchUserController.fetchUserInfo();
+    if (this.closed) return;
+    const user = this.fetchUserController.user;
+    this.setDialCode(user.country?.phone_code ?? '');
+    this.fullNameController.text = user.name ?? '';
+    this.phoneController.text = localNumber(user.phone ?? '', this.dialCode);
+    this.setUserImage(user.user_img ?? '');
+    this.copyFullName = this.fullNameController.text;
+    this.copyPhone = this.phoneController.text;
+  }
+
+  setDialCode(v: string): void {
+    this.dialCode = v;
+  }
+
+  setUserImage(v: string): void {
+    this.userImage = v;
+  }
+
+  clearPickedImages(): void {
+    this.pickedImages = [];
+  }
+
+  private addPickedImage(file: PickedFile): void {
+    this.pickedImages = [...this.pickedImages, file];
+  }
+
+  private setLoading(v: boolean): void {
+    this.isLoading = v;
+  }
+
+  /** The photo the avatar shows: the last one picked on this screen. */
+  get lastPicked(): PickedFile | undefined {
+    return this.pickedImages[this.pickedImages.length - 1];
+  }
+
+  async pickedProfileImage(): Promise<void> {
+    let file: PickedFile | null;
+    try {
+      file = await this.galleryPicker.pickImage();
+    } catch {
+      file = null;
+    }
+    if (file) this.addPickedImage(file);
+  }
+
+  /** The text fields of the update: name and phone only when changed, the password fields always. */
+  updateFields(): Record<string, FieldValue> {
+    const fields: Record<string, FieldValue> = {};
+    const name = this.fullNameController.text;
+    const phone = this.phoneController.text;
+    if (name !== this.copyFullName) fields.name = name;
+    if (phone !== this.copyPhone) fields.phone = this.dialCode + phone;
+    fields.currentPassword = this.currentPasswordController.text;
+    fields.newPassword = this.newPasswordController.text;
+    fields.confirmPassword = this.confirmPasswordController.text;
+    fields.status = '1';
+    return fields;
+  }
+
+  async editProfile(userId: number | undefined): Promise<void> {
+    // A second tap while the update runs would send it twice.
+    if (this.isLoading) return;
+    const photo = this.lastPicked;
+    if (photo) this.imageParts = [new MultipartBody('user_img', photo)];
+    this.setLoading(true);
+    try {
+      await this.formFilled;
+      if (userId === undefined) {
+        showCustomSnackBar(MSG_PROFILE_FAILED);
+        return;
+      }
+      const res = await this.apiClient.postMultipartData(
+        `/users/${userId}`,
+        this.updateFields(),
+        this.imageParts,
+      );
+      if (res.statusCode === 201) {
+        showCustomSnackBar(MSG_PROFILE_UPDATED, { isError: false, duration: UPDATED_NOTICE_SECONDS });
+      } else {
+        showCustomSnackBar(MSG_PROFILE_FAILED);
+      }
+    } finally {
+      this.setLoading(false);
+    }
+  }
 }

@@ -1,0 +1,115 @@
+// The contact form: a message to the site's operators, open to guests and members alike.
+import { observer } from 'mobx-react-lite';
+import { h, w } from '../core/screen';
+import { useController } from '../core/use_controller';
+import { ContactUsController } from '../controller/profile_items/contact_us_controller';
+import { AppColor } from '../utils/app_color';
+import { AppText } from '../utils/app_text';
+import { CustomAppBar } from '../widget/custom_app_bar';
+import { CustomButton } from '../widget/custom_button';
+import { CustomTextFieldWidget, type KeyboardType } from '../widget/custom_text_field_widget';
+import { CustomTitleBar } from '../widget/custom_title_bar';
+import type { FocusNode } from '../widget/focus_node';
+import type { TextEditingController } from '../widget/text_editing_controller';
+import styles from './contact_us_screen.module.css';
+
+interface FieldRow {
+  label: string;
+  hint: string;
+  keyboard: KeyboardType;
+  lines: number;
+  controller: TextEditingController;
+  focus: FocusNode;
+  next?: FocusNode;
+}
+
+function rows(c: ContactUsController): FieldRow[] {
+  return [
+    {
+      label: AppText.firstName,
+      hint: 'First Name',
+      keyboard: 'text',
+      lines: 1,
+      controller: c.firstNameController,
+      focus: c.firstNameFocus,
+      next: c.lastNameFocus,
+    },
+    {
+      label: AppText.lastName,
+      hint: 'Last Name',
+      keyboard: 'text',
+      lines: 1,
+      controller: c.lastNameController,
+      focus: c.lastNameFocus,
+      next: c.emailFocus,
+    },
+    {
+      label: AppText.emailAddress,
+      hint: 'name@example.com',
+      keyboard: 'emailAddress',
+      lines: 1,
+      controller: c.emailController,
+      focus: c.emailFocus,
+      next: c.subjectFocus,
+    },
+    {
+      label: AppText.subject,
+      hint: 'Title...',
+      keyboard: 'text',
+      lines: 1,
+      controller: c.subjectController,
+      focus: c.subjectFocus,
+      next: c.detailsFocus,
+    },
+    {
+      label: AppText.details,
+      hint: 'Write your message here...',
+      keyboard: 'text',
+      lines: 5,
+      controller: c.detailsController,
+      focus: c.detailsFocus,
+    },
+  ];
+}
+
+const SendButton = observer(function SendButton({ controller }: { controller: ContactUsController }) {
+  return (
+    <CustomButton
+      text={AppText.send}
+      isLoading={controller.isLoading}
+      height={h(56)}
+      marginLeft={w(10)}
+      marginRight={w(10)}
+      color={AppColor.primaryColor}
+      onTap={() => controller.validateContactUsFields()}
+    />
+  );
+});
+
+export const ContactUsScreen = observer(function ContactUsScreen() {
+  const contactUsController = useController(ContactUsController);
+  return (
+    <div className={styles.page} data-testid="contact-us-screen">
+      <CustomAppBar title={AppText.contactUs} showBack centerTitle />
+      <div className={styles.scroll}>
+        {rows(contactUsController).map((row, i) => (
+          <div key={i} className={styles.field}>
+            <CustomTitleBar title={row.label} showAction={false} />
+            <div className={styles.labelGap} />
+            <CustomTextFieldWidget
+              hintText={row.hint}
+              controller={row.controller}
+              focusNode={row.focus}
+              nextFocusNode={row.next}
+              keyboardType={row.keyboard}
+              isPassword={false}
+              maxLines={row.lines}
+            />
+          </div>
+        ))}
+        <div className={styles.buttonGap} />
+        <SendButton controller={contactUsController} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,183 @@
+// Edit Profile: photo, full name, phone and password of the signed-in user.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useController } from '../core/use_controller';
+import { w } from '../core/screen';
+import { ProfileSettingsController } from '../controller/profile_items/profile_settings_controller';
+import type { PickedFile } from '../service/api/api_client';
+import { AppColor } from '../utils/app_color';
+import { AppText } from '../utils/app_text';
+import { ImageLoader } from '../utils/image_loader';
+import { mediaUrl } from '../utils/media_url';
+import { SessionManager } from '../utils/session_manager';
+import { CustomAppBar } from '../widget/custom_app_bar';
+import { CustomButton } from '../widget/custom_button';
+import { CustomTextFieldWidget } from '../widget/custom_text_field_widget';
+import { CustomTitleBar } from '../widget/custom_title_bar';
+import styles from './profile_settings_screen.module.css';
+
+export const CAMERA_ICON = 'assets/images/ic_camera.svg';
+export const DEFAULT_AVATAR = 'assets/images/ic_defoult.webp';
+
+/** A local address for a picked file, released when it is no longer shown. */
+function useObjectUrl(file: PickedFile | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!file) {
+      setUrl(undefined);
+      return;
+    }
+    const u = URL.createObjectURL(file.blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return url;
+}
+
+const Avatar = observer(function Avatar({ controller }: { controller: ProfileSettingsController }) {
+  const size = w(110);
+  const picked = useObjectUrl(controller.lastPicked);
+  let picture: ReactNode;
+  if (controller.lastPicked) {
+    picture = picked ? <img className={styles.photo} src={picked} alt="" draggable={false} /> : null;
+  } else if (controller.userImage !== '') {
+    picture = (
+      <ImageLoader
+        url={mediaUrl(controller.userImage)}
+        width={size}
+        height={size}
+        radius={size / 2}
+        fit="cover"
+      />
+    );
+  } else {
+    picture = <img className={styles.photo} src={DEFAULT_AVATAR} alt="" draggable={false} />;
+  }
+  return (
+    <div className={styles.avatarRow}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="Change photo"
+        data-testid="profile-avatar"
+        className={styles.avatar}
+        style={{ width: size, height: size }}
+        onClick={() => void controller.pickedProfileImage()}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            void controller.pickedProfileImage();
+          }
+        }}
+      >
+        <div className={styles.circle}>{picture}</div>
+        <span className={styles.badge} style={{ background: AppColor.primaryColor }}>
+          <img src={CAMERA_ICON} width={w(18)} height={w(18)} alt="" draggable={false} />
+        </span>
+      </div>
+    </div>
+  );
+});
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className={styles.section}>
+      <div className={styles.sectionTitle}>
+        <CustomTitleBar title={title} showAction={false} />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+const SaveButton = observer(function SaveButton({
+  controller,
+  userId,
+}: {
+  controller: ProfileSettingsController;
+  userId: number | undefined;
+}) {
+  return (
+    <CustomButton
+      text={AppText.save}
+      isLoading={controller.isLoading}
+      onTap={() => void controller.editProfile(userId)}
+    />
+  );
+});
+
+export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
+  const c = useController(ProfileSettingsController);
+  const [userId] = useState(() => {
+    const id = SessionManager.getValue('user_Id');
+    return typeof id === 'number' ? id : undefined;
+  });
+  // Photos picked on an earlier visit are not carried over.
+  useEffect(() => c.clearPickedImages(), [c]);
+
+  return (
+    <div className={styles.page} data-testid="profile-settings-screen">
+      <CustomAppBar title={AppText.editProfile} showBack centerTitle />
+      <div className={styles.scroll}>
+        <Avatar controller={c} />
+        <Section title={AppText.fullName}>
+          <CustomTextFieldWidget
+            hintText="Enter your name"
+            controller={c.fullNameController}
+            focusNode={c.fullNameFocus}
+            nextFocusNode={c.phoneFocus}
+            keyboardType="text"
+            isPassword={false}
+            maxLines={1}
+          />
+        </Section>
+        <Section title={AppText.phone}>
+          <CustomTextFieldWidget
+            hintText="Phone Number"
+            controller={c.phoneController}
+            focusNode={c.phoneFocus}
+            keyboardType="phone"
+            isPassword={false}
+            maxLines={1}
+            showCountryCode
+            countryCode={c.dialCode}
+          />
+        </Section>
+        <Section title={AppText.password}>
+          <CustomTextFieldWidget
+            hintText="Current Password"
+            controller={c.currentPasswordController}
+            focusNode={c.currentPasswordFocus}
+            nextFocusNode={c.newPasswordFocus}
+            keyboardType="text"
+            isPassword
+            maxLines={1}
+          />
+        </Section>
+        <Section title={AppText.newPassword}>
+          <CustomTextFieldWidget
+            hintText="Enter new password"
+            controller={c.newPasswordController}
+            focusNode={c.newPasswordFocus}
+            nextFocusNode={c.confirmPasswordFocus}
+            keyboardType="visiblePassword"
+            isPassword
+            maxLines={1}
+          />
+        </Section>
+        <Section title={AppText.confirmPassword}>
+          <CustomTextFieldWidget
+            hintText="Confirm password"
+            controller={c.confirmPasswordController}
+            focusNode={c.confirmPasswordFocus}
+            keyboardType="visiblePassword"
+            isPassword
+            maxLines={1}
+          />
+        </Section>
+        <div className={styles.gap} />
+        <SaveButton controller={c} userId={userId} />
+      </div>
+    </div>
+  );
+});
