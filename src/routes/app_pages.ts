@@ -136,30 +136,6 @@ export const AppPages = {
       ),
       transitionMs: 200,
     },
-    {
-      name: '/ProfileSettingScreen',
-      screen: load(
-        () => import('../view/profile_settings_screen'),
-        (m) => m.ProfileSettingsScreen,
-      ),
-      transitionMs: 200,
-    },
-    {
-      name: '/contactUsScreen',
-      screen: load(
-        () => import('../view/contact_us_screen'),
-        (m) => m.ContactUsScreen,
-      ),
-      transitionMs: 200,
-    },
-    {
-      name: '/morePageScreen',
-      screen: load(
-        () => import('../view/more_page_screen'),
-        (m) => m.MorePageScreen,
-      ),
-      transitionMs: 200,
-    },
   ] as RouteEntry[],
 };
 
