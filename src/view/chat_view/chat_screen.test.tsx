@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../core/registry';
+import { navigator } from '../../core/navigator';
+import { PageContext } from '../../core/use_controller';
+import { MessageController } from '../../controller/message_controller';
+import { ScriptedApi, settle } from '../../controller/testing/scripted_api';
+import { memoryStore } from '../../platform/preferences';
+import { overrideAdapter } from '../../platform/platform';
+import { initTranslations } from '../../utils/language/translations';
+import { SessionManager } from '../../utils/session_manager';
+import { ChatScreen } from './chat_screen';
+
+vi.mock('../../utils/image_loader', () => ({ ImageLoader: ({ url }: { url: string }) => <i data-url={url} /> }));
+
+const ME = 1;
+const SELLER = 7;
+const THREADS = [
+  { id: 31, car: { id: 5, car_title: 'Sedan' } },
+  { id: 32, car: null },
+];
+const MESSAGES = [
+  { id: 3, conversation_id: 31, user_id: SELLER, message: 'third', user: { id: SELLER, user_img: 'u.webp' } },
+  { id: 2, conversation_id: 31, user_id: SELLER, message: 'second' },
+  { id: 1, conversation_id: 31, user_id: SELLER, message: 'first' },
+];
+
+let api: ScriptedApi;
+let threads: unknown[];
+let sendStatus: number;
+let initPusher: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  overrideAdapter('preferences', memoryStore());
+  await SessionManager.init();
+  initTranslations(null);
+  SessionManager.setValue('user_Id', ME);
+  threads = THREADS;
+  sendStatus = 201;
+  api = new ScriptedApi((call) => {
+    if (call.path === '/customer/conversation-threads') return [200, { data: threads }];
+    if (call.path === '/customer/get-message')
+      return [200, { data: (call.body as { conversation_id: number }).conversation_id === 31 ? MESSAGES : [] }];
+    if (call.path === '/customer/message') return [sendStatus, {}];
+    return undefined;
+  });
+  // The live channel has tests of its own.
+  initPusher = vi.spyOn(MessageController.prototype, 'initPusher').mockResolvedValue(undefined);
+  Get.lazyPut(MessageController, () => new MessageController(api.client()));
+});
+
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+async function open() {
+  navigator.replaceAll('/chatScreen');
+  const id = navigator.currentPageId();
+  render(
+    <PageContext.Provider value={id}>
+      <ChatScreen />
+    </PageContext.Provider>,
+  );
+  await act(settle);
+  await act(settle);
+  return Get.find(MessageController);
+}
+
+const texts = () => screen.queryAllByTestId('chat-message').map((m) => m.textContent);
+const sendBar = () => screen.queryByTestId('chat-send-bar');
+
+describe('ChatScreen', () => {
+  it('selects the first thread on opening and shows its messages newest first, one avatar for the run', async () => {
+    const c = await open();
+    const heads = screen.getAllByTestId('chat-head');
+    expect(heads.map((h) => h.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    expect(heads.map((h) => within(h).getByTestId('chat-head-caption').textContent)).toEqual([
+      'Sedan',
+      'no item',
+    ]);
+    expect(c.conversationId).toBe(31);
+    expect(api.to('/customer/get-message').map((x) => x.body)).toEqual([{ conversation_id: 31 }]);
+    expect(initPusher).toHaveBeenCalledTimes(1);
+    expect(texts()).toEqual(['third', 'second', 'first']);
+    const rows = screen.getAllByTestId('chat-message');
+    expect(rows.map((r) => within(r).queryAllByTestId('chat-avatar').length)).toEqual([1, 0, 0]);
+    expect(sendBar()).not.toBeNull();
+  });
+
+  it('tapping a head selects that thread and loads its messages; the details button opens its listing', async () => {
+    const open_ = vi.spyOn(navigator, 'open').mockImplementation(() => undefined);
+    const c = await open();
+    fireEvent.click(screen.getByTestId('chat-details-button').querySelector('[role="button"]')!);
+    expect(open_).toHaveBeenCalledWith('/chatDetailsScreen', { item: c.threads[0].car });
+
+    fireEvent.click(screen.getAllByTestId('chat-head')[1]);
+    await act(settle);
+    expect(c.selectedThreadIndex).toBe(1);
+    expect(api.to('/customer/get-message').map((x) => x.body)).toEqual([
+      { conversation_id: 31 },
+      { conversation_id: 32 },
+    ]);
+    expect(texts()).toEqual([]);
+    // A thread without a listing has no details to open.
+    open_.mockClear();
+    fireEvent.click(screen.getByTestId('chat-details-button').querySelector('[role="button"]')!);
+    expect(open_).not.toHaveBeenCalled();
+  });
+
+  it.each([201, 422])(
+    'sending puts the trimmed text at the bottom at once and it stays after a %i reply',
+    async (status) => {
+      sendStatus = status;
+      await open();
+      const field = screen.getByPlaceholderText('Send Message');
+      fireEvent.change(field, { target: { value: '  hello there  ' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      expect(texts()[0]).toBe('hello there');
+      expect(screen.getAllByTestId('chat-message')[0].dataset.mine).toBe('true');
+      expect(api.to('/customer/message').map((x) => x.body)).toEqual([
+        { conversation_id: 31, user_id: ME, message: 'hello there' },
+      ]);
+      await act(settle);
+      expect(texts()).toEqual(['hello there', 'third', 'second', 'first']);
+    },
+  );
+
+  it('only blanks in the field send nothing and add nothing', async () => {
+    await open();
+    fireEvent.change(screen.getByPlaceholderText('Send Message'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(api.to('/customer/message')).toEqual([]);
+    expect(texts()).toEqual(['third', 'second', 'first']);
+  });
+
+  it('without threads says so, with no send bar and no selection', async () => {
+    threads = [];
+    const c = await open();
+    expect(screen.getByText('No threads available')).toBeTruthy();
+    expect(sendBar()).toBeNull();
+    expect(c.selectedThreadIndex).toBe(-1);
+    expect(api.to('/customer/get-message')).toEqual([]);
+  });
+});
