@@ -194,6 +194,16 @@ export async function startServer(options: ServerOptions = {}) {
             body: undefined,
             fetchDest: String(inc.headers['sec-fetch-dest'] ?? ''),
           });
+          const upload = app.state.uploads.get(req.path.slice('/storage/'.length));
+          if (upload) {
+            res.writeHead(200, {
+              'Content-Type': upload.contentType,
+              'Access-Control-Allow-Origin': '*',
+              'Cache-Control': 'no-store',
+            });
+            res.end(upload.data);
+            return;
+          }
           if (file && sendFile(res, file, { 'Cache-Control': 'no-store' })) return;
           return send(res, { status: 404, text: 'Not found' });
         }

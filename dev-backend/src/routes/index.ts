@@ -5,7 +5,8 @@ import details from './details';
 import chat from './chat';
 import listings from './listings';
 import accounts from './accounts';
+import profile from './profile';
 
 export type Area = (router: Router, app: App) => void;
 
-export const areas: Area[] = [details, chat, listings, accounts];
+export const areas: Area[] = [details, chat, listings, accounts, profile];
