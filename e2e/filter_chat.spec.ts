@@ -117,7 +117,7 @@ test('Filter opens the drawer by itself and searches nothing until applied; make
   await expect(screen(app).getByTestId('car-card').first()).toBeVisible();
 });
 
-test('a signed-in user starts a conversation from a listing, and the seller’s message arrives without reloading', async ({
+test('a signed-in user starts a conversation from a listing, talks with the seller live and opens the listing again', async ({
   app,
   backend,
 }) => {
@@ -147,21 +147,23 @@ test('a signed-in user starts a conversation from a listing, and the seller’s 
   );
   const car = (await (await fetch(`${backend.origin}/api/cars/${carId}`)).json()).data;
 
+  // The thread is made and the chat opens above the listing, with that thread selected.
   await app.getByRole('button', { name: 'Message' }).click();
-  // The thread is made and the chat opens above the listing.
+  const chat = app.locator('[data-route="/chatScreen"]').getByTestId('chat-screen');
+  await expect(chat).toBeVisible();
   await expect(details).toHaveAttribute('inert', '');
   expect((await backend.requests('/customer/conversation-thread')).map((r) => r.body)).toEqual([
     { sender_id: 1, receiver_id: car.user_id, car_id: carId },
   ]);
-
-  // The chat screen's first load, done through the test probe (the chat screens come later).
-  await app.evaluate(async () => {
-    const c = (window as unknown as { __chatProbe: ChatProbe }).__chatProbe;
-    await c.getAllMsgThread();
-    c.selectedThreadIndex = 0;
-    c.conversationId = c.threads[0].id;
-    await Promise.all([c.initPusher(), c.getMessage()]);
-  });
+  const heads = chat.getByTestId('chat-head');
+  await expect(heads).toHaveCount(1);
+  await expect(heads.first()).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await backend.requests('/customer/get-message')).length).toBe(1);
+  const conversationId = (
+    (await backend.requests('/customer/get-message'))[0].body as { conversation_id: number }
+  ).conversation_id;
+  const messages = chat.getByTestId('chat-message');
+  await expect(messages).toHaveCount(0);
 
   // The other party, on a client of their own.
   const login = await fetch(`${backend.origin}/api/login/user`, {
@@ -170,35 +172,59 @@ test('a signed-in user starts a conversation from a listing, and the seller’s 
     body: JSON.stringify({ email: car.get_car_user.email, password: PASSWORD }),
   });
   const { token } = await login.json();
-  const conversationId = await app.evaluate(
-    () => (window as unknown as { __chatProbe: ChatProbe }).__chatProbe.conversationId,
-  );
-  const sent = await fetch(`${backend.origin}/api/customer/message`, {
+  const sellerSends = async (message: string) => {
+    const sent = await fetch(`${backend.origin}/api/customer/message`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ conversation_id: conversationId, user_id: car.user_id, message }),
+    });
+    expect(sent.status).toBe(201);
+  };
+  await sellerSends('Yes, it is still available.');
+  await expect(messages).toHaveText(['Yes, it is still available.']);
+  await expect(messages.first()).toHaveAttribute('data-mine', 'false');
+
+  // The user answers through the send bar: shown at once on the right, and received by the backend.
+  const field = chat.getByPlaceholder('Send Message');
+  await field.fill('  Can I see it on Saturday?  ');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(field).toHaveValue('');
+  await expect(messages.first()).toHaveText('Can I see it on Saturday?');
+  await expect(messages.first()).toHaveAttribute('data-mine', 'true');
+  await expect
+    .poll(async () => (await backend.requests('/customer/message')).map((r) => r.body))
+    .toEqual([
+      { conversation_id: conversationId, user_id: car.user_id, message: 'Yes, it is still available.' },
+      { conversation_id: conversationId, user_id: 1, message: 'Can I see it on Saturday?' },
+    ]);
+  const sellerView = await fetch(`${backend.origin}/api/customer/get-message`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      conversation_id: conversationId,
-      user_id: car.user_id,
-      message: 'Yes, it is still available.',
-    }),
+    body: JSON.stringify({ conversation_id: conversationId }),
   });
-  expect(sent.status).toBe(201);
-  await expect
-    .poll(() =>
-      app.evaluate(() =>
-        (window as unknown as { __chatProbe: ChatProbe }).__chatProbe.messages.map((m) => m.message),
-      ),
-    )
-    .toEqual(['Yes, it is still available.']);
-  expect((await backend.requests('/customer/get-message')).length).toBe(1);
-});
+  expect(((await sellerView.json()).data as { message: string }[]).map((m) => m.message)).toEqual([
+    'Can I see it on Saturday?',
+    'Yes, it is still available.',
+  ]);
 
-interface ChatProbe {
-  getAllMsgThread(): Promise<void>;
-  initPusher(): Promise<void>;
-  getMessage(): Promise<void>;
-  selectedThreadIndex: number;
-  conversationId: number;
-  threads: { id: number }[];
-  messages: { message?: string }[];
-}
+  // A second reply arrives below the user's own, and nothing was loaded again.
+  await sellerSends('Saturday works.');
+  await expect(messages).toHaveText([
+    'Saturday works.',
+    'Can I see it on Saturday?',
+    'Yes, it is still available.',
+  ]);
+  const appLoads = (await backend.requests('/customer/get-message')).filter(
+    (r) => r.authorization !== `Bearer ${token}`,
+  );
+  expect(appLoads).toHaveLength(1);
+
+  // The thread's listing, and from there its full details (someone else's: the view is counted).
+  await chat.getByTestId('chat-details-button').getByRole('button').click();
+  const card = app.locator('[data-route="/chatDetailsScreen"]').getByTestId('chat-details-card');
+  await expect(card).toContainText(car.car_title);
+  const counted = (await backend.requests(`/clicks/${carId}`)).length;
+  await app.getByRole('button', { name: 'View Property' }).click();
+  await expect(app.locator('[data-route="/detailsScreen"]')).toHaveCount(2);
+  await expect.poll(async () => (await backend.requests(`/clicks/${carId}`)).length).toBe(counted + 1);
+});

@@ -35,7 +35,7 @@ export const settings = {
   })(),
   chatPlaceholderImage: read('VITE_CHAT_PLACEHOLDER_IMAGE', 'assets/images/ic_user_placeholder.svg'),
   splashDelayMs: Number(read('VITE_SPLASH_MS', '2500')),
-  // End-to-end test builds only: exposes the chat controller to the tests (its screens come later).
+  // Real-time benchmark builds only: exposes the chat controller so the bench can read its list.
   e2eProbe: read('VITE_E2E_PROBE', '') === '1',
   // Google sign-in: the web client id (the audience of its ID tokens), and "standin" for the dev backend's stand-in.
   googleClientId: read('VITE_GOOGLE_CLIENT_ID', 'autolune-dev-client'),
