@@ -1,0 +1,163 @@
+// The information page, the contact form and the profile settings, reached from the Profile tab.
+import type { Page } from '@playwright/test';
+import { test, expect, pastSplash } from './fixtures';
+
+const DEMO_EMAIL = 'demo@autolune.test';
+const DEMO_PASSWORD = 'demo1234';
+
+const routes = (app: Page) =>
+  app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+async function openProfile(app: Page): Promise<void> {
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await expect(app.getByTestId('profile-screen')).toBeVisible();
+}
+
+/** Signs in through the sign-in screen, which the Favorite tab opens for a guest. */
+async function signInAsDemo(app: Page): Promise<void> {
+  await pastSplash(app);
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  const screen = app.getByTestId('sign-in-screen');
+  await screen.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
+  await screen.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await screen.getByRole('button', { name: 'Log In' }).click();
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+}
+
+test('a guest reads About Us with its markup but none of its scripts', async ({ app, backend }) => {
+  await pastSplash(app);
+  await openProfile(app);
+  await app.getByRole('button', { name: 'About Us', exact: true }).click();
+  const page = app.getByTestId('more-page-screen');
+  await expect(page.getByRole('heading', { name: 'About Us', exact: true })).toBeVisible();
+  const content = page.getByTestId('more-page-content');
+  await expect(content.getByRole('heading', { name: 'About Autolune' })).toBeVisible();
+  await expect(content.locator('li')).toHaveCount(3);
+  expect(await content.locator('script').count()).toBe(0);
+  expect(await content.locator('img').getAttribute('onerror')).toBeNull();
+  expect(await app.evaluate(() => document.body.dataset.injected ?? null)).toBeNull();
+  expect(await backend.requests('/more-pages')).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+});
+
+test('the information page keeps its spinner while the pages cannot be loaded', async ({ app, backend }) => {
+  await backend.override({ path: '/more-pages', status: 500, body: { message: 'down' } });
+  await pastSplash(app);
+  await openProfile(app);
+  await app.getByRole('button', { name: 'About Us', exact: true }).click();
+  await expect.poll(async () => (await backend.requests('/more-pages')).length).toBe(1);
+  await expect(app.getByTestId('more-page-loading')).toBeVisible();
+});
+
+test('a guest sends the contact form, which closes; it opens again empty', async ({ app, backend }) => {
+  await pastSplash(app);
+  await openProfile(app);
+  await app.getByRole('button', { name: 'Contact Us', exact: true }).click();
+  const form = app.getByTestId('contact-us-screen');
+  const send = form.getByRole('button', { name: 'Send' });
+
+  await form.getByPlaceholder('First Name').fill('Ann');
+  await form.getByPlaceholder('Last Name').fill('Lee ');
+  await form.getByPlaceholder('name@example.com').fill('ann@example');
+  await form.getByPlaceholder('Title...').fill('A question');
+  await send.click();
+  await expect(app.getByText('Text fields must not be empty')).toBeVisible();
+  await form.getByPlaceholder('Write your message here...').fill('Is the blue one\nstill for sale?');
+  await send.click();
+  await expect(app.getByText('Please use a correct email')).toBeVisible();
+  expect(await backend.requests('/contact-us-data')).toEqual([]);
+
+  await form.getByPlaceholder('name@example.com').fill('ann@example.com');
+  // A message still on screen would take the closing back action instead of the form.
+  await expect(app.getByText('Please use a correct email')).toHaveCount(0, { timeout: 5000 });
+  await send.click();
+  await expect(app.getByText('Data inserted successfully')).toBeVisible();
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+
+  const sent = await backend.requests('/contact-us-data');
+  expect(sent.map((r) => JSON.stringify(r.body))).toEqual([
+    JSON.stringify({
+      first_name: 'Ann',
+      last_name: 'Lee ',
+      subject: 'A question',
+      email: 'ann@example.com',
+      details: 'Is the blue one\nstill for sale?',
+    }),
+  ]);
+  expect(sent[0].method).toBe('POST');
+
+  await app.getByRole('button', { name: 'Contact Us', exact: true }).click();
+  await expect(app.getByTestId('contact-us-screen').getByPlaceholder('First Name')).toHaveValue('');
+});
+
+test('a refused contact form stays open with its texts and says nothing', async ({ app, backend }) => {
+  await backend.override({ path: '/contact-us-data', status: 500, body: { message: 'down' } });
+  await pastSplash(app);
+  await openProfile(app);
+  await app.getByRole('button', { name: 'Contact Us', exact: true }).click();
+  const form = app.getByTestId('contact-us-screen');
+  for (const [hint, text] of [
+    ['First Name', 'Ann'],
+    ['Last Name', 'Lee'],
+    ['name@example.com', 'ann@example.com'],
+    ['Title...', 'Hi'],
+    ['Write your message here...', 'Hello'],
+  ]) {
+    await form.getByPlaceholder(hint).fill(text);
+  }
+  await form.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(async () => (await backend.requests('/contact-us-data')).length).toBe(1);
+  await expect(form.getByRole('button', { name: 'Send' })).toHaveAttribute('aria-busy', 'false');
+  expect(await routes(app)).toEqual(['/bottomNavBar', '/contactUsScreen']);
+  await expect(form.getByPlaceholder('First Name')).toHaveValue('Ann');
+  await expect(app.getByText('Data inserted successfully')).toHaveCount(0);
+});
+
+test('a signed-in user changes their name and photo in profile settings', async ({ app, backend }) => {
+  await signInAsDemo(app);
+  await openProfile(app);
+  await app.getByRole('button', { name: 'Profile Settings', exact: true }).click();
+  const screen = app.getByTestId('profile-settings-screen');
+  const name = screen.getByPlaceholder('Enter your name');
+  await expect(name).toHaveValue('Demo User');
+  // The stored number carries its dialling code, which the prefix block shows.
+  await expect(screen.getByPlaceholder('Phone Number')).toHaveValue('1711000111');
+  await expect(screen.getByText('+880', { exact: true })).toBeVisible();
+
+  const chooser = app.waitForEvent('filechooser');
+  await screen.getByTestId('profile-avatar').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  });
+  await expect(screen.getByTestId('profile-avatar').locator('img[src^="blob:"]')).toBeVisible();
+
+  await name.fill('Demo Driver');
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await expect(app.getByText('User data updated successfully')).toBeVisible();
+
+  const [upload] = await backend.requests('/users/1');
+  expect(upload.method).toBe('POST');
+  expect(upload.contentType).toMatch(/^multipart\/form-data/);
+  expect(upload.authorization).toMatch(/^Bearer 1\|/);
+
+  // Opening the settings again loads the user afresh: the backend holds the new name and photo.
+  // The notice stays 5 s, and back would close it before the page.
+  await expect(app.getByText('User data updated successfully')).toHaveCount(0, { timeout: 8000 });
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await app.getByRole('button', { name: 'Profile Settings', exact: true }).click();
+  await expect(app.getByTestId('profile-settings-screen').getByPlaceholder('Enter your name')).toHaveValue(
+    'Demo Driver',
+  );
+  await expect(
+    app.getByTestId('profile-settings-screen').getByTestId('profile-avatar').locator('[data-state="shown"]'),
+  ).toBeVisible();
+});
