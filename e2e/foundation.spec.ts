@@ -36,7 +36,10 @@ test('the tabs switch and Create hides the tab bar', async ({ app, backend }) =>
   await app.getByRole('tab', { name: 'Create' }).click();
   await expect(app.getByTestId('shell')).toHaveAttribute('data-tab', '1');
   await expect.poll(async () => (await bar.boundingBox())?.y ?? 0, { timeout: 3000 }).toBeGreaterThan(932);
+  // Back on the Create tab returns to Home and the tab bar comes back.
   await app.evaluate(() => history.back());
+  await expect(app.getByTestId('shell')).toHaveAttribute('data-tab', '0');
+  await expect.poll(async () => (await bar.boundingBox())?.y ?? 0, { timeout: 3000 }).toBeLessThan(932 - 64);
 });
 
 test('a guest tapping Create or Favorite lands on sign-in and the tab does not change', async ({ app }) => {

@@ -1,12 +1,5 @@
 // The pages the shell's tabs show. Each loads on first use; the home feed is fetched during the splash.
-import type { ComponentType } from 'react';
 import { preloadable } from '../core/preloadable';
-import { EmptyPage } from '../widget/empty_page';
-
-const empty = <P extends object = object>(name: string): ComponentType<P> => {
-  const Page = (_props: P) => <EmptyPage name={name} />;
-  return Page;
-};
 
 export const HomeScreenPage = preloadable(
   () => import('../view/home_screen'),
@@ -24,7 +17,10 @@ export const AgentsPage = preloadable(
   () => import('../view/agents_screen/agents_screen'),
   (m) => m.AgentsScreen,
 );
-export const AddCarPage: ComponentType = empty('create');
+export const AddCarPage = preloadable(
+  () => import('../view/add_cars_view/create_tab_placeholder'),
+  (m) => m.CreateTabPlaceholder,
+);
 export const MyFavoritesPage = preloadable(
   () => import('../view/my_favorites_screen'),
   (m) => m.MyFavoritesScreen,
