@@ -6,6 +6,7 @@ import { settings } from '../core/settings';
 import { shareSheet } from '../platform/share';
 import { dialer } from '../platform/dialer';
 import { showCustomSnackBar } from '../utils/snackbar';
+import { readReply } from './read_reply';
 
 /** A listing id fit for a request path: a positive whole number. */
 export function isListingId(v: unknown): v is number {
@@ -48,14 +49,8 @@ export class DetailsController {
     this.isLoading = true;
     let loaded: Cars | undefined;
     if (isListingId(id)) {
-      const res = await this.apiClient.getData(`/cars/${id}`);
-      if (res.statusCode === 200) {
-        try {
-          loaded = carsDetailsModelFromJson(res.body).data ?? emptyCars();
-        } catch {
-          loaded = undefined;
-        }
-      }
+      const model = readReply(await this.apiClient.getData(`/cars/${id}`), carsDetailsModelFromJson);
+      if (model) loaded = model.data ?? emptyCars();
     }
     // Only the newest call decides what `cars` holds.
     if (call === this.latest) {

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { ApiClient } from '../service/api/api_client';
 import { GetUser } from '../model/get_user';
 import { getUserModelFromJson } from '../model/get_user_model';
+import { readReply } from './read_reply';
 
 /** Loads the signed-in user for the profile tab and the profile settings. */
 export class FetchUserController {
@@ -17,15 +18,9 @@ export class FetchUserController {
 
   /** Reloads `user`; any failure keeps the last one and shows nothing. */
   async fetchUserInfo(): Promise<void> {
-    const res = await this.apiClient.getData('/customer/get-me');
-    if (res.statusCode !== 200) return;
-    let data: GetUser | undefined;
-    try {
-      data = getUserModelFromJson(res.body).data;
-    } catch {
-      return;
-    }
-    this.setUser(data ?? GetUser.empty());
+    const model = readReply(await this.apiClient.getData('/customer/get-me'), getUserModelFromJson);
+    if (!model) return;
+    this.setUser(model.data ?? GetUser.empty());
   }
 
   private setUser(user: GetUser): void {

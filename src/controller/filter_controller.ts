@@ -6,6 +6,7 @@ import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { PagedList, carsPage, type PageQuery } from '../utils/paged_list';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { FocusNode } from '../widget/focus_node';
+import { readReply } from './read_reply';
 
 export type SortChoice = 'newest' | 'oldest' | 'highest' | 'lowest';
 
@@ -172,12 +173,8 @@ export class FilterController {
       const res = await this.apiClient.postData(path, this.body(), {
         query: { limit: query.limit, page: query.page },
       });
-      if (res.statusCode !== 200) return undefined;
-      try {
-        return carsPage(carsModelFromJson(res.body));
-      } catch {
-        return undefined;
-      }
+      const model = readReply(res, carsModelFromJson);
+      return model && carsPage(model);
     }, isReload);
     if (!page) return;
     runInAction(() => {

@@ -5,6 +5,7 @@ import type { GetCity, GetCountry } from '../model/get_user';
 import { getCityModelFromJson, getCountryModelFromJson } from '../model/country_city_model';
 import { generateDropdownItems, type DropdownItem } from '../widget/custom_dropdown';
 import { AuthController } from './auth_controller';
+import { readReply } from './read_reply';
 
 function withId<R extends { id?: number }>(records: readonly R[]): (R & { id: number })[] {
   return records.filter((r): r is R & { id: number } => typeof r.id === 'number');
@@ -37,27 +38,17 @@ export class GetCountryCityController {
 
   /** Loads the countries; a failed load keeps the last lists. */
   async getCountry(): Promise<void> {
-    const res = await this.apiClient.getData('/countries');
-    if (res.statusCode !== 200) return;
-    let data: GetCountry[];
-    try {
-      data = getCountryModelFromJson(res.body).data;
-    } catch {
-      return;
-    }
+    const model = readReply(await this.apiClient.getData('/countries'), getCountryModelFromJson);
+    if (!model) return;
+    const data: GetCountry[] = model.data;
     this.setCountries(data);
   }
 
   /** Loads the backend's first page of cities; a failed load keeps the last lists. */
   async getAllCity(): Promise<void> {
-    const res = await this.apiClient.getData('/cities');
-    if (res.statusCode !== 200) return;
-    let data: GetCity[];
-    try {
-      data = getCityModelFromJson(res.body).data;
-    } catch {
-      return;
-    }
+    const model = readReply(await this.apiClient.getData('/cities'), getCityModelFromJson);
+    if (!model) return;
+    const data: GetCity[] = model.data;
     this.setCities(data);
   }
 
