@@ -35,6 +35,15 @@ describe('AgentsController', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('an agent without an id asks for nothing (the bare path is the directory)', async () => {
+    const api = new FakeApiClient();
+    const c = new AgentsController(api.asClient());
+    await c.agentsProperty('', { isReload: true });
+    expect(api.calls).toEqual([]);
+    expect(c.agentCars).toEqual([]);
+    expect(c.isLoading).toBe(false);
+  });
+
   it('a next page for a seller other than the one held is not asked for', async () => {
     const api = new FakeApiClient().answer(
       ok([{ id: 1 }], { user: seller, paginationInfo: { has_more_pages: true } }),

@@ -63,6 +63,8 @@ export class AgentsController {
       return;
     }
     const page = await this.list.load(async (query) => {
+      // Without an id the path would name the agents directory, not a seller.
+      if (id === '') return undefined;
       const model = readReply(await this.apiClient.getData(`/agent/${id}`, { query }), carsModelFromJson);
       return model?.user ? carsPage(model) : undefined;
     }, isReload);

@@ -43,13 +43,15 @@ export class Navigator {
 
   /** The name of the most recently opened route still on the stack. */
   currentRoute(): string {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'route') return this.stack[i].name;
+    for (let i = this.stack.length - 1; i >= 0; i--)
+      if (this.stack[i].kind === 'route') return this.stack[i].name;
     return '';
   }
 
   /** Arguments of the current route. */
   arguments(): RouteArgs {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'route') return this.stack[i].args;
+    for (let i = this.stack.length - 1; i >= 0; i--)
+      if (this.stack[i].kind === 'route') return this.stack[i].args;
     return undefined;
   }
 
@@ -84,7 +86,10 @@ export class Navigator {
     this.push({ id: this.nextId++, kind: 'route', name, args });
   }
 
-  openDialog<T>(render: (close: (result?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined> {
+  openDialog<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined> {
     const id = this.nextId++;
     const promise = new Promise<T | undefined>((resolve) => {
       this.dialogResolvers.set(id, resolve as (v: unknown) => void);
@@ -172,11 +177,20 @@ export class Navigator {
 export const navigator = new Navigator();
 
 /** Routes the browser's back button into back(): one extra history entry is kept as a trap. */
+let onPopState: (() => void) | undefined;
+
 export function bindBrowserBack(nav: Navigator = navigator): void {
   history.replaceState({ app: 'base' }, '');
   history.pushState({ app: 'trap' }, '');
-  window.addEventListener('popstate', () => {
+  onPopState = () => {
     history.pushState({ app: 'trap' }, '');
     nav.back();
-  });
+  };
+  window.addEventListener('popstate', onPopState);
+}
+
+/** Stops routing the browser's back button into the app (the app is being left). */
+export function unbindBrowserBack(): void {
+  if (onPopState) window.removeEventListener('popstate', onPopState);
+  onPopState = undefined;
 }

@@ -1,5 +1,6 @@
 // Orientation, status bar, the hardware back button and leaving the app.
 import { adapter, isNative } from './platform';
+import { bindBrowserBack, unbindBrowserBack } from '../core/navigator';
 
 export interface Device {
   lockPortrait(): Promise<void>;
@@ -36,9 +37,14 @@ const webDevice: Device = {
   async transparentStatusBar() {},
   onBackButton() {},
   exitApp() {
-    // The nearest thing a browser tab has: close it when script opened it, else leave the app's history.
+    // The nearest thing a browser tab has: close it when script opened it, else leave the app's
+    // history. The back trap is released first, or stepping back would land in the app again.
+    unbindBrowserBack();
     window.close();
-    if (!window.closed) history.go(-(history.length - 1) || -1);
+    if (window.closed) return;
+    history.go(-(history.length - 1) || -1);
+    // Still here (the app was the tab's first page): keep the back button working in the app.
+    setTimeout(() => bindBrowserBack(), 500);
   },
 };
 

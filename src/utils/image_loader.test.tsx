@@ -41,6 +41,19 @@ describe('failure box', () => {
     },
   );
 
+  test('a failed picture is asked for again at the next build, not before', async () => {
+    fetchMock.mockResolvedValueOnce(new Response('down', { status: 503 }));
+    const url = fresh();
+    const { container, rerender } = render(<ImageLoader url={url} width={50} height={50} />);
+    await flush();
+    expect(box(container).dataset.state).toBe('failed');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    rerender(<ImageLoader url={url} width={50} height={50} />);
+    await flush();
+    expect(box(container).dataset.state).toBe('shown');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
   test('a missing file shows the grey box', async () => {
     fetchMock.mockResolvedValue(new Response('missing', { status: 404 }));
     const { container } = render(<ImageLoader url={fresh()} width={50} height={50} />);

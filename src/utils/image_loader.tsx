@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColor, withOpacity } from './app_color';
 import { CustomCacheManager } from './custom_cache_manager';
 import styles from './image_loader.module.css';
@@ -97,6 +97,33 @@ function useCachedImage(url: string): { view: View; onError: () => void } {
       manager.release(key);
     };
   }, [key, manager]);
+
+  // A failed picture is not retried by the view itself, but the screen's next build asks again.
+  const builds = useRef(0);
+  builds.current += 1;
+  const failedAt = useRef<number | undefined>(undefined);
+  const failedHere = key !== null && state?.key === key && state.view.kind === 'failed';
+  useEffect(() => {
+    if (!key || !failedHere) {
+      failedAt.current = undefined;
+      return;
+    }
+    if (failedAt.current === undefined) {
+      failedAt.current = builds.current;
+      return;
+    }
+    if (builds.current <= failedAt.current) return;
+    failedAt.current = builds.current;
+    let live = true;
+    void manager.load(key).then((r) => {
+      // Still failing: the grey box stays and nothing re-renders.
+      if (!live || r.kind === 'failed') return;
+      setState({ key, view: { kind: 'shown', src: r.src, direct: r.kind === 'direct' } });
+    });
+    return () => {
+      live = false;
+    };
+  });
 
   const direct = view.kind === 'shown' && view.direct;
   const onError = useCallback(() => {

@@ -34,6 +34,16 @@ describe('showCustomSnackBar', () => {
     expect(snackbarHost.current).toMatchObject({ text: 'second', leaving: false });
   });
 
+  it('messages that arrive while one is closing wait their turn', () => {
+    showCustomSnackBar('A');
+    showCustomSnackBar('B');
+    showCustomSnackBar('C');
+    vi.advanceTimersByTime(500);
+    expect(snackbarHost.current).toMatchObject({ text: 'B', leaving: false });
+    vi.advanceTimersByTime(500 + 2000 + 500);
+    expect(snackbarHost.current).toMatchObject({ text: 'C' });
+  });
+
   it('back closes the message and leaves the page open', () => {
     navigator.replaceAll('/bottomNavBar');
     navigator.open('/signInScreen');

@@ -19,14 +19,19 @@ class SnackbarHost {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<SnackbarHost, 'advance'>(this, { current: observable, show: action, close: action, advance: action });
+    makeObservable<SnackbarHost, 'advance'>(this, {
+      current: observable,
+      show: action,
+      close: action,
+      advance: action,
+    });
     navigator.setSnackbarCloser(() => this.close());
   }
 
   show(text: string, isError: boolean, durationMs: number): void {
     const msg: SnackMessage = { id: this.nextId++, text, isError, durationMs, leaving: false };
-    // A new message closes the shown one and comes up once it has gone.
-    this.queue = [msg];
+    // A new message closes the shown one and comes up once it has gone; messages wait in turn.
+    this.queue.push(msg);
     if (this.current) this.close();
     else this.advance();
   }

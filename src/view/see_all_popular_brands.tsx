@@ -38,7 +38,10 @@ export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
               className={styles.tile}
               style={{ paddingTop: h(16) }}
               role="button"
-              onClick={() => navigator.open('/carsFilterScreen', { title: 'Car', type: String(make.id) })}
+              onClick={() => {
+                if (make.id !== undefined)
+                  navigator.open('/carsFilterScreen', { title: 'Car', type: String(make.id) });
+              }}
               data-testid="make-tile"
             >
               <ImageLoader

@@ -92,7 +92,12 @@ describe('ApiClient', () => {
   });
 
   it.each([
-    ['JSON without charset is UTF-8', Buffer.from('{"t":"বাংলা"}', 'utf8'), 'application/json', '{"t":"বাংলা"}'],
+    [
+      'JSON without charset is UTF-8',
+      Buffer.from('{"t":"বাংলা"}', 'utf8'),
+      'application/json',
+      '{"t":"বাংলা"}',
+    ],
     ['a named charset wins', Buffer.from([0x63, 0x61, 0x66, 0xe9]), 'text/plain; charset=ISO-8859-1', 'café'],
     ['other types default to Latin-1', Buffer.from([0x80, 0xe9]), 'text/html', '\u0080é'],
   ])('%s', async (_n, bytes, type, expected) => {
@@ -105,8 +110,14 @@ describe('ApiClient', () => {
     handler = (_req, res) => setTimeout(() => res.end('{}'), 400);
     const api = new ApiClient({ baseUrl: base });
     api.timeoutInSeconds = 0.1;
-    expect(await api.getData('/slow')).toEqual({ statusCode: -1, body: 'Something went wrong! try again later' });
-    expect(await api.postData('/slow', {})).toEqual({ statusCode: 0, body: 'connection_to_api_server_failed' });
+    expect(await api.getData('/slow')).toEqual({
+      statusCode: -1,
+      body: 'Something went wrong! try again later',
+    });
+    expect(await api.postData('/slow', {})).toEqual({
+      statusCode: 0,
+      body: 'connection_to_api_server_failed',
+    });
   });
 
   it('reports no connection as status 0 for every operation', async () => {
@@ -158,7 +169,7 @@ describe('ApiClient', () => {
     expect(text).toMatch(/filename="\d{13}\.jpg"\r\nContent-Type: image\/webp/);
   });
 
-  it('decodes an unknown charset as a failure, not a crash', () => {
-    expect(() => decodeBody(new Uint8Array([65]), 'text/plain; charset=nope')).toThrow();
+  it('reads a charset the platform does not know as Latin-1', () => {
+    expect(decodeBody(new Uint8Array([0x41, 0xe9]), 'text/plain; charset=nope')).toBe('Aé');
   });
 });

@@ -60,14 +60,22 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const charsetPart = parts.find((p) => p.toLowerCase().startsWith('charset='));
   let charset = charsetPart?.slice('charset='.length).replace(/^"|"$/g, '').toLowerCase();
   if (!charset) charset = mediaType === 'application/json' ? 'utf-8' : 'iso-8859-1';
-  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1' || charset === 'l1') {
+  let decoder: TextDecoder | undefined;
+  if (!['iso-8859-1', 'latin1', 'latin-1', 'l1'].includes(charset)) {
+    try {
+      decoder = new TextDecoder(charset);
+    } catch {
+      decoder = undefined; // a charset this platform does not know reads as Latin-1
+    }
+  }
+  if (!decoder) {
     // Real ISO-8859-1: each byte is the code point (TextDecoder would read windows-1252).
     let out = '';
     const CHUNK = 0x8000;
     for (let i = 0; i < bytes.length; i += CHUNK) out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
     return out;
   }
-  return new TextDecoder(charset).decode(bytes);
+  return decoder.decode(bytes);
 }
 
 function isSocketError(e: unknown): boolean {
@@ -183,7 +191,10 @@ export class ApiClient {
     try {
       const url = this.url(path);
       // The limit covers the wait for the reply to begin; the body is then read without one.
-      const res = await withTimeout(fetch(url, this.jsonInit('DELETE', options?.body)), this.timeoutInSeconds * 1000);
+      const res = await withTimeout(
+        fetch(url, this.jsonInit('DELETE', options?.body)),
+        this.timeoutInSeconds * 1000,
+      );
       return this.handleResponse(await this.read(res));
     } catch (e) {
       devLog(`====> Delete Error: ${errorText(e)}`);
@@ -231,7 +242,8 @@ export class ApiClient {
   }
 
   private failure(e: unknown): ApiResponse {
-    if (isSocketError(e) || errorText(e).includes('No Internet')) return { statusCode: 0, body: CONNECTION_FAILED };
+    if (isSocketError(e) || errorText(e).includes('No Internet'))
+      return { statusCode: 0, body: CONNECTION_FAILED };
     return { statusCode: -1, body: SOMETHING_WRONG };
   }
 }
