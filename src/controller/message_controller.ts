@@ -157,6 +157,7 @@ export class MessageController {
     };
     this.textController.clear();
     const res = await this.apiClient.postData('/customer/message', body);
+    // The field was emptied before the send; emptying it again here would wipe text typed meanwhile.
     if (res.statusCode === 200 || res.statusCode === 201) return;
     runInAction(() => {
       // Whatever was typed meanwhile stays after the text that did not go.
