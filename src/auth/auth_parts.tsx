@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { h, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium, ranaReg } from '../utils/app_fonts';
+import { FieldSection } from '../widget/field_section';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomButton } from '../widget/custom_button';
-import { CustomTitleBar } from '../widget/custom_title_bar';
 import styles from './auth.module.css';
 
 export const GOOGLE_ICON = 'assets/images/ic_google.webp';
@@ -31,12 +31,9 @@ export function AuthPage({
 /** A section title over its field. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className={styles.inset}>
-      <div className={styles.sectionTitle}>
-        <CustomTitleBar title={title} showAction={false} />
-      </div>
+    <FieldSection title={title} gapAbove={24}>
       {children}
-    </div>
+    </FieldSection>
   );
 }
 

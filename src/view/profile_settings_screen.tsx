@@ -13,7 +13,7 @@ import { SessionManager } from '../utils/session_manager';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomButton } from '../widget/custom_button';
 import { CustomTextFieldWidget } from '../widget/custom_text_field_widget';
-import { CustomTitleBar } from '../widget/custom_title_bar';
+import { FieldSection } from '../widget/field_section';
 import styles from './profile_settings_screen.module.css';
 
 export const CAMERA_ICON = 'assets/images/ic_camera.svg';
@@ -81,12 +81,9 @@ const Avatar = observer(function Avatar({ controller }: { controller: ProfileSet
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className={styles.section}>
-      <div className={styles.sectionTitle}>
-        <CustomTitleBar title={title} showAction={false} />
-      </div>
+    <FieldSection title={title} gapAbove={20}>
       {children}
-    </div>
+    </FieldSection>
   );
 }
 
