@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AgentsController } from './agents_controller';
-import { FakeApiClient, ok } from './fake_api_client';
+import { FakeApiClient, ok } from '../testing/fake_api_client';
 
 const seller = { id: 4, name: 'Mira', phone: '+8801700000000' };
 

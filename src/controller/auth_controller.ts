@@ -6,7 +6,7 @@ import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { HomeController } from './home_controller';
 import { WalletController } from './profile_items/wallet_controller';
 import { loginModelFromJson, type LoginModel } from '../model/login_model';
-import { EmailChecker } from '../helper/email_checker';
+import { EmailChecker } from '../helper/email_checker_helper';
 import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { TextEditingController } from '../widget/text_editing_controller';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DetailsController, dialableNumber, listingShareLink } from './details_controller';
-import { ScriptedApi, settle } from './testing/scripted_api';
+import { ScriptedApi, settle } from '../testing/scripted_api';
 import { clearAdapterOverrides, overrideAdapter } from '../platform/platform';
 import type { Dialer } from '../platform/dialer';
 import type { ShareSheet } from '../platform/share';

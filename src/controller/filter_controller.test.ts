@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FilterController, SORT_OPTIONS } from './filter_controller';
-import { ScriptedApi, settle } from './testing/scripted_api';
+import { ScriptedApi, settle } from '../testing/scripted_api';
 
 const page = (ids: number[], hasMore: boolean) => ({
   status: 'success',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GetBrandsController } from './get_brands_controller';
-import { FakeApiClient, ok } from './fake_api_client';
+import { FakeApiClient, ok } from '../testing/fake_api_client';
 
 const makes = [
   {

@@ -5,7 +5,7 @@ import { overrideAdapter } from '../platform/platform';
 import { SessionManager } from '../utils/session_manager';
 import { HomeController } from './home_controller';
 import { MyFavoriteController } from './my_favorite_controller';
-import { FakeApiClient, ok, settle } from './fake_api_client';
+import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 

@@ -11,7 +11,7 @@ import { overrideAdapter } from '../platform/platform';
 import { memoryStore } from '../platform/preferences';
 import { SessionManager } from '../utils/session_manager';
 import { MessageController, channelName } from './message_controller';
-import { ScriptedApi, settle } from './testing/scripted_api';
+import { ScriptedApi, settle } from '../testing/scripted_api';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 vi.mock('../helper/dev_log', () => ({ devLog: () => undefined }));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as devLog from '../helper/dev_log';
 import { SeeAllController } from './see_all_controller';
-import { FakeApiClient, ok, settle } from './fake_api_client';
+import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
 
 const page = (ids: number[], more: boolean) =>
   ok(

@@ -7,7 +7,7 @@ import { PageContext } from '../core/use_controller';
 import { DetailsController } from '../controller/details_controller';
 import { MyFavoriteController } from '../controller/my_favorite_controller';
 import { MessageController } from '../controller/message_controller';
-import { ScriptedApi } from '../controller/testing/scripted_api';
+import { ScriptedApi } from '../testing/scripted_api';
 import { DetailsScreen } from './details_screen';
 
 let api: ScriptedApi;

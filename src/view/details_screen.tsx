@@ -13,7 +13,7 @@ import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaBold, ranaMedium, ranaReg } from '../utils/app_fonts';
 import { AppText } from '../utils/app_text';
 import { cleanText } from '../utils/clean_text';
-import { formatPriceHelper } from '../utils/price_helper';
+import { formatPriceHelper } from '../utils/format_price_helper';
 import { mediaUrl } from '../utils/media_url';
 import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';

@@ -5,7 +5,7 @@ import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { FetchUserController } from '../controller/fetch_user_controller';
-import { FakeApiClient, ok, settle } from '../controller/fake_api_client';
+import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
 import { memoryStore } from '../platform/preferences';
 import { overrideAdapter } from '../platform/platform';
 import { initTranslations } from '../utils/language/translations';

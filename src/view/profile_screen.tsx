@@ -8,7 +8,7 @@ import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { FetchUserController } from '../controller/fetch_user_controller';
 import { signOut } from '../controller/sign_out';
 import { showLanguageDialog } from '../dialog/language_dialog';
-import { DateConverter } from '../helper/date_converter';
+import { DateConverter } from '../helper/date_converter_helper';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaBold, ranaMedium, ranaReg } from '../utils/app_fonts';
 import { AppText } from '../utils/app_text';

@@ -8,7 +8,7 @@ import { overrideAdapter } from '../platform/platform';
 import { SessionManager } from '../utils/session_manager';
 import { ClicksController } from '../controller/clicks_controller';
 import { MyFavoriteController } from '../controller/my_favorite_controller';
-import { FakeApiClient } from '../controller/fake_api_client';
+import { FakeApiClient } from '../testing/fake_api_client';
 import { CarsWidget, featureText, priceText } from './cars_widget';
 import { contactText } from './agents_contact_items';
 

@@ -10,7 +10,7 @@ import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaLight, ranaMedium } from '../utils/app_fonts';
 import { ImageLoader } from '../utils/image_loader';
 import { mediaUrl } from '../utils/media_url';
-import { formatPriceHelper } from '../utils/price_helper';
+import { formatPriceHelper } from '../utils/format_price_helper';
 import { SessionManager } from '../utils/session_manager';
 import { settings } from '../core/settings';
 import styles from './cars_widget.module.css';

@@ -2,11 +2,11 @@
 import { h, r, w } from '../core/screen';
 import { settings } from '../core/settings';
 import type { Cars } from '../model/cars_model';
-import { DateConverter } from '../helper/date_converter';
+import { DateConverter } from '../helper/date_converter_helper';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaBold, ranaMedium, ranaReg } from '../utils/app_fonts';
 import { ImageLoader } from '../utils/image_loader';
-import { formatPriceHelper } from '../utils/price_helper';
+import { formatPriceHelper } from '../utils/format_price_helper';
 import { SvgIcon } from './svg_icon';
 import styles from './chat_details_widget.module.css';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { navigator } from '../../core/navigator';
-import { EmailChecker } from '../../helper/email_checker';
+import { EmailChecker } from '../../helper/email_checker_helper';
 import type { ApiClient } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { FocusNode } from '../../widget/focus_node';

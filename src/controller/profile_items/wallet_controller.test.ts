@@ -3,7 +3,7 @@ import { memoryStore } from '../../platform/preferences';
 import { overrideAdapter } from '../../platform/platform';
 import { SessionManager } from '../../utils/session_manager';
 import { WalletController } from './wallet_controller';
-import { FakeApiClient, ok } from '../fake_api_client';
+import { FakeApiClient, ok } from '../../testing/fake_api_client';
 import { ClicksController } from '../clicks_controller';
 
 vi.mock('../../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));

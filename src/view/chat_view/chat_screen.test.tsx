@@ -5,7 +5,7 @@ import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
 import { PageContext } from '../../core/use_controller';
 import { MessageController } from '../../controller/message_controller';
-import { ScriptedApi, settle } from '../../controller/testing/scripted_api';
+import { ScriptedApi, settle } from '../../testing/scripted_api';
 import { memoryStore } from '../../platform/preferences';
 import { overrideAdapter } from '../../platform/platform';
 import { initTranslations } from '../../utils/language/translations';

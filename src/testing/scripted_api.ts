@@ -1,5 +1,5 @@
 // Tests only: a stand-in backend client whose replies a test hands out call by call, in any order.
-import type { ApiClient, ApiResponse, JsonBody, QueryMap } from '../../service/api/api_client';
+import type { ApiClient, ApiResponse, JsonBody, QueryMap } from '../service/api/api_client';
 
 export interface ScriptedCall {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { EmailChecker } from './email_checker';
+import { EmailChecker } from './email_checker_helper';
 
 test.each([
   ['john@example.com', false],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { calculateDuration, DateConverter, formatDateToDTMY } from './date_converter';
+import { calculateDuration, DateConverter, formatDateToDTMY } from './date_converter_helper';
 import { DateFormatError } from './date_parser';
-import { formatTimeAgo } from './time_ago';
+import { formatTimeAgo } from './time_ago_helper';
 
 const savedTz = process.env.TZ;
 afterEach(() => {

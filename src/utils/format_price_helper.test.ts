@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { formatPriceHelper } from './price_helper';
+import { formatPriceHelper } from './format_price_helper';
 
 test.each([
   ['', '0'],
