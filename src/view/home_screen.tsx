@@ -1,6 +1,6 @@
 // The home feed: logo and credit chip, Buy/Rent/Filter, the listing and make sections, the agents strip.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { h, w } from '../core/screen';
 import { useBackHandler } from '../core/use_back_handler';
@@ -29,6 +29,7 @@ import { SkeletonPulse } from '../widget/skeleton_pulse';
 import { SvgIcon } from '../widget/svg_icon';
 import { openAgentsPropertyScreen } from './agents_screen/agents_property_route';
 import { Tappable } from '../widget/tappable';
+import { HomeCoveredContext } from '../bottom_nav_bar/home_cover';
 import styles from './home_screen.module.css';
 
 export const LOGO = 'assets/images/ic_autolune.webp';
@@ -113,11 +114,12 @@ const HomeFeed = observer(function HomeFeed() {
   const clicks = useController(ClicksController);
   const nav = useController(NavigationController);
 
-  // Back on the home feed leaves the app.
+  // Back on the home feed leaves the app; while a sub-page covers the feed, that page decides.
+  const covered = useContext(HomeCoveredContext);
   useBackHandler(() => {
     device().exitApp(0);
     return true;
-  });
+  }, !covered);
 
   const refresh = async () => {
     if (isLoggedIn) await wallet.fetchWallet();

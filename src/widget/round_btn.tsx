@@ -20,7 +20,7 @@ export interface RoundBtnProps {
 export function RoundBtn({ label, icon, onTap, height, width, color, isBlur }: RoundBtnProps) {
   const size = { height: height ?? h(36), width: width ?? h(36) };
   const look = isBlur
-    ? { background: withOpacity(AppColor.primaryColor, 0.5), borderRadius: r(50) }
+    ? { background: withOpacity('primaryColor', 0.5), borderRadius: r(50) }
     : { background: color ?? AppColor.transparent };
   return (
     <Tappable

@@ -26,7 +26,7 @@ export function ContactButton({ icon, iconHeight, iconWidth, isLoading, onTap, l
         height: h(56),
         borderRadius: r(40),
         background: AppColor.royalPurple,
-        boxShadow: `0 6px 18px ${withOpacity(AppColor.primaryColor, 0.25)}`,
+        boxShadow: `0 6px 18px ${withOpacity('primaryColor', 0.25)}`,
       }}
       onTap={onTap}
     >

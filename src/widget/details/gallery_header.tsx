@@ -42,7 +42,7 @@ const FavoriteHeart = observer(function FavoriteHeart(p: {
       aria-pressed={on}
       data-testid="details-heart"
       className={styles.heart}
-      style={{ background: withOpacity(AppColor.white, 0.55) }}
+      style={{ background: withOpacity('white', 0.55) }}
       onTap={tap}
     >
       <img
@@ -82,7 +82,7 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
       <Tappable
         label="Back"
         className={styles.back}
-        style={{ background: withOpacity(AppColor.darkShade, 0.28) }}
+        style={{ background: withOpacity('darkShade', 0.28) }}
         onTap={() => navigator.back()}
       >
         <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.white} />

@@ -59,7 +59,7 @@ function ZoomView({
         style={{
           width: w(40),
           height: w(40),
-          background: withOpacity(AppColor.white, 0.18),
+          background: withOpacity('white', 0.18),
           color: AppColor.white,
           top: `calc(env(safe-area-inset-top) + ${h(16)}px)`,
           right: w(16),

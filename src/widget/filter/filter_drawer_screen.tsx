@@ -73,7 +73,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
       style={{
         width: sw(0.85),
         background: AppColor.backGround,
-        boxShadow: `4px 0 16px ${withOpacity(AppColor.dark, 0.12)}`,
+        boxShadow: `4px 0 16px ${withOpacity('dark', 0.12)}`,
         transform: open ? 'none' : 'translateX(-100%)',
         transitionDuration: `${SLIDE_MS}ms`,
       }}
@@ -186,7 +186,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
 export function openFilterDrawer(): Promise<void> {
   return navigator
     .openDialog<void>((close) => <FilterDrawerScreen close={() => close()} />, {
-      barrierColor: withOpacity(AppColor.dark, 0.4),
+      barrierColor: withOpacity('dark', 0.4),
     })
     .then(() => undefined);
 }

@@ -18,7 +18,7 @@ function SortMenu({ close }: { close: (v?: SortChoice) => void }) {
         right: w(16),
         borderRadius: r(8),
         background: AppColor.white,
-        boxShadow: `0 6px 20px ${withOpacity(AppColor.dark, 0.18)}`,
+        boxShadow: `0 6px 20px ${withOpacity('dark', 0.18)}`,
       }}
     >
       {SORT_OPTIONS.map((o) => (
