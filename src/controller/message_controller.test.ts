@@ -168,6 +168,20 @@ describe('MessageController', () => {
     expect([c.textController.text, c.isTextEmpty]).toEqual(['lost?', false]);
   });
 
+  it('after the connection is cut and back, what the other party sent meanwhile shows, once', async () => {
+    const c = make();
+    const id = await select(c);
+    const shown = () => c.messages.map((m) => m.message);
+    await sendAs(seller, id, 'before');
+    await vi.waitFor(() => expect(shown()).toEqual(['before']));
+    hub.cut(1500);
+    await vi.waitFor(() => expect(hub.subscriberCount(channelName(id))).toBe(0));
+    await sendAs(seller, id, 'during');
+    await vi.waitFor(() => expect(shown()).toEqual(['during', 'before']), { timeout: 8000 });
+    await sendAs(seller, id, 'after');
+    await vi.waitFor(() => expect(shown()).toEqual(['after', 'during', 'before']));
+  });
+
   it('closing leaves the channel of the conversation selected last', async () => {
     const c = make();
     const id = await select(c);
