@@ -1,6 +1,6 @@
 // Browsing: the home sections (also paged for See All), makes, car types, the agents
 // directory and an agent's listings, favourites per signed-in user, view counts, the wallet.
-import { fail, ok, type Req, type Router } from '../http';
+import { fail, ok, type Req, type Router } from '../route_types';
 import type { App } from '../server';
 import {
   agentJson,
