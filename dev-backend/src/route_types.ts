@@ -72,7 +72,12 @@ export class Router {
 export type Area = (router: Router, app: App) => void;
 
 /** The shared reply envelope. */
-export function ok(data: unknown, message = 'Success', extra: Record<string, unknown> = {}, status = 200): Res {
+export function ok(
+  data: unknown,
+  message = 'Success',
+  extra: Record<string, unknown> = {},
+  status = 200,
+): Res {
   return { status, body: { status: 'success', message, data, ...extra } };
 }
 

@@ -63,9 +63,14 @@ function parseJson(body: Buffer): unknown {
 export function sendRes(reply: FastifyReply, r: Res, origin: string): FastifyReply {
   if (r.headers) reply.headers(r.headers);
   reply.code(r.status);
-  if (r.text !== undefined) return reply.type(r.contentType ?? 'text/plain; charset=utf-8').send(r.text);
+  // Sent as bytes so the framework keeps the content type as given (it would add a charset to JSON).
+  if (r.text !== undefined) {
+    return reply
+      .header('content-type', r.contentType ?? 'text/plain; charset=utf-8')
+      .send(Buffer.from(r.text));
+  }
   const text = JSON.stringify(r.body ?? null).replaceAll('{{HOST}}', origin);
-  return reply.type(r.contentType ?? 'application/json').send(text);
+  return reply.header('content-type', r.contentType ?? 'application/json').send(Buffer.from(text));
 }
 
 function queryOf(request: FastifyRequest): URLSearchParams {
@@ -126,6 +131,11 @@ export async function startServer(options: ServerOptions = {}) {
   const fastify = Fastify({
     bodyLimit: DEFAULT_BODY_LIMIT,
     forceCloseConnections: true,
+    // A URL or header that cannot be read is answered, never thrown.
+    frameworkErrors: (err, _request, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      void sendRes(reply, fail(status, BAD_REQUEST), app.origin);
+    },
     routerOptions: { maxParamLength: 1000 },
   });
   const app: App = {
@@ -153,7 +163,8 @@ export async function startServer(options: ServerOptions = {}) {
   fastify.setErrorHandler((err: { statusCode?: number; message?: string }, _request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error(err);
-    const message = status === 413 ? 'The request body is too large.' : status === 500 ? 'Server error' : BAD_REQUEST;
+    const message =
+      status === 413 ? 'The request body is too large.' : status === 500 ? 'Server error' : BAD_REQUEST;
     return sendRes(reply, fail(status, message), app.origin);
   });
   fastify.addHook('onRequest', async (_request, reply) => {
@@ -172,7 +183,11 @@ export async function startServer(options: ServerOptions = {}) {
       for (const area of [...areas, ...(options.extraAreas ?? [])]) area(router, app);
       for (const def of router.routes) mountRoute(api, app, def);
       api.setNotFoundHandler((_request, reply) =>
-        sendRes(reply, { status: 404, body: { status: 'error', message: 'Not found', data: null } }, app.origin),
+        sendRes(
+          reply,
+          { status: 404, body: { status: 'error', message: 'Not found', data: null } },
+          app.origin,
+        ),
       );
     },
     { prefix: '/api' },
@@ -191,7 +206,9 @@ export async function startServer(options: ServerOptions = {}) {
         lastModified: false,
         setHeaders: (reply) => void reply.header('Cache-Control', 'no-store'),
       });
-      media.setNotFoundHandler((_request, reply) => sendRes(reply, { status: 404, text: 'Not found' }, app.origin));
+      media.setNotFoundHandler((_request, reply) =>
+        sendRes(reply, { status: 404, text: 'Not found' }, app.origin),
+      );
     },
     { prefix: '/storage' },
   );
@@ -203,7 +220,8 @@ export async function startServer(options: ServerOptions = {}) {
   }
   fastify.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
-    if (staticRoot && existsSync(join(staticRoot, 'index.html'))) return reply.sendFile('index.html', staticRoot);
+    if (staticRoot && existsSync(join(staticRoot, 'index.html')))
+      return reply.sendFile('index.html', staticRoot);
     if (path === '/web' || path.startsWith('/web/')) {
       return sendRes(
         reply,

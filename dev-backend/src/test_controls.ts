@@ -81,12 +81,18 @@ export function createTestControls(app: App, options: ServerOptions) {
       });
     }
     if (options.latencyMs) await sleep(options.latencyMs);
-    const ov = overrides.find((o) => o.path === apiPath && (!o.method || o.method.toUpperCase() === request.method));
+    const ov = overrides.find(
+      (o) => o.path === apiPath && (!o.method || o.method.toUpperCase() === request.method),
+    );
     if (!ov) return;
     if (ov.times !== undefined && --ov.times <= 0) overrides = overrides.filter((o) => o !== ov);
     if (ov.delayMs) await sleep(ov.delayMs);
     if (ov.status !== undefined) {
-      return sendRes(reply, { status: ov.status, body: ov.body, text: ov.text, contentType: ov.contentType }, app.origin);
+      return sendRes(
+        reply,
+        { status: ov.status, body: ov.body, text: ov.text, contentType: ov.contentType },
+        app.origin,
+      );
     }
   }
 
@@ -108,7 +114,8 @@ export function createTestControls(app: App, options: ServerOptions) {
   async function routes(scope: FastifyInstance) {
     scope.all('/*', async (request, reply) => {
       if (!options.test) return sendRes(reply, { status: 404, body: { message: 'Not found' } }, app.origin);
-      if (!allowedCaller(request)) return sendRes(reply, { status: 403, body: { message: 'Forbidden' } }, app.origin);
+      if (!allowedCaller(request))
+        return sendRes(reply, { status: 403, body: { message: 'Forbidden' } }, app.origin);
       const path = pathOf(request);
       const query = new URLSearchParams(request.raw.url?.split('?')[1] ?? '');
       const json = () => {
@@ -121,7 +128,11 @@ export function createTestControls(app: App, options: ServerOptions) {
       if (path === '/__test/requests') {
         const only = query.get('path');
         const since = Number(query.get('since') ?? 0);
-        return sendRes(reply, { status: 200, body: log.filter((l) => (!only || l.path === only) && l.seq > since) }, app.origin);
+        return sendRes(
+          reply,
+          { status: 200, body: log.filter((l) => (!only || l.path === only) && l.seq > since) },
+          app.origin,
+        );
       }
       if (path === '/__test/override' && request.method === 'POST') {
         const o = json();

@@ -10,7 +10,7 @@ import {
   makeJson,
   pageOf,
   popularBrandJson,
-  userJson,
+  publicAgentJson,
   type ListingRow,
   type Seed,
 } from '../data/index';
@@ -110,7 +110,7 @@ export default function listings(router: Router, app: App): void {
     return ok(
       items.map((car) => carJson(db(), car, viewer)),
       'Agent cars',
-      { user: userJson(db(), seller), paginationInfo },
+      { user: publicAgentJson(seller), paginationInfo },
     );
   });
 
