@@ -77,6 +77,7 @@ const SIGNATURES: { type: string; ext: string; test: (b: Buffer) => boolean }[] 
 ];
 
 const SNIFF_BYTES = 16;
+const WRITE_BUFFER = 1024 * 1024;
 
 /** The picture kind by its first bytes, or undefined when it is none. */
 export function imageKind(head: Buffer): { type: string; ext: string } | undefined {
@@ -201,7 +202,8 @@ export async function readUpload(
       const path = media.incomingPath();
       written.push(path);
       const sniffer = new Sniffer();
-      await pipeline(part.file, sniffer, createWriteStream(path));
+      // A large write buffer lets small parser chunks reach the disk in few writes.
+      await pipeline(part.file, sniffer, createWriteStream(path, { highWaterMark: WRITE_BUFFER }));
       files.push({
         field: part.fieldname,
         filename: part.filename,
