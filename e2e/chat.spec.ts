@@ -9,8 +9,6 @@ const ME = 1;
 interface Car {
   id: number;
   user_id: number;
-  car_title: string;
-  get_car_user: { email: string };
 }
 
 async function api(backend: Backend, path: string, token?: string, body?: unknown) {
@@ -25,13 +23,13 @@ async function api(backend: Backend, path: string, token?: string, body?: unknow
 const login = async (backend: Backend, email: string) =>
   (await api(backend, '/login/user', undefined, { email, password: PASSWORD })).json.token as string;
 
-/** A seller other than the demo user with two listings. */
-async function sellerWithTwoCars(backend: Backend): Promise<Car[]> {
+/** A seller other than the demo user with two listings; the seller's page gives the e-mail to sign in with. */
+async function sellerWithTwoCars(backend: Backend): Promise<{ cars: Car[]; email: string }> {
   const agents = (await api(backend, '/agent?limit=50')).json.data as { id: number }[];
   for (const a of agents) {
     if (a.id === ME) continue;
-    const cars = (await api(backend, `/agent/${a.id}`)).json.data as Car[];
-    if (cars.length >= 2) return cars.slice(0, 2);
+    const page = (await api(backend, `/agent/${a.id}`)).json as { data: Car[]; user: { email: string } };
+    if (page.data.length >= 2) return { cars: page.data.slice(0, 2), email: page.user.email };
   }
   throw new Error('no seller with two listings');
 }
@@ -51,9 +49,9 @@ test('two people chat while one switches threads and the connection is cut: ever
   backend,
 }) => {
   test.setTimeout(90_000);
-  const cars = await sellerWithTwoCars(backend);
+  const { cars, email } = await sellerWithTwoCars(backend);
   const seller = cars[0].user_id;
-  const sellerToken = await login(backend, cars[0].get_car_user.email);
+  const sellerToken = await login(backend, email);
   const myToken = await login(backend, DEMO_EMAIL);
   for (const car of cars) {
     const made = await api(backend, '/customer/conversation-thread', myToken, {
