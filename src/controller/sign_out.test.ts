@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../core/registry';
+import { Get, type ControllerType } from '../core/registry';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { memoryStore } from '../platform/preferences';
 import { overrideAdapter } from '../platform/platform';
@@ -103,7 +103,7 @@ describe('signOut', () => {
     expect(after.isFavorite('3')).toBe(false);
   });
 
-  it.each([
+  it.each<[string, ControllerType<unknown>]>([
     ['the loaded user', FetchUserController],
     ['the settings form', ProfileSettingsController],
     ['the wallet figures', WalletController],
