@@ -63,10 +63,14 @@ describe('SessionManager', () => {
     expect(SessionManager.getValue(key)).toBeUndefined();
   });
 
-  it('a stored value of another type than the default yields the default', async () => {
-    overrideAdapter('preferences', memoryStore({ is_login: '"true"' }));
+  it.each([
+    ['a number under a text default', { user_Id: '5' }, 'user_Id', '', 5],
+    ['a text under a number default', { user_Id: '"5"' }, 'user_Id', 0, '5'],
+    ['a text under a boolean default', { is_login: '"true"' }, 'is_login', false, 'true'],
+  ])('%s reads as stored', async (_name, data, key, fallback, stored) => {
+    overrideAdapter('preferences', memoryStore(data));
     await SessionManager.init();
-    expect(SessionManager.getValue('is_login', false)).toBe(false);
+    expect(SessionManager.getValue(key, fallback)).toBe(stored);
   });
 
   it('a locale counts only when both codes are stored', async () => {

@@ -55,14 +55,14 @@ export class SessionManager {
     SessionManager.memory = memory;
   }
 
-  /** The stored value, or the default when absent (or stored with another type than the default's). */
-  static getValue<T extends StoredValue>(key: string, defaultValue: T): T;
+  /**
+   * The stored value as stored, whatever the default's type; the default only when absent.
+   * Callers that need one type check or convert it themselves.
+   */
+  static getValue(key: string, defaultValue: StoredValue): StoredValue;
   static getValue(key: string): StoredValue | undefined;
   static getValue(key: string, defaultValue?: StoredValue): StoredValue | undefined {
-    const v = SessionManager.memory.get(key);
-    if (v === undefined) return defaultValue;
-    if (defaultValue !== undefined && typeof v !== typeof defaultValue) return defaultValue;
-    return v;
+    return SessionManager.memory.get(key) ?? defaultValue;
   }
 
   /** Stores at once for all later reads; the save to disk follows and is not awaited. */

@@ -101,7 +101,7 @@ export class ApiClient {
 
   constructor(options?: { baseUrl?: string }) {
     if (options?.baseUrl) (this as { baseUrl: string }).baseUrl = options.baseUrl;
-    this.token = SessionManager.getValue('user_token', '');
+    this.token = String(SessionManager.getValue('user_token', ''));
     this.updateHeader();
   }
 
