@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../platform/preferences';
-import { aesGcmCipher, memoryKeyHolder } from '../platform/secret_cipher';
+import { KeyUnavailableError, aesGcmCipher, memoryKeyHolder } from '../platform/secret_cipher';
 import { clearAdapterOverrides, overrideAdapter } from '../platform/platform';
 import { SessionManager } from './session_manager';
 
@@ -61,6 +61,25 @@ describe('SessionManager', () => {
     overrideAdapter('preferences', memoryStore(data));
     await SessionManager.init();
     expect(SessionManager.getValue(key)).toBeUndefined();
+  });
+
+  it('a token whose key the key store cannot give now stays for the next start', async () => {
+    const keys = memoryKeyHolder();
+    overrideAdapter('secretCipher', aesGcmCipher(keys));
+    SessionManager.setValue('user_token', 'tok-9');
+    await SessionManager.flush();
+    const sealed = store.data.user_token;
+    overrideAdapter('secretCipher', {
+      encrypt: async () => Promise.reject(new KeyUnavailableError('busy')),
+      decrypt: async () => Promise.reject(new KeyUnavailableError('busy')),
+    });
+    await SessionManager.init();
+    await SessionManager.flush();
+    expect(SessionManager.getValue('user_token')).toBeUndefined();
+    expect(store.data.user_token).toBe(sealed);
+    overrideAdapter('secretCipher', aesGcmCipher(keys));
+    await SessionManager.init();
+    expect(SessionManager.getValue('user_token')).toBe('tok-9');
   });
 
   it.each([
