@@ -51,7 +51,7 @@ const WalletChip = observer(function WalletChip({ wallet }: { wallet: WalletCont
 function SectionTitle({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
   return (
     <>
-      <div style={{ height: h(23) }} />
+      <div className={styles.sectionGapAbove} />
       <CustomTitleBar
         title={title}
         horizontalInset={w(16)}
@@ -61,7 +61,7 @@ function SectionTitle({ title, onSeeAll }: { title: string; onSeeAll: () => void
         onActionTap={onSeeAll}
         showAction
       />
-      <div style={{ height: h(13) }} />
+      <div className={styles.sectionGapBelow} />
     </>
   );
 }
@@ -136,7 +136,7 @@ const HomeFeed = observer(function HomeFeed() {
       <section data-testid={`section-${type}`} data-loading={loading}>
         <SectionTitle title={title} onSeeAll={() => seeAll(title, type)} />
         <SkeletonPulse enabled={loading}>
-          <div className={styles.row} style={{ paddingLeft: w(16) }}>
+          <div className={`${styles.row} ${styles.inset}`}>
             {(loading ? PLACEHOLDER_CARS : list).map((car, i) => (
               <CarsWidget
                 key={car.id ?? `p${i}`}
@@ -160,8 +160,8 @@ const HomeFeed = observer(function HomeFeed() {
         showBack={false}
         centerTitle
         titleWidget={
-          <div className={styles.titleRow} style={{ width: w(398) }}>
-            <img src={LOGO} alt="AUTOLUNE" style={{ height: h(42) }} draggable={false} />
+          <div className={styles.titleRow}>
+            <img className={styles.logo} src={LOGO} alt="AUTOLUNE" draggable={false} />
             {isLoggedIn ? <WalletChip wallet={wallet} /> : null}
           </div>
         }
@@ -205,7 +205,7 @@ const HomeFeed = observer(function HomeFeed() {
             <section data-testid="section-brands" data-loading={home.brandsLoading}>
               <SectionTitle title={AppText.popularBrands} onSeeAll={() => nav.setHomeSubPage(2)} />
               <SkeletonPulse enabled={home.brandsLoading}>
-                <div className={styles.row} style={{ paddingLeft: w(16), gap: w(16) }}>
+                <div className={`${styles.row} ${styles.inset} ${styles.makes}`}>
                   {makes.map((make, i) => {
                     const picture = (
                       <ImageLoader
@@ -246,7 +246,7 @@ const HomeFeed = observer(function HomeFeed() {
 
           <section data-testid="section-agents">
             <SectionTitle title={AppText.ourIncredibleAgents} onSeeAll={() => nav.setHomeSubPage(3)} />
-            <div style={{ height: h(363) }}>
+            <div className={styles.agents}>
               {home.agentsLoading ? (
                 <CircularLoader strokeWidth={2} />
               ) : home.agentsList.length > 0 ? (
@@ -277,7 +277,7 @@ const HomeFeed = observer(function HomeFeed() {
               )}
             </div>
           </section>
-          <div style={{ height: h(110) }} />
+          <div className={styles.barRoom} />
         </RefreshIndicator>
       </div>
     </div>
