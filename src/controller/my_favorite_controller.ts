@@ -17,6 +17,8 @@ function sessionOwner(): string {
 /** The favourite listings and the favourite ids every heart reads. */
 export class MyFavoriteController {
   isLoading = true;
+  /** The last load failed: an empty list then means "unknown", not "no favourites". */
+  loadFailed = false;
   favoriteCars: Cars[] = [];
   /** Ids as decimal text, each once. */
   favoriteIds: string[] = [];
@@ -48,6 +50,7 @@ export class MyFavoriteController {
     this.owner = owner;
     this.generation++;
     this.isLoading = true;
+    this.loadFailed = false;
     this.favoriteCars = [];
     this.favoriteIds = [];
   }
@@ -95,6 +98,7 @@ export class MyFavoriteController {
         }
         this.favoriteIds = ids;
       }
+      this.loadFailed = !model;
       this.isLoading = false;
     });
   }
