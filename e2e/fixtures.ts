@@ -70,6 +70,15 @@ export const test = base.extend<{ backend: Backend; app: Page; consoleGuard: Con
   },
 });
 
+/** The browser's own log line for a reply with an error status: expected where a test asks for one. */
+export function failedLoad(status: number, path: string): RegExp {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`Failed to load resource: the server responded with a status of ${status} .*${escaped}`);
+}
+
+/** Policy reports of the inline handlers in hostile page content, which the policy blocks. */
+export const BLOCKED_INLINE_HANDLER = /inline event handler violates|CSP violation: script-src-attr/;
+
 /** Waits past the splash to the shell. */
 export async function pastSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('shell')).toBeVisible({ timeout: 8000 });

@@ -1,4 +1,4 @@
-import { test, expect, pastSplash } from './fixtures';
+import { test, expect, pastSplash, failedLoad } from './fixtures';
 
 test('the splash fades in and hands over to the shell at about 2.5 s with a one-page stack', async ({
   app,
@@ -48,7 +48,12 @@ test('a guest tapping Create or Favorite lands on sign-in and the tab does not c
   await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/signInScreen');
 });
 
-test('a 401 to a GET on the shell brings the splash back and then the shell', async ({ app, backend }) => {
+test('a 401 to a GET on the shell brings the splash back and then the shell', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(401, '/api/featured_listing'));
   // The home feed's first load is refused once; the delay keeps the shell on screen until then.
   await backend.override({
     path: '/featured_listing',
