@@ -17,7 +17,9 @@ test('the splash fades in and hands over to the shell at about 2.5 s with a one-
   await expect(app.locator('[data-route]')).toHaveAttribute('data-route', '/bottomNavBar');
 });
 
-test('the tabs switch and Create hides the tab bar', async ({ app, backend }) => {
+test('the tabs switch and Create hides the tab bar', async ({ app, backend, consoleGuard }) => {
+  // The stored flag without a token: the favourites load is refused.
+  consoleGuard.expect(failedLoad(401, '/api/customer/user-favorite'));
   await pastSplash(app);
   const bar = app.getByTestId('tab-bar');
   await app.getByRole('tab', { name: 'Profile' }).click();
