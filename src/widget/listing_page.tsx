@@ -21,6 +21,8 @@ export interface ListingPageProps {
   /** The back arrow's own action; back one route when absent. */
   onBack?: () => void;
   head?: ReactNode;
+  /** Shown in place of the empty line when the list could not be loaded. */
+  failed?: ReactNode;
   /** Passed to the list's footer. */
   footerMinForText?: number;
 }
@@ -42,6 +44,8 @@ export function ListingPage(p: ListingPageProps) {
         testId={p.listTestId}
       />
     );
+  } else if (p.failed !== undefined) {
+    body = p.failed;
   } else {
     body = (
       <div className={frame.centre} style={css(copyWith(ranaMedium(), { size: 16, height: 1.3 }))}>
