@@ -1,6 +1,7 @@
 // Bench page for bench/image_cache.bench.ts: shows a grid of listing-sized pictures through
 // ImageLoader, or times look-ups in the disk cache worker. Results land in window.benchResult.
 import { createRoot } from 'react-dom/client';
+import styles from './page.module.css';
 import { ImageLoader } from '../../src/utils/image_loader';
 import { WorkerDiskBackend } from '../../src/utils/image_cache/disk_backend';
 
@@ -31,7 +32,7 @@ function show(): void {
   createRoot(document.getElementById('root')!).render(
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
       {urls.map((u) => (
-        <ImageLoader key={u} url={u} width={200} height={125} radius={8} fit="cover" />
+        <ImageLoader key={u} url={u} className={styles.tile} fit="cover" />
       ))}
     </div>,
   );

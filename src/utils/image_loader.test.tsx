@@ -27,15 +27,13 @@ const flush = () =>
 
 describe('failure box', () => {
   test.each(['', '   ', 'http://', 'http://exa mple.com/a.png', 'mailto:x@y.z'])(
-    '%j shows the grey box at the given size and corners, without a request',
+    '%j shows the grey box in the caller\'s class, without a request',
     async (url) => {
-      const { container } = render(<ImageLoader url={url} width={120} height={80} radius={12} />);
+      const { container } = render(<ImageLoader url={url} className="thumb" />);
       await flush();
       const el = box(container);
       expect(el.dataset.state).toBe('failed');
-      expect(el.style.width).toBe('120px');
-      expect(el.style.height).toBe('80px');
-      expect(el.style.borderRadius).toBe('12px');
+      expect(el.classList).toContain('thumb');
       expect(el.style.background).toBe('rgb(227, 227, 227)');
       expect(fetchMock).not.toHaveBeenCalled();
     },
@@ -44,11 +42,11 @@ describe('failure box', () => {
   test('a failed picture is asked for again at the next build, not before', async () => {
     fetchMock.mockResolvedValueOnce(new Response('down', { status: 503 }));
     const url = fresh();
-    const { container, rerender } = render(<ImageLoader url={url} width={50} height={50} />);
+    const { container, rerender } = render(<ImageLoader url={url} />);
     await flush();
     expect(box(container).dataset.state).toBe('failed');
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    rerender(<ImageLoader url={url} width={50} height={50} />);
+    rerender(<ImageLoader url={url} />);
     await flush();
     expect(box(container).dataset.state).toBe('shown');
     expect(fetchMock).toHaveBeenCalledTimes(2);
@@ -56,31 +54,31 @@ describe('failure box', () => {
 
   test('a missing file shows the grey box', async () => {
     fetchMock.mockResolvedValue(new Response('missing', { status: 404 }));
-    const { container } = render(<ImageLoader url={fresh()} width={50} height={50} />);
+    const { container } = render(<ImageLoader url={fresh()} />);
     await flush();
     expect(box(container).dataset.state).toBe('failed');
   });
 
   test('a picture the browser cannot decode turns into the grey box and is not kept', async () => {
     const url = fresh();
-    const { container, unmount } = render(<ImageLoader url={url} width={50} height={50} />);
+    const { container, unmount } = render(<ImageLoader url={url} />);
     await flush();
     fireEvent.error(container.querySelector('img')!);
     expect(box(container).dataset.state).toBe('failed');
     unmount();
-    render(<ImageLoader url={url} width={50} height={50} />);
+    render(<ImageLoader url={url} />);
     await flush();
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });
 
 test.each([
-  [{ radius: 8 }, '8px'],
-  [{ radius: 8, borderRadius: { topLeft: 4, bottomRight: 6 } }, '4px 0px 6px 0px'],
-  [{}, '0px'],
-])('corners %j', async (props, expected) => {
-  const { container } = render(<ImageLoader url="" width={10} height={10} {...props} />);
-  expect(box(container).style.borderRadius).toBe(expected);
+  [{ className: 'thumb' }, ''],
+  [{}, '100%'],
+])('size %j: the class sizes the box, else it fills the room', async (props, expected) => {
+  const { container } = render(<ImageLoader url="" {...props} />);
+  expect(box(container).style.width).toBe(expected);
+  expect(box(container).style.height).toBe(expected);
 });
 
 describe('progress ring', () => {
@@ -93,7 +91,7 @@ describe('progress ring', () => {
 
   test('nothing shows before the first bytes; then the share received', async () => {
     const ctl = streamed({ 'content-length': '24' });
-    const { container, queryByRole } = render(<ImageLoader url={fresh()} width={50} height={50} />);
+    const { container, queryByRole } = render(<ImageLoader url={fresh()} />);
     await flush();
     expect(queryByRole('progressbar')).toBeNull();
     ctl.enqueue(PNG);
@@ -108,7 +106,7 @@ describe('progress ring', () => {
 
   test('without a total size the ring is full from the first byte', async () => {
     const ctl = streamed({});
-    const { queryByRole } = render(<ImageLoader url={fresh()} width={50} height={50} />);
+    const { queryByRole } = render(<ImageLoader url={fresh()} />);
     ctl.enqueue(PNG);
     await flush();
     expect(queryByRole('progressbar')?.getAttribute('aria-valuenow')).toBe('1');
@@ -118,12 +116,12 @@ describe('progress ring', () => {
 
 test('a rebuilt or reopened screen shows the picture at once, without asking the network again', async () => {
   const url = fresh();
-  const first = render(<ImageLoader url={url} width={50} height={50} fit="cover" />);
+  const first = render(<ImageLoader url={url} fit="cover" />);
   await flush();
   const src = first.container.querySelector('img')!.getAttribute('src');
   expect(src).toMatch(/^blob:/);
   first.unmount();
-  const again = render(<ImageLoader url={url} width={50} height={50} fit="cover" />);
+  const again = render(<ImageLoader url={url} fit="cover" />);
   // Shown on the very first render, before any effect has run.
   expect(box(again.container).dataset.state).toBe('shown');
   expect(again.container.querySelector('img')!.getAttribute('src')).toBe(src);

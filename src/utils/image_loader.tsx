@@ -5,20 +5,11 @@ import styles from './image_loader.module.css';
 
 export type BoxFit = 'fill' | 'cover' | 'contain' | 'none' | 'scaleDown';
 
-/** Per-corner radii in logical pixels; an absent corner is square. */
-export interface CornerRadii {
-  topLeft?: number;
-  topRight?: number;
-  bottomRight?: number;
-  bottomLeft?: number;
-}
-
 /**
  * A picture from the network, read through the shared cache (`CustomCacheManager.instance`).
  *
  * - `url`: the address; for a media path from a reply use `mediaUrl(path)`.
- * - `width`, `height`: logical pixels, already scaled by the caller (`w()`, `h()`); absent = the room given.
- * - `radius`: one radius for all four corners (default 0); `borderRadius`: per-corner radii, wins over `radius`.
+ * - `className`: the caller's size and corners, from its CSS module; absent = the room given, square.
  * - `fit`: how the picture fills its box, 'fill' by default ('cover' for photos).
  * - `color`: background behind the picture.
  *
@@ -27,12 +18,9 @@ export interface CornerRadii {
  */
 export interface ImageLoaderProps {
   url: string;
-  width?: number;
-  height?: number;
-  radius?: number;
+  className?: string;
   fit?: BoxFit;
   color?: string;
-  borderRadius?: CornerRadii;
 }
 
 type View =
@@ -50,14 +38,6 @@ const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
   none: 'none',
   scaleDown: 'scale-down',
 };
-
-function corners(radius: number | undefined, borderRadius: CornerRadii | undefined): string {
-  if (borderRadius) {
-    const { topLeft = 0, topRight = 0, bottomRight = 0, bottomLeft = 0 } = borderRadius;
-    return `${topLeft}px ${topRight}px ${bottomRight}px ${bottomLeft}px`;
-  }
-  return `${radius ?? 0}px`;
-}
 
 function useCachedImage(url: string): { view: View; onError: () => void } {
   const manager = CustomCacheManager.instance;
@@ -165,24 +145,15 @@ function ProgressRing({ value }: { value: number }) {
   );
 }
 
-export function ImageLoader({
-  url,
-  width,
-  height,
-  radius,
-  fit = 'fill',
-  color,
-  borderRadius,
-}: ImageLoaderProps) {
+export function ImageLoader({ url, className, fit = 'fill', color }: ImageLoaderProps) {
   const { view, onError } = useCachedImage(url);
   const box: CSSProperties = {
-    width: width ?? '100%',
-    height: height ?? '100%',
-    borderRadius: corners(radius, borderRadius),
+    // Without the caller's class the picture fills the room given.
+    ...(className ? {} : { width: '100%', height: '100%' }),
     background: view.kind === 'failed' ? AppColor.shimmerBase : color,
   };
   return (
-    <div className={styles.box} style={box} data-state={view.kind}>
+    <div className={className ? `${styles.box} ${className}` : styles.box} style={box} data-state={view.kind}>
       {view.kind === 'shown' && (
         <img
           className={styles.image}

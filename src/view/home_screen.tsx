@@ -194,7 +194,7 @@ const HomeFeed = observer(function HomeFeed() {
               onTap={() => navigator.open('/carsFilterScreen', { title: 'Filter' })}
               data-testid="filter-pill"
             >
-              <SvgIcon src={FILTER_ICON} width={w(20)} height={w(20)} />
+              <SvgIcon src={FILTER_ICON} className={styles.filterIcon} />
               {AppText.filter}
             </Tappable>
           </div>
@@ -210,10 +210,8 @@ const HomeFeed = observer(function HomeFeed() {
                     const picture = (
                       <ImageLoader
                         url={make.icon ? mediaUrl(make.icon) : ''}
-                        width={w(150)}
-                        height={w(150)}
+                        className={styles.makePicture}
                         fit="cover"
-                        radius={w(10)}
                       />
                     );
                     // A placeholder tile does nothing.
@@ -259,9 +257,7 @@ const HomeFeed = observer(function HomeFeed() {
                       address={agent.address ?? ''}
                       phone={agent.phone ?? ''}
                       email={agent.email ?? ''}
-                      width={w(316)}
-                      imageHeight={h(188)}
-                      height={h(363)}
+                      inRow
                       onTap={() => openAgentsPropertyScreen(agent.id, agent.name, 'routeHome')}
                     />
                   ))}

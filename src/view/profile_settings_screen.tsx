@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useController } from '../core/use_controller';
-import { w } from '../core/screen';
 import { ProfileSettingsController } from '../controller/profile_items/profile_settings_controller';
 import type { PickedFile } from '../service/api/api_client';
 import { AppColor } from '../utils/app_color';
@@ -36,7 +35,6 @@ function useObjectUrl(file: PickedFile | undefined): string | undefined {
 }
 
 const Avatar = observer(function Avatar({ controller }: { controller: ProfileSettingsController }) {
-  const size = w(110);
   const picked = useObjectUrl(controller.lastPicked);
   let picture: ReactNode;
   if (controller.lastPicked) {
@@ -45,9 +43,7 @@ const Avatar = observer(function Avatar({ controller }: { controller: ProfileSet
     picture = (
       <ImageLoader
         url={mediaUrl(controller.userImage)}
-        width={size}
-        height={size}
-        radius={size / 2}
+        className={styles.picture}
         fit="cover"
       />
     );
@@ -60,12 +56,11 @@ const Avatar = observer(function Avatar({ controller }: { controller: ProfileSet
         label="Change photo"
         data-testid="profile-avatar"
         className={styles.avatar}
-        style={{ width: size, height: size }}
         onTap={() => void controller.pickedProfileImage()}
       >
         <div className={styles.circle}>{picture}</div>
         <span className={styles.badge} style={{ background: AppColor.primaryColor }}>
-          <img src={CAMERA_ICON} width={w(18)} height={w(18)} alt="" draggable={false} />
+          <img className={styles.cameraIcon} src={CAMERA_ICON} alt="" draggable={false} />
         </span>
       </Tappable>
     </div>

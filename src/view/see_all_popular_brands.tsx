@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { navigator } from '../core/navigator';
-import { w } from '../core/screen';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
@@ -46,10 +45,8 @@ export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
             >
               <ImageLoader
                 url={make.icon ? mediaUrl(make.icon) : ''}
-                width={w(184)}
-                height={w(184)}
+                className={styles.makePicture}
                 fit="cover"
-                radius={w(10)}
               />
             </Tappable>
           ))}

@@ -1,5 +1,4 @@
 // One contact row of an agent: icon, text, and the verified mark.
-import { h, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaReg } from '../utils/app_fonts';
 import { SvgIcon } from './svg_icon';
@@ -15,15 +14,15 @@ export function contactText(text: string): string {
 export interface AgentsContactItemsProps {
   icon: string;
   text: string;
-  /** Space after the text; 15 when absent. */
-  gap?: number;
+  /** A narrower space after the text (10 instead of 15). */
+  tight?: boolean;
 }
 
-export function AgentsContactItems({ icon, text, gap }: AgentsContactItemsProps) {
+export function AgentsContactItems({ icon, text, tight }: AgentsContactItemsProps) {
   return (
     <div className={styles.row}>
-      <SvgIcon src={icon} width={w(18)} height={w(18)} />
-      <span style={{ width: w(18), flex: 'none' }} />
+      <SvgIcon src={icon} className={styles.icon} />
+      <span className={styles.iconGap} />
       <span
         className={styles.text}
         data-truncate
@@ -31,8 +30,8 @@ export function AgentsContactItems({ icon, text, gap }: AgentsContactItemsProps)
       >
         {contactText(text)}
       </span>
-      <span style={{ width: gap ?? w(15), flex: 'none' }} />
-      <SvgIcon src={VERIFIED_ICON} width={h(16)} height={h(16)} />
+      <span className={tight ? styles.tightGap : styles.textGap} />
+      <SvgIcon src={VERIFIED_ICON} className={styles.verified} />
     </div>
   );
 }

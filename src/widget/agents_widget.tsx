@@ -1,5 +1,4 @@
 // The agent card: picture, name, address, phone and e-mail; the whole card is one tap target.
-import { h, r, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaBold, ranaReg } from '../utils/app_fonts';
 import { ImageLoader } from '../utils/image_loader';
@@ -21,51 +20,33 @@ export interface AgentsWidgetProps {
   address: string;
   phone: string;
   email: string;
-  rightMargin?: number;
-  bottomMargin?: number;
-  topMargin?: number;
-  /** The full width when absent. */
-  width?: number;
-  imageHeight: number;
-  /** 375 when absent. */
-  height?: number;
+  /** In a row (home): a fixed width; else a full-width card of a list. */
+  inRow?: boolean;
   onTap: () => void;
 }
 
 export function AgentsWidget(p: AgentsWidgetProps) {
-  const radius = r(12);
   return (
     <Tappable
-      className={styles.card}
+      className={`${styles.card} ${p.inRow ? styles.inRow : styles.inList}`}
       onTap={p.onTap}
-      style={{
-        marginLeft: w(16),
-        marginRight: p.rightMargin ?? 0,
-        marginTop: p.topMargin ?? 0,
-        marginBottom: p.bottomMargin ?? 0,
-        width: p.width ?? `calc(100% - ${w(16) + (p.rightMargin ?? 0)}px)`,
-        height: p.height ?? h(375),
-        borderRadius: radius,
-      }}
       data-testid="agent-card"
     >
       {p.image === '' ? (
         <img
-          className={styles.placeholder}
+          className={`${styles.picture} ${styles.placeholder}`}
           src={DEFAULT_PERSON}
           alt=""
-          style={{ height: p.imageHeight, borderRadius: `${radius}px ${radius}px 0 0` }}
           draggable={false}
         />
       ) : (
         <ImageLoader
           url={mediaUrl(p.image)}
-          height={p.imageHeight}
+          className={styles.picture}
           fit="cover"
-          borderRadius={{ topLeft: radius, topRight: radius }}
         />
       )}
-      <div className={styles.body} style={{ padding: `${h(12)}px ${w(16)}px` }}>
+      <div className={styles.body}>
         <div
           className={styles.oneLine}
           style={css(copyWith(ranaBold(), { size: 20, height: 1.3 }))}
@@ -73,22 +54,19 @@ export function AgentsWidget(p: AgentsWidgetProps) {
         >
           {p.name}
         </div>
-        <div className={styles.address} style={{ marginTop: h(8) }}>
-          <SvgIcon src={LOCATION_ICON} width={w(18)} height={w(18)} />
+        <div className={styles.address}>
+          <SvgIcon src={LOCATION_ICON} className={styles.locationIcon} />
           <span
-            className={styles.oneLine}
+            className={`${styles.oneLine} ${styles.addressText}`}
             data-truncate
-            style={{
-              ...css(copyWith(ranaReg(), { size: 15, color: AppColor.royalPurple, height: 1.3 })),
-              marginLeft: w(8),
-            }}
+            style={css(copyWith(ranaReg(), { size: 15, color: AppColor.royalPurple, height: 1.3 }))}
           >
             {p.address}
           </span>
         </div>
-        <div className={styles.divider} style={{ margin: `${h(12)}px 0` }} />
+        <div className={styles.divider} />
         <AgentsContactItems icon={CALL_ICON} text={p.phone} />
-        <div style={{ height: h(10) }} />
+        <div className={styles.contactGap} />
         <AgentsContactItems icon={MAIL_ICON} text={p.email} />
       </div>
     </Tappable>

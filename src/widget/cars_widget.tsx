@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { navigator } from '../core/navigator';
-import { h, r } from '../core/screen';
 import type { Cars } from '../model/cars_model';
 import type { ClicksController } from '../controller/clicks_controller';
 import type { MyFavoriteController } from '../controller/my_favorite_controller';
@@ -95,7 +94,6 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
   if (cars.id === undefined) return null;
   const id = cars.id;
   const home = p.isHome;
-  const radius = r(12);
   // The list variant's margins may be given by the list; the rest of the sizes are in the CSS.
   const box: CSSProperties = home
     ? {}
@@ -121,9 +119,8 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
       />
       <ImageLoader
         url={pictureUrl(cars.get_title_image?.title_img)}
-        height={h(home ? 165 : 234)}
+        className={styles.photo}
         fit="cover"
-        borderRadius={{ topLeft: radius, topRight: radius }}
       />
       <div className={styles.photoGap} />
       {gallery.length > 0 && (

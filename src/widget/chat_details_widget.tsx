@@ -1,5 +1,4 @@
 // The listing card of the chat details screen: picture, date and feature badge, title, price.
-import { h, r, w } from '../core/screen';
 import { settings } from '../core/settings';
 import type { Cars } from '../model/cars_model';
 import { DateConverter } from '../helper/date_converter_helper';
@@ -30,22 +29,19 @@ export function listingPrice(car: Cars): string {
 
 export function ChatDetailsWidget({ car }: { car: Cars }) {
   const featured = car.is_featured === 1;
-  const radius = r(16);
   return (
     <div
       className={styles.card}
-      style={{ margin: `${h(12)}px ${w(20)}px`, borderRadius: radius }}
       data-testid="chat-details-card"
     >
       <ImageLoader
         url={settings.mediaBaseUrl + (car.get_title_image?.title_img ?? '')}
-        height={h(220)}
-        borderRadius={{ topLeft: radius, topRight: radius }}
+        className={styles.photo}
         fit="cover"
       />
-      <div className={styles.text} style={{ padding: `${h(14)}px ${w(16)}px ${h(18)}px`, gap: h(8) }}>
-        <div className={styles.row} style={{ gap: w(8) }}>
-          <SvgIcon src={CLOCK_ICON} width={w(18)} height={w(18)} />
+      <div className={styles.text}>
+        <div className={styles.row}>
+          <SvgIcon src={CLOCK_ICON} className={styles.clock} />
           <span
             className={styles.grow}
             style={css(copyWith(ranaReg(), { size: 14, color: AppColor.royalPurple, height: 1.3 }))}
@@ -56,14 +52,11 @@ export function ChatDetailsWidget({ car }: { car: Cars }) {
             className={styles.badge}
             style={{
               background: featured ? AppColor.deepGreen : AppColor.jungleGreen,
-              padding: `${h(4)}px ${w(10)}px`,
-              borderRadius: r(20),
-              gap: w(4),
               ...css(copyWith(ranaMedium(), { size: 13, color: AppColor.white, height: 1.2 })),
             }}
             data-testid="feature-badge"
           >
-            <SvgIcon src={FEATURE_ICON} width={w(14)} height={w(14)} />
+            <SvgIcon src={FEATURE_ICON} className={styles.featureIcon} />
             {featured ? 'Featured' : 'Feature'}
           </span>
         </div>

@@ -1,6 +1,5 @@
 // One head of the chat screen's strip: the listing's picture, its owner's avatar and a short caption.
 import { observer } from 'mobx-react-lite';
-import { h, r, w } from '../core/screen';
 import { settings } from '../core/settings';
 import type { MessageController } from '../controller/message_controller';
 import type { AllThreadData } from '../model/get_all_msg_thread_model';
@@ -40,24 +39,20 @@ export const ChatHeadsWidget = observer(function ChatHeadsWidget({
 }: ChatHeadsWidgetProps) {
   const loading = controller.threads.length === 0;
   const car = thread.car;
-  const card = h(64);
-  const avatar = h(24);
   const caption = isSelected
     ? copyWith(ranaBold(), { size: 13, color: AppColor.primaryColor, height: 1.3 })
     : copyWith(ranaReg(), { size: 13, color: AppColor.mutedViolet, height: 1.3 });
   return (
     <Tappable
       className={styles.head}
-      style={{ minWidth: card + w(8), gap: h(6) }}
       aria-pressed={isSelected}
       data-testid="chat-head"
       onTap={onTap}
     >
-      <div className={styles.stack} style={{ width: card, height: card, marginTop: avatar / 3 }}>
+      <div className={styles.stack}>
         <div
           className={styles.card}
           style={{
-            borderRadius: r(12),
             outline: isSelected ? `2px solid ${AppColor.indigo}` : 'none',
           }}
           data-selected={isSelected}
@@ -67,9 +62,7 @@ export const ChatHeadsWidget = observer(function ChatHeadsWidget({
           ) : (
             <ImageLoader
               url={pictureOr(car?.get_title_image?.title_img)}
-              width={card}
-              height={card}
-              radius={r(12)}
+              className={styles.picture}
               fit="cover"
             />
           )}
@@ -77,17 +70,17 @@ export const ChatHeadsWidget = observer(function ChatHeadsWidget({
         <div
           className={styles.avatar}
           style={{
-            width: avatar,
-            height: avatar,
-            top: -avatar / 3,
-            right: -avatar / 3,
             border: `2px solid ${AppColor.indigo}`,
           }}
         >
           {loading ? (
             <Ring strokeWidth={2} color={AppColor.primaryColor} fill />
           ) : (
-            <ImageLoader url={pictureOr(car?.get_car_user?.user_img)} radius={avatar} fit="cover" />
+            <ImageLoader
+              url={pictureOr(car?.get_car_user?.user_img)}
+              className={styles.avatarPicture}
+              fit="cover"
+            />
           )}
         </div>
       </div>

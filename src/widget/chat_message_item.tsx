@@ -1,6 +1,5 @@
 // One message of the conversation: the user's own on the right, the other party's on the left
 // with the author's avatar beside the last message of each run.
-import { h, r, w } from '../core/screen';
 import type { GetMessage } from '../model/get_message_model';
 import { AppColor, withOpacity } from '../utils/app_color';
 import { copyWith, css, ranaReg } from '../utils/app_fonts';
@@ -18,22 +17,18 @@ export function endsRun(messages: readonly GetMessage[], index: number): boolean
   return index === 0 || messages[index - 1]?.user_id !== messages[index].user_id;
 }
 
-const AVATAR = 32;
-
 function Avatar({ message }: { message: GetMessage }) {
-  const size = h(AVATAR);
   const picture = message.user?.user_img;
-  const dot = h(10);
   return (
-    <div className={styles.avatar} style={{ width: size, height: size }} data-testid="chat-avatar">
+    <div className={styles.avatar} data-testid="chat-avatar">
       {picture ? (
-        <ImageLoader url={mediaUrl(picture)} width={size} height={size} radius={size} fit="cover" />
+        <ImageLoader url={mediaUrl(picture)} className={styles.avatarPicture} fit="cover" />
       ) : (
         <img className={styles.picture} src={DEFAULT_AVATAR} alt="" draggable={false} />
       )}
       <span
         className={styles.dot}
-        style={{ width: dot, height: dot, background: AppColor.skyBlue, border: `2px solid ${AppColor.white}` }}
+        style={{ background: AppColor.skyBlue, border: `2px solid ${AppColor.white}` }}
       />
     </div>
   );
@@ -47,7 +42,6 @@ export interface ChatMessageItemProps {
 }
 
 export function ChatMessageItem({ message, isMine, endsRun: last }: ChatMessageItemProps) {
-  const round = r(16);
   const text = copyWith(ranaReg(), {
     size: 16,
     height: 1.4,
@@ -55,21 +49,16 @@ export function ChatMessageItem({ message, isMine, endsRun: last }: ChatMessageI
   });
   const bubble = {
     ...css(text),
-    padding: `${h(10)}px ${w(14)}px`,
-    borderRadius: isMine
-      ? `${round}px ${round}px 0 ${round}px`
-      : `${round}px ${round}px ${round}px ${last ? 0 : round}px`,
     background: isMine ? withOpacity('indigo', 0.12) : AppColor.white,
   };
   if (isMine) {
     return (
       <div
         className={`${styles.row} ${styles.mine}`}
-        style={{ paddingLeft: w(80), paddingRight: w(20) }}
         data-testid="chat-message"
         data-mine="true"
       >
-        <div className={styles.bubble} style={bubble}>
+        <div className={`${styles.bubble} ${styles.mineBubble}`} style={bubble}>
           {message.message ?? ''}
         </div>
       </div>
@@ -77,16 +66,15 @@ export function ChatMessageItem({ message, isMine, endsRun: last }: ChatMessageI
   }
   return (
     <div
-      className={styles.row}
-      style={{ paddingLeft: w(20), paddingRight: w(60), gap: w(8) }}
+      className={`${styles.row} ${styles.theirs}`}
       data-testid="chat-message"
       data-mine="false"
       data-ends-run={last}
     >
-      <div className={styles.slot} style={{ width: h(AVATAR) }}>
+      <div className={styles.slot}>
         {last ? <Avatar message={message} /> : null}
       </div>
-      <div className={styles.bubble} style={bubble}>
+      <div className={`${styles.bubble} ${last ? styles.lastBubble : ''}`} style={bubble}>
         {message.message ?? ''}
       </div>
     </div>

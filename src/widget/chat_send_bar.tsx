@@ -1,6 +1,5 @@
 // The chat's send bar: a one-line field and the send icon, coloured while there is text.
 import { observer } from 'mobx-react-lite';
-import { h, r, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaReg } from '../utils/app_fonts';
 import type { MessageController } from '../controller/message_controller';
@@ -23,12 +22,11 @@ export const ChatSendBar = observer(function ChatSendBar({ messageController, on
   return (
     <div
       className={styles.bar}
-      style={{ margin: `${h(8)}px ${w(20)}px ${h(16)}px`, borderRadius: r(28), paddingLeft: w(20) }}
       data-testid="chat-send-bar"
     >
       <input
         className={styles.input}
-        style={{ ...css(text), height: h(52), ['--hint-color' as string]: hint.color }}
+        style={{ ...css(text), ['--hint-color' as string]: hint.color }}
         type="text"
         placeholder="Send Message"
         value={controller.text}
@@ -47,8 +45,7 @@ export const ChatSendBar = observer(function ChatSendBar({ messageController, on
       >
         <SvgIcon
           src={SEND_ICON}
-          width={w(24)}
-          height={w(24)}
+          className={styles.sendIcon}
           tint={isTextEmpty ? AppColor.mediumGray : AppColor.primaryColor}
         />
       </Tappable>

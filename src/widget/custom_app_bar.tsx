@@ -63,7 +63,7 @@ export function CustomAppBar(p: CustomAppBarProps) {
             style={{ paddingLeft: p.backIconInset ?? w(20) }}
             onTap={back}
           >
-            <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.primaryColor} />
+            <SvgIcon src={BACK_ARROW_ICON} className={styles.backIcon} tint={AppColor.primaryColor} />
           </Tappable>
         </div>
         <div className={styles.middle} style={{ justifyContent: p.centerTitle ? 'center' : 'flex-start' }}>

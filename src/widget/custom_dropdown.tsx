@@ -227,7 +227,7 @@ export function CustomDropdown<T>({
           style={{ marginLeft: w(20), marginRight: w(20) }}
           data-open={expanded}
         >
-          <SvgIcon src={DROPDOWN_ARROW_ICON} width={w(14)} height={w(14)} tint={AppColor.royalPurple} />
+          <SvgIcon src={DROPDOWN_ARROW_ICON} className={styles.arrowIcon} tint={AppColor.royalPurple} />
         </span>
       </Tappable>
       {isOpen && box

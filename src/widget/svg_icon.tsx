@@ -1,23 +1,20 @@
-// An SVG asset drawn at a given size; with a tint, the tint replaces the image's own colours.
+// An SVG asset drawn at the size its class gives; with a tint, the tint replaces the image's own colours.
 import type { CSSProperties } from 'react';
 
 export interface SvgIconProps {
   src: string;
-  width: number;
-  height: number;
   tint?: string;
-  className?: string;
+  /** The drawn size (width and height), from the caller's CSS module. */
+  className: string;
 }
 
-export function SvgIcon({ src, width, height, tint, className }: SvgIconProps) {
+export function SvgIcon({ src, tint, className }: SvgIconProps) {
   if (tint === undefined) {
-    return <img className={className} src={src} width={width} height={height} alt="" draggable={false} />;
+    return <img className={className} src={src} alt="" draggable={false} />;
   }
   const style: CSSProperties = {
     display: 'inline-block',
     flex: 'none',
-    width,
-    height,
     backgroundColor: tint,
     maskImage: `url("${src}")`,
     maskSize: 'contain',

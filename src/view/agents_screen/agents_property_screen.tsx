@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../core/navigator';
-import { h, r, w } from '../../core/screen';
 import { usePageId, useController, useRouteArgs } from '../../core/use_controller';
 import { AgentsController } from '../../controller/agents_controller';
 import type { GetUser } from '../../model/get_user';
@@ -22,34 +21,29 @@ function SellerCard({ user }: { user: GetUser }) {
   return (
     <div
       className={styles.seller}
-      style={{ margin: `${h(10)}px ${w(20)}px`, padding: w(12), gap: w(14), borderRadius: r(12) }}
       data-testid="seller-card"
     >
       {picture !== '' ? (
-        <ImageLoader url={mediaUrl(picture)} width={h(104)} height={h(104)} radius={r(8)} fit="cover" />
+        <ImageLoader url={mediaUrl(picture)} className={styles.picture} fit="cover" />
       ) : (
         <img
           className={styles.picture}
           src={DEFAULT_PERSON}
           alt=""
-          style={{ width: h(104), height: h(104), borderRadius: r(8) }}
         />
       )}
-      <div className={styles.contacts} style={{ gap: h(10) }}>
+      <div className={styles.contacts}>
         <div className={styles.address}>
-          <SvgIcon src={LOCATION_ICON} width={w(18)} height={w(18)} />
+          <SvgIcon src={LOCATION_ICON} className={styles.locationIcon} />
           <span
-            className={styles.oneLine}
-            style={{
-              ...css(copyWith(ranaReg(), { size: 15, color: AppColor.royalPurple, height: 1.3 })),
-              marginLeft: w(8),
-            }}
+            className={`${styles.oneLine} ${styles.addressText}`}
+            style={css(copyWith(ranaReg(), { size: 15, color: AppColor.royalPurple, height: 1.3 }))}
           >
             {user.address ?? ''}
           </span>
         </div>
-        <AgentsContactItems icon={CALL_ICON} text={user.phone ?? ''} gap={w(10)} />
-        <AgentsContactItems icon={MAIL_ICON} text={user.email ?? ''} gap={w(10)} />
+        <AgentsContactItems icon={CALL_ICON} text={user.phone ?? ''} tight />
+        <AgentsContactItems icon={MAIL_ICON} text={user.email ?? ''} tight />
       </div>
     </div>
   );

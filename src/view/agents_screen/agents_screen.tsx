@@ -1,7 +1,6 @@
 // The agents directory (a page of the Home tab).
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { h, w } from '../../core/screen';
 import { useBackHandler } from '../../core/use_back_handler';
 import { useController } from '../../core/use_controller';
 import { NavigationController } from '../../bottom_nav_bar/navigation_controller';
@@ -37,14 +36,10 @@ export const AgentsScreen = observer(function AgentsScreen() {
             address={agent.address ?? ''}
             phone={agent.phone ?? ''}
             email={agent.email ?? ''}
-            rightMargin={w(16)}
-            bottomMargin={h(10)}
-            topMargin={h(14)}
-            imageHeight={h(188)}
             onTap={() => openAgentsPropertyScreen(agent.id, agent.name, 'routeNotHome')}
           />
         ))}
-        {agents.agentsList.length > 0 ? <div style={{ height: h(110) }} /> : null}
+        {agents.agentsList.length > 0 ? <div className={styles.listEnd} /> : null}
       </div>
     </div>
   );

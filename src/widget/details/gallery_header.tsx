@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type Ref } from 'react';
 import { navigator } from '../../core/navigator';
-import { h, r, w } from '../../core/screen';
+import { h, r } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import type { MyFavoriteController } from '../../controller/my_favorite_controller';
 import { RoundBtn } from '../round_btn';
@@ -85,7 +85,7 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
         style={{ background: withOpacity('darkShade', 0.28) }}
         onTap={() => navigator.back()}
       >
-        <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.white} />
+        <SvgIcon src={BACK_ARROW_ICON} className={styles.backIcon} tint={AppColor.white} />
       </Tappable>
 
       {p.listingId !== undefined ? (

@@ -1,6 +1,5 @@
 // The seller of a listing: picture, name, identity and type chips, the four verification rows and
 // the way to the seller's other listings.
-import { h, r, w } from '../../core/screen';
 import { openAgentsPropertyScreen } from '../../view/agents_screen/agents_property_route';
 import { AppColor } from '../../utils/app_color';
 import { copyWith, css, ranaBold, ranaReg } from '../../utils/app_fonts';
@@ -39,14 +38,12 @@ export function TagUser({
   return (
     <span
       className={styles.tagUser}
-      style={{ height: h(27), borderRadius: r(5), padding: `0 ${w(8)}px`, background: AppColor.royalPurple }}
+      style={{ background: AppColor.royalPurple }}
     >
       {hideIcon ? null : (
         <img
           src={isVerified ? 'assets/images/ic_user_verified.webp' : 'assets/images/ic_user_unvarified.webp'}
-          height={h(14)}
-          width={h(14)}
-          style={{ marginRight: w(6) }}
+          className={styles.tagIcon}
           alt=""
         />
       )}
@@ -67,18 +64,12 @@ export function VerifiedTag({
   return (
     <span
       className={styles.verifiedTag}
-      style={{
-        height: h(33),
-        borderRadius: r(6),
-        padding: `0 ${w(10)}px`,
-        gap: w(9),
-        background: AppColor.backGround,
-      }}
+      style={{ background: AppColor.backGround }}
       data-status={statusIcon === CHECK ? 'check' : 'cross'}
     >
-      <img src={icon} height={h(12)} alt="" />
+      <img className={styles.rowIcon} src={icon} alt="" />
       <span style={css(copyWith(ranaReg(), { size: 14, color: AppColor.primaryColor }))}>{title}</span>
-      <img src={statusIcon} height={h(8)} alt={statusIcon === CHECK ? 'verified' : 'not verified'} />
+      <img className={styles.statusIcon} src={statusIcon} alt={statusIcon === CHECK ? 'verified' : 'not verified'} />
     </span>
   );
 }
@@ -115,27 +106,21 @@ export function SellerCard({ seller }: { seller: GetUser | undefined }) {
     <section
       className={styles.card}
       data-testid="seller-card"
-      style={{
-        borderRadius: r(12),
-        padding: `${h(20)}px ${w(16)}px`,
-        marginTop: h(24),
-        marginBottom: h(110),
-        background: AppColor.ghostWhite,
-      }}
+      style={{ background: AppColor.ghostWhite }}
     >
-      <div className={styles.head} style={{ gap: w(14) }}>
-        <div className={styles.avatar} style={{ width: r(72), height: r(72) }}>
+      <div className={styles.head}>
+        <div className={styles.avatar}>
           {img ? (
-            <ImageLoader url={mediaUrl(img)} width={r(72)} height={r(72)} radius={r(36)} fit="cover" />
+            <ImageLoader url={mediaUrl(img)} className={styles.picture} fit="cover" />
           ) : (
-            <img src="assets/images/ic_defoult.webp" width={r(72)} height={r(72)} alt="" />
+            <img className={styles.picture} src="assets/images/ic_defoult.webp" alt="" />
           )}
         </div>
-        <div className={styles.who} style={{ gap: h(8) }}>
+        <div className={styles.who}>
           <span style={css(copyWith(ranaBold(), { size: 20, color: AppColor.primaryColor, height: 1.2 }))}>
             {seller?.name ?? ''}
           </span>
-          <span className={styles.chips} style={{ gap: w(8) }}>
+          <span className={styles.chips}>
             <TagUser
               title={verified ? 'ID Verified' : 'ID Unverified'}
               hideIcon={false}
@@ -146,14 +131,12 @@ export function SellerCard({ seller }: { seller: GetUser | undefined }) {
         </div>
       </div>
       <div
-        style={{
-          ...css(copyWith(ranaBold(), { size: 16, color: AppColor.royalPurple })),
-          margin: `${h(18)}px 0 ${h(10)}px`,
-        }}
+        className={styles.verifiedTitle}
+        style={css(copyWith(ranaBold(), { size: 16, color: AppColor.royalPurple }))}
       >
         Verified:
       </div>
-      <div className={styles.tags} style={{ columnGap: w(8), rowGap: h(10) }}>
+      <div className={styles.tags}>
         {verificationRows(seller).map((t) => (
           <VerifiedTag key={t.title} {...t} />
         ))}
@@ -162,9 +145,6 @@ export function SellerCard({ seller }: { seller: GetUser | undefined }) {
         className={styles.more}
         style={{
           ...css(copyWith(ranaBold(), { size: 16, color: AppColor.white })),
-          height: h(45),
-          borderRadius: r(25),
-          marginTop: h(20),
           background: AppColor.royalPurple,
         }}
         onTap={more}

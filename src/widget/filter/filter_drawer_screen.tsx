@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../core/navigator';
-import { h, sw, w } from '../../core/screen';
+import { h, sw } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { FilterController } from '../../controller/filter_controller';
 import { GetBrandsController } from '../../controller/get_brands_controller';
@@ -63,7 +63,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
     return () => cancelAnimationFrame(id);
   }, [filter]);
 
-  const dollar = <SvgIcon src="assets/images/ic_dollar.svg" width={w(18)} height={w(18)} />;
+  const dollar = <SvgIcon src="assets/images/ic_dollar.svg" className={styles.dollarIcon} />;
   return (
     <aside
       className={styles.drawer}
@@ -79,7 +79,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
       <div className={styles.scroll}>
         <div className={styles.head}>
           <Tappable label="Back" className={styles.back} onTap={close}>
-            <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.primaryColor} />
+            <SvgIcon src={BACK_ARROW_ICON} className={styles.backIcon} tint={AppColor.primaryColor} />
           </Tappable>
           <span style={css(copyWith(ranaBold(), { size: 24, color: AppColor.primaryColor }))}>
             {AppText.filter}
