@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
-import { h, r, w } from '../core/screen';
 import { usePageId, useController, useRouteArgs } from '../core/use_controller';
 import { DetailsController, dialableNumber, listingShareLink } from '../controller/details_controller';
 import { MyFavoriteController } from '../controller/my_favorite_controller';
@@ -56,10 +55,12 @@ function useCollapsingHeader() {
     let frame = 0;
     const apply = () => {
       frame = 0;
-      const max = h(HEADER_MAX);
-      const height = Math.max(h(HEADER_MIN), max - el.scrollTop);
-      if (header.current) header.current.style.height = `${height}px`;
-      if (spacer.current) spacer.current.style.height = `${max - height}px`;
+      // The header gives up what has scrolled, down to its shortest; the spacer keeps the body in place.
+      const s = el.scrollTop;
+      if (header.current)
+        header.current.style.height = `max(calc(${HEADER_MIN}px * var(--hf)), calc(${HEADER_MAX}px * var(--hf) - ${s}px))`;
+      if (spacer.current)
+        spacer.current.style.height = `min(${s}px, calc(${HEADER_MAX - HEADER_MIN}px * var(--hf)))`;
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(apply);
@@ -139,7 +140,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
           onShare={() => void details.shareLink(listingShareLink(cars.id))}
         />
         <div ref={spacer} className={styles.spacer} />
-        <div className={styles.body} style={{ padding: `0 ${w(20)}px` }}>
+        <div className={styles.body}>
           {shown.status === 'loading' ? (
             <DetailsSkeleton />
           ) : shown.status === 'failed' ? (
@@ -157,7 +158,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
               >
                 {cleanText(shownCars.car_title)}
               </h1>
-              <div className={styles.price} style={{ gap: w(8), marginTop: h(8) }}>
+              <div className={styles.price}>
                 <span style={css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple }))}>
                   {AppText.startsAt}
                 </span>
@@ -168,19 +169,16 @@ export const DetailsScreen = observer(function DetailsScreen() {
                   ${formatPriceHelper(String(shownCars.price ?? null))}
                 </span>
               </div>
-              <div style={{ marginTop: h(24) }}>
+              <div className={styles.aboutTitle}>
                 <CustomTitleBar title="About this home:" titleStyle={sectionTitle()} showAction={false} />
               </div>
               <p
                 className={styles.description}
-                style={{
-                  ...css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple, height: 1.5 })),
-                  marginTop: h(10),
-                }}
+                style={css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple, height: 1.5 }))}
               >
                 {shownCars.car_description ?? ''}
               </p>
-              <div style={{ margin: `${h(24)}px 0 ${h(12)}px` }}>
+              <div className={styles.moreTitle}>
                 <CustomTitleBar title="More Details" titleStyle={sectionTitle()} showAction={false} />
               </div>
               <MoreDetailsWidget title="Key features">
@@ -193,7 +191,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
                   />
                 ))}
               </MoreDetailsWidget>
-              <div style={{ height: h(16) }} />
+              <div className={styles.sectionGap} />
               <MoreDetailsWidget title="Specification">
                 {shownCars.get_full_specification.map((s, i) => (
                   <MoreDetailsItems
@@ -206,8 +204,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
               </MoreDetailsWidget>
               {isValidHttpUrl(shownPanorama) ? (
                 <div
-                  className={styles.media}
-                  style={{ height: h(250), borderRadius: r(12), marginTop: h(24) }}
+                  className={`${styles.media} ${styles.panorama}`}
                   data-testid="panorama"
                 >
                   <Suspense fallback={null}>
@@ -218,13 +215,12 @@ export const DetailsScreen = observer(function DetailsScreen() {
               {shownVideoId ? (
                 <div
                   className={`${styles.media} ${styles.video}`}
-                  style={{ borderRadius: r(12), marginTop: h(24) }}
                   data-testid="video"
                 >
                   <VideoBlock videoId={shownVideoId} />
                 </div>
               ) : null}
-              {shownIsOwn ? <div style={{ height: h(40) }} /> : <SellerCard seller={shownSeller} />}
+              {shownIsOwn ? <div className={styles.ownEnd} /> : <SellerCard seller={shownSeller} />}
             </>
           )}
         </div>

@@ -1,5 +1,4 @@
 // A round icon button, plain or of frosted glass.
-import { h, r, w } from '../core/screen';
 import { AppColor, withOpacity } from '../utils/app_color';
 import { Tappable } from './tappable';
 import styles from './round_btn.module.css';
@@ -10,27 +9,22 @@ export interface RoundBtnProps {
   /** Asset path of an SVG image. */
   icon: string;
   onTap: () => void;
-  height?: number;
-  /** Defaults to 36 scaled by the height factor, like the height. */
-  width?: number;
   color?: string;
   isBlur: boolean;
 }
 
-export function RoundBtn({ label, icon, onTap, height, width, color, isBlur }: RoundBtnProps) {
-  const size = { height: height ?? h(36), width: width ?? h(36) };
-  const look = isBlur
-    ? { background: withOpacity('primaryColor', 0.5), borderRadius: r(50) }
-    : { background: color ?? AppColor.transparent };
+// The size is 36 scaled by the height factor; a container may set another through --round-size.
+export function RoundBtn({ label, icon, onTap, color, isBlur }: RoundBtnProps) {
+  const look = { background: isBlur ? withOpacity('primaryColor', 0.5) : (color ?? AppColor.transparent) };
   return (
     <Tappable
       label={label}
       className={`${styles.btn} ${isBlur ? styles.glass : ''}`}
-      style={{ ...size, ...look }}
+      style={look}
       onTap={onTap}
       data-blur={isBlur}
     >
-      <img className={styles.icon} src={icon} width={w(16)} height={h(18)} alt="" draggable={false} />
+      <img className={styles.icon} src={icon} alt="" draggable={false} />
     </Tappable>
   );
 }

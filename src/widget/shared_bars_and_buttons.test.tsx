@@ -2,7 +2,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigator';
-import { h } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';
@@ -91,10 +90,10 @@ describe('CustomButton', () => {
 });
 
 describe('small controls', () => {
-  it('RoundBtn defaults to a circle 36 h by 36 h', () => {
+  it('RoundBtn of glass takes its size from the CSS', () => {
     render(<RoundBtn label="Next" icon="assets/images/x.svg" onTap={() => undefined} isBlur />);
     const el = screen.getByRole('button');
-    expect([el.style.width, el.style.height]).toEqual([`${h(36)}px`, `${h(36)}px`]);
+    expect([el.style.width, el.style.height]).toEqual(['', '']);
     expect(el.className).toContain('glass');
   });
 

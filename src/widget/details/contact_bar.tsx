@@ -1,6 +1,5 @@
 // The floating contact bar of the listing details: message and phone the seller.
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import { Ring } from '../circular_loader';
 import styles from './contact_bar.module.css';
@@ -8,14 +7,14 @@ import { Tappable } from '../tappable';
 
 export interface ContactButtonProps {
   icon: string;
-  iconHeight?: number;
-  iconWidth?: number;
+  /** The icon's drawn size; its own size when absent. */
+  iconClassName?: string;
   isLoading: boolean;
   onTap(): void;
   label: string;
 }
 
-export function ContactButton({ icon, iconHeight, iconWidth, isLoading, onTap, label }: ContactButtonProps) {
+export function ContactButton({ icon, iconClassName, isLoading, onTap, label }: ContactButtonProps) {
   return (
     <Tappable
       className={styles.button}
@@ -32,7 +31,7 @@ export function ContactButton({ icon, iconHeight, iconWidth, isLoading, onTap, l
           <Ring strokeWidth={2} color={AppColor.white} fill />
         </span>
       ) : (
-        <img src={icon} width={iconWidth} height={iconHeight} alt="" />
+        <img className={iconClassName} src={icon} alt="" />
       )}
     </Tappable>
   );
@@ -53,8 +52,7 @@ export const ContactBar = observer(function ContactBar(p: {
       />
       <ContactButton
         icon="assets/images/ic_phone_d.svg"
-        iconHeight={h(26)}
-        iconWidth={w(26)}
+        iconClassName={styles.phoneIcon}
         isLoading={false}
         onTap={p.onPhone}
         label="Phone"

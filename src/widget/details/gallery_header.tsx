@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type Ref } from 'react';
 import { navigator } from '../../core/navigator';
-import { h, r } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import type { MyFavoriteController } from '../../controller/my_favorite_controller';
 import { RoundBtn } from '../round_btn';
@@ -68,7 +67,7 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
     <div
       className={styles.header}
       ref={p.boxRef}
-      style={{ height: h(HEADER_MAX), background: AppColor.shimmerBase }}
+      style={{ background: AppColor.shimmerBase }}
       data-testid="details-header"
     >
       <div className={styles.gallery}>
@@ -76,7 +75,7 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
       </div>
       <div
         className={styles.strip}
-        style={{ height: h(16), borderRadius: `${r(16)}px ${r(16)}px 0 0`, background: AppColor.backGround }}
+        style={{ background: AppColor.backGround }}
       />
 
       <Tappable
@@ -108,8 +107,6 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
           label="Previous photo"
           icon="assets/images/icArrLeft.svg"
           isBlur
-          height={h(40)}
-          width={h(40)}
           onTap={() => go(-1)}
         />
       </span>
@@ -118,14 +115,12 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
           label="Next photo"
           icon="assets/images/icArrRight.svg"
           isBlur
-          height={h(40)}
-          width={h(40)}
           onTap={() => go(1)}
         />
       </span>
 
       {count > 0 ? (
-        <div className={styles.dots} style={{ bottom: h(28) }}>
+        <div className={styles.dots}>
           <PageDots count={count} index={currentIndex} />
         </div>
       ) : null}

@@ -1,14 +1,16 @@
 // The gallery's page dots: one per photo; the active one moves like a worm (stretches, then follows).
 import { useEffect, useRef, useState } from 'react';
-import { w } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import styles from './page_dots.module.css';
 
 const MOVE_MS = 300;
+// Design sizes: a dot and the distance from one dot to the next.
+const DOT = 8;
+const PITCH = 16;
+/** A design width as CSS, scaled like every width. */
+const wide = (n: number) => `calc(${n}px * var(--wf))`;
 
 export function PageDots({ count, index }: { count: number; index: number }) {
-  const dot = w(8);
-  const pitch = dot + w(8);
   const [worm, setWorm] = useState({ from: index, to: index, stretched: false });
   const shown = useRef(index);
 
@@ -23,8 +25,8 @@ export function PageDots({ count, index }: { count: number; index: number }) {
 
   const lo = Math.min(worm.from, worm.to);
   const hi = Math.max(worm.from, worm.to);
-  const left = worm.stretched ? lo * pitch : worm.to * pitch;
-  const width = worm.stretched ? (hi - lo) * pitch + dot : dot;
+  const left = worm.stretched ? lo * PITCH : worm.to * PITCH;
+  const width = worm.stretched ? (hi - lo) * PITCH + DOT : DOT;
   return (
     <div
       className={styles.pill}
@@ -33,20 +35,19 @@ export function PageDots({ count, index }: { count: number; index: number }) {
       data-active={index}
       data-count={count}
     >
-      <div className={styles.row} style={{ gap: pitch - dot, height: dot }}>
+      <div className={styles.row}>
         {Array.from({ length: count }, (_, i) => (
           <span
             key={i}
             className={styles.dot}
-            style={{ width: dot, height: dot, background: withOpacity('white', 0.4) }}
+            style={{ background: withOpacity('white', 0.4) }}
           />
         ))}
         <span
           className={styles.worm}
           style={{
-            left,
-            width,
-            height: dot,
+            left: wide(left),
+            width: wide(width),
             transitionDuration: `${MOVE_MS / 2}ms`,
             background: AppColor.white,
           }}

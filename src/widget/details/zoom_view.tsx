@@ -2,7 +2,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { navigator } from '../../core/navigator';
-import { h, w } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import { ImageLoader } from '../../utils/image_loader';
 import styles from './zoom_view.module.css';
@@ -57,12 +56,8 @@ function ZoomView({
       <Tappable
         className={styles.close}
         style={{
-          width: w(40),
-          height: w(40),
           background: withOpacity('white', 0.18),
           color: AppColor.white,
-          top: `calc(env(safe-area-inset-top) + ${h(16)}px)`,
-          right: w(16),
         }}
         aria-label="Close"
         onTap={close}
