@@ -9,9 +9,11 @@ export interface CustomDropDawnBtnProps {
   title: string;
   height: number;
   onChange: (value: number, index: number) => void;
+  /** The entry shown as picked when the field is built; none when absent. */
+  selectedIndex?: number;
 }
 
-export function CustomDropDawnBtn({ items, title, height, onChange }: CustomDropDawnBtnProps) {
+export function CustomDropDawnBtn({ items, title, height, onChange, selectedIndex }: CustomDropDawnBtnProps) {
   const hintStyle = css(copyWith(ranaReg(), { size: 18, color: AppColor.royalPurple, height: 2.11 }));
   return (
     <div style={{ background: AppColor.white, borderRadius: r(10) }}>
@@ -31,6 +33,7 @@ export function CustomDropDawnBtn({ items, title, height, onChange }: CustomDrop
         }
         items={items}
         onChange={onChange}
+        selectedIndex={selectedIndex}
         dropdownStyle={{
           borderRadius: r(12),
           elevation: 5,

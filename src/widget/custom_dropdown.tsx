@@ -65,6 +65,8 @@ export interface CustomDropdownProps<T> {
   onChange: (value: T, index: number) => void;
   dropdownStyle: DropdownStyle;
   dropdownButtonStyle: DropdownButtonStyle;
+  /** The entry shown as picked when the dropdown is built (a form opened again); none when absent. */
+  selectedIndex?: number;
 }
 
 interface MenuBox {
@@ -87,10 +89,11 @@ export function CustomDropdown<T>({
   onChange,
   dropdownStyle,
   dropdownButtonStyle,
+  selectedIndex = -1,
 }: CustomDropdownProps<T>) {
   const [isOpen, setIsOpen] = useState(false);
   const [expanded, setExpanded] = useState(false);
-  const [currentIndex, setCurrentIndex] = useState(-1);
+  const [currentIndex, setCurrentIndex] = useState(selectedIndex);
   const [box, setBox] = useState<MenuBox | null>(null);
   const buttonRef = useRef<HTMLDivElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
