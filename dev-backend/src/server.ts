@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { Router, type Req, type Res } from './http';
 import { createState, userIdFor, type State } from './state';
 import { areas } from './routes/index';
+import { parseMultipart } from './multipart';
 
 export const MEDIA_DIR = resolve(fileURLToPath(new URL('../media', import.meta.url)));
 
@@ -69,6 +70,7 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
 };
 
 function safeJoin(root: string, urlPath: string): string | undefined {
@@ -91,6 +93,14 @@ function sendFile(res: ServerResponse, file: string, extraHeaders: Record<string
   });
   res.end(readFileSync(file));
   return true;
+}
+
+/** What the log keeps of an upload: its text fields, and each file part's field, name, type and size. */
+function uploadSummary(body: Buffer, contentType: string): unknown {
+  const form = parseMultipart(body, contentType);
+  if (!form) return '[multipart]';
+  const parts = form.files.map((f) => ({ field: f.field, filename: f.filename, type: f.contentType, size: f.data.length }));
+  return { fields: Object.fromEntries(form.fields), parts };
 }
 
 function parseJson(body: Buffer): unknown {
@@ -200,11 +210,14 @@ export async function startServer(options: ServerOptions = {}) {
               'Content-Type': upload.contentType,
               'Access-Control-Allow-Origin': '*',
               'Cache-Control': 'no-store',
+              'X-Content-Type-Options': 'nosniff',
+              ...(upload.download ? { 'Content-Disposition': 'attachment' } : {}),
             });
             res.end(upload.data);
             return;
           }
-          if (file && sendFile(res, file, { 'Cache-Control': 'no-store' })) return;
+          const served = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
+          if (file && sendFile(res, file, served)) return;
           return send(res, { status: 404, text: 'Not found' });
         }
         if (req.path.startsWith('/api/')) {
@@ -217,7 +230,9 @@ export async function startServer(options: ServerOptions = {}) {
             query: Object.fromEntries(url.searchParams),
             authorization: inc.headers.authorization ?? '',
             contentType,
-            body: contentType.startsWith('multipart/') ? '[multipart]' : (req.json() ?? body.toString('utf8')),
+            body: contentType.startsWith('multipart/')
+              ? uploadSummary(body, contentType)
+              : (req.json() ?? body.toString('utf8')),
           });
           if (options.latencyMs) await new Promise((r) => setTimeout(r, options.latencyMs));
           const ov = overrides.find((o) => o.path === apiPath && (!o.method || o.method.toUpperCase() === req.method));

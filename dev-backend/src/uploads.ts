@@ -5,6 +5,8 @@ import type { FilePart } from './multipart';
 export interface StoredUpload {
   contentType: string;
   data: Buffer;
+  /** Served only as a download (a file that is neither a picture nor a PDF). */
+  download?: boolean;
 }
 
 export type Uploads = Map<string, StoredUpload>;
