@@ -1,7 +1,7 @@
 // A windowed vertical list for lists that page without bound: only the rows near the view are in the
 // DOM. It reports when the list is scrolled to its very end (the page asks for more then).
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import styles from './paged_list_view.module.css';
 
 export interface PagedListViewProps<T> {
@@ -48,6 +48,11 @@ export function PagedListView<T>({
     overscan: 3,
     getItemKey: (i) => (i < items.length ? itemKey(items[i], i) : '__footer'),
   });
+  // An enclosing scroller is attached only after this list's first layout: build once more to find it.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (outerScroller) rebuild();
+  }, [outerScroller]);
   const end = useRef(onScrollEnd);
   end.current = onScrollEnd;
   const onScroll = useCallback(() => {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../core/navigator';
 import { h } from '../../core/screen';
-import { useController, useRouteArgs } from '../../core/use_controller';
+import { useController, usePageId, useRouteArgs } from '../../core/use_controller';
 import {
   SupportTicketController,
   storedUserId,
@@ -33,6 +33,7 @@ export const MsgSupportTicket = observer(function MsgSupportTicket() {
   const [{ id, code, status }] = useState(() => historyArgs(routeArgs));
   const [userId] = useState(storedUserId);
   const [userProfile] = useState(storedPicture);
+  const pageId = usePageId();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -59,7 +60,12 @@ export const MsgSupportTicket = observer(function MsgSupportTicket() {
         footer={
           showReply ? (
             <div className={styles.footer}>
-              <SendButton text={translate('Reply')} isLoading={() => false} onTap={() => navigator.back()} />
+              // This page closes even while a message shows (back would close the message first).
+              <SendButton
+                text={translate('Reply')}
+                isLoading={() => false}
+                onTap={() => navigator.close(pageId)}
+              />
             </div>
           ) : null
         }
