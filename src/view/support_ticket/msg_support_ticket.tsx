@@ -60,7 +60,7 @@ export const MsgSupportTicket = observer(function MsgSupportTicket() {
         footer={
           showReply ? (
             <div className={styles.footer}>
-              // This page closes even while a message shows (back would close the message first).
+              {/* This page closes even while a message shows (back would close the message first). */}
               <SendButton
                 text={translate('Reply')}
                 isLoading={() => false}
