@@ -3,7 +3,6 @@ import { randomBytes } from 'node:crypto';
 import { createSeed } from './data/index';
 import { createChatState } from './routes/chat';
 import { createProfileState } from './routes/profile';
-import type { StoredUpload } from './uploads';
 import { createTicketState } from './tickets';
 import { DEMO_USER_ID } from './data/users';
 
@@ -19,8 +18,6 @@ export function createState() {
     db: createSeed(),
     /** Conversations and their messages. */
     chat: createChatState(),
-    /** Pictures uploaded since the start, served under "/storage/". */
-    uploads: new Map<string, StoredUpload>(),
     /** What the contact form has received. */
     profile: createProfileState(),
     /** Support tickets and their messages. */

@@ -1,8 +1,7 @@
 // Support tickets: the rows, the demo seeds and what each request does, apart from how requests are
 // read. Only a ticket's owner sees, answers or closes it; the support team's messages carry no user.
-import { randomBytes } from 'node:crypto';
 import { isoAgo } from './data/time';
-import type { Uploads } from './uploads';
+import type { UploadedFile } from './uploads';
 
 export const MAX_SUBJECT = 255;
 export const MAX_MESSAGE = 5000;
@@ -55,12 +54,8 @@ export interface TicketState {
   nextAttachment: number;
 }
 
-/** One uploaded file, as the request reader hands it over. */
-export interface TicketFile {
-  field: string;
-  filename: string;
-  data: Buffer;
-}
+/** Keeps an uploaded file; returns its media path (served under "/storage/"). */
+export type KeepFile = (file: UploadedFile) => string | undefined;
 
 export interface Outcome {
   status: number;
@@ -154,36 +149,6 @@ export function createTicketState(ownerId: number, now = Date.now()): TicketStat
   return { tickets: [open, closed], messages, nextTicket: 3, nextMessage: 5, nextAttachment: 2 };
 }
 
-const SIGNATURES: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
-  {
-    type: 'image/png',
-    ext: 'png',
-    test: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
-  },
-  {
-    type: 'image/jpeg',
-    ext: 'jpg',
-    test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  },
-  { type: 'image/gif', ext: 'gif', test: (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1')) },
-  {
-    type: 'image/webp',
-    ext: 'webp',
-    test: (b) =>
-      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-  { type: 'application/pdf', ext: 'pdf', test: (b) => b.subarray(0, 5).toString('latin1') === '%PDF-' },
-];
-
-/**
- * How a stored attachment is served: pictures and PDF by what their bytes are; anything else (HTML,
- * SVG, scripts …) only as a download, since it is served from the app's own origin in tests.
- */
-export function attachmentKind(data: Buffer): { type: string; ext: string; download: boolean } {
-  const hit = SIGNATURES.find((s) => s.test(data));
-  return hit ? { ...hit, download: false } : { type: 'application/octet-stream', ext: 'bin', download: true };
-}
-
 const DIGITS = /^\d{1,9}$/;
 
 function ownTicket(state: TicketState, userId: number, rawId: string): TicketRow | Outcome {
@@ -205,25 +170,23 @@ function readText(fields: Map<string, string>, key: string, label: string, max: 
 }
 
 /** Checks the file parts; every part must be a ticket file. */
-function readFiles(files: TicketFile[]): Outcome | undefined {
-  if (files.length > MAX_FILES) return refuse(422, `At most ${MAX_FILES} files may be attached.`);
+function readFiles(files: UploadedFile[]): Outcome | undefined {
+  if (files.length > MAX_FILES) return refuse(413, `At most ${MAX_FILES} files may be attached.`);
   if (files.some((f) => f.field !== FILE_FIELD)) return refuse(422, 'Unexpected file field.');
-  if (files.some((f) => f.data.length > MAX_FILE_BYTES))
-    return refuse(413, 'A file may not be greater than 20 MB.');
+  if (files.some((f) => f.tooLarge)) return refuse(413, 'A file may not be greater than 20 MB.');
   return undefined;
 }
 
 function storeFiles(
   state: TicketState,
-  uploads: Uploads,
-  files: TicketFile[],
+  keep: KeepFile,
+  files: UploadedFile[],
   ids: { ticket: number; user: number; message: number },
   at: string,
 ): AttachmentRow[] {
-  return files.map((f) => {
-    const kind = attachmentKind(f.data);
-    const path = `uploads/tickets/${Date.now()}-${randomBytes(6).toString('hex')}.${kind.ext}`;
-    uploads.set(path, { contentType: kind.type, data: f.data, download: kind.download });
+  return files.flatMap((f) => {
+    const path = keep(f);
+    if (path === undefined) return [];
     return {
       id: state.nextAttachment++,
       ticket_id: ids.ticket,
@@ -244,10 +207,10 @@ export function listTickets(state: TicketState, userId: number): Outcome {
 
 export function createTicket(
   state: TicketState,
-  uploads: Uploads,
+  keep: KeepFile,
   userId: number,
   fields: Map<string, string>,
-  files: TicketFile[],
+  files: UploadedFile[],
 ): Outcome {
   const subject = readText(fields, 'subject', 'subject', MAX_SUBJECT);
   if (typeof subject !== 'string') return subject;
@@ -279,17 +242,17 @@ export function createTicket(
     message,
     created_at: at,
     updated_at: at,
-    attachments: storeFiles(state, uploads, files, { ticket: id, user: userId, message: messageId }, at),
+    attachments: storeFiles(state, keep, files, { ticket: id, user: userId, message: messageId }, at),
   });
   return success(ticket, 'Data inserted successfully');
 }
 
 export function replyTicket(
   state: TicketState,
-  uploads: Uploads,
+  keep: KeepFile,
   userId: number,
   fields: Map<string, string>,
-  files: TicketFile[],
+  files: UploadedFile[],
 ): Outcome {
   const ticket = ownTicket(state, userId, (fields.get('ticket_id') ?? '').trim());
   if (isOutcome(ticket)) return ticket;
@@ -311,7 +274,7 @@ export function replyTicket(
     message,
     created_at: at,
     updated_at: at,
-    attachments: storeFiles(state, uploads, files, { ticket: ticket.id, user: userId, message: id }, at),
+    attachments: storeFiles(state, keep, files, { ticket: ticket.id, user: userId, message: id }, at),
   };
   state.messages.push(row);
   ticket.updated_at = at;

@@ -120,10 +120,16 @@ describe('support tickets', () => {
     expect(await tickets()).toHaveLength(2);
   });
 
-  it('six files are refused', async () => {
-    const files = Array.from({ length: 6 }, (_, i) => [`${i}.png`, PNG] as [string, Buffer]);
-    expect((await upload('/customer/tickets', NEW, files)).status).toBe(422);
+  it.each([
+    ['six files', Array.from({ length: 6 }, (_, i) => [`${i}.png`, PNG] as [string, Buffer])],
+    [
+      'a file over 20 MB',
+      [['big.png', Buffer.concat([PNG, Buffer.alloc(20 * 1024 * 1024)])] as [string, Buffer]],
+    ],
+  ])('%s: refused with 413, nothing kept', async (_, files) => {
+    expect((await upload('/customer/tickets', NEW, files)).status).toBe(413);
     expect(await tickets()).toHaveLength(2);
+    expect([s.app.media.kept(), s.app.media.pending()]).toEqual([[], 0]);
   });
 
   it('a reply joins the history last, typed by its bytes; other files are served as downloads', async () => {
