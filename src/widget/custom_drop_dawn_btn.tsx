@@ -9,11 +9,10 @@ export interface CustomDropDawnBtnProps {
   title: string;
   height: number;
   onChange: (value: number, index: number) => void;
-  /** The entry shown as picked when the field is built; none when absent. */
-  selectedIndex?: number;
+  initialIndex?: number;
 }
 
-export function CustomDropDawnBtn({ items, title, height, onChange, selectedIndex }: CustomDropDawnBtnProps) {
+export function CustomDropDawnBtn({ items, title, height, onChange, initialIndex }: CustomDropDawnBtnProps) {
   const hintStyle = css(copyWith(ranaReg(), { size: 18, color: AppColor.royalPurple, height: 2.11 }));
   return (
     <div style={{ background: AppColor.white, borderRadius: r(10) }}>
@@ -33,7 +32,7 @@ export function CustomDropDawnBtn({ items, title, height, onChange, selectedInde
         }
         items={items}
         onChange={onChange}
-        selectedIndex={selectedIndex}
+        initialIndex={initialIndex}
         dropdownStyle={{
           borderRadius: r(12),
           elevation: 5,

@@ -63,10 +63,10 @@ export interface CustomDropdownProps<T> {
   hint: ReactNode;
   items: readonly DropdownItem<T>[];
   onChange: (value: T, index: number) => void;
+  /** The entry shown as chosen when the control is built; none by default. */
+  initialIndex?: number;
   dropdownStyle: DropdownStyle;
   dropdownButtonStyle: DropdownButtonStyle;
-  /** The entry shown as picked when the dropdown is built (a form opened again); none when absent. */
-  selectedIndex?: number;
 }
 
 interface MenuBox {
@@ -87,13 +87,13 @@ export function CustomDropdown<T>({
   hint,
   items,
   onChange,
+  initialIndex = -1,
   dropdownStyle,
   dropdownButtonStyle,
-  selectedIndex = -1,
 }: CustomDropdownProps<T>) {
   const [isOpen, setIsOpen] = useState(false);
   const [expanded, setExpanded] = useState(false);
-  const [currentIndex, setCurrentIndex] = useState(selectedIndex);
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [box, setBox] = useState<MenuBox | null>(null);
   const buttonRef = useRef<HTMLDivElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);

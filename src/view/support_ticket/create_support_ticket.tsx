@@ -47,7 +47,7 @@ export const CreateSupportTicket = observer(function CreateSupportTicket() {
             items={items}
             title={PRIORITY_PLACEHOLDER}
             height={h(56)}
-            selectedIndex={c.selectedPriorityIndex}
+            initialIndex={c.selectedPriorityIndex}
             onChange={(value) => c.selectPriority(value)}
           />
         </FormSection>
