@@ -209,3 +209,26 @@ test('a history that cannot be read shows no messages; a stalled list shows its 
   await expect(app.getByTestId('tickets-loading')).toBeVisible();
   await expect(app.getByTestId('tickets-loading')).toHaveCount(0, { timeout: 8000 });
 });
+
+test('a failed close says so and the form stays; a slow reply tapped again is sent once', async ({
+  app,
+  backend,
+}) => {
+  const list = await openTickets(app);
+  await list.getByRole('button', { name: 'View ticket TCK-000001' }).click();
+  const reply = app.getByTestId('reply-ticket-screen');
+  await backend.override({ path: '/customer/close-tickets/1', status: 500, text: 'down', times: 1 });
+  await reply.getByRole('button', { name: 'Close Ticket' }).click();
+  await expect(app.getByText(/Could not reach the server/)).toBeVisible();
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar', '/supportTicket', '/replySupportTicket']);
+  expect(await backend.requests('/customer/close-tickets/1')).toHaveLength(1);
+
+  await backend.override({ path: '/customer/messages', method: 'POST', delayMs: 1500, times: 1 });
+  await reply.getByPlaceholder('Write Description').fill('Any news?');
+  const send = reply.getByRole('button', { name: 'Reply' });
+  await send.click();
+  await expect(send).toHaveAttribute('aria-busy', 'true');
+  await send.click();
+  await expect(app.getByTestId('history-screen').getByText('Any news?')).toBeVisible();
+  expect(await backend.requests('/customer/messages')).toHaveLength(1);
+});
