@@ -1,6 +1,6 @@
 // Support tickets from the Profile tab: the list, a new ticket with a file, replies, the history, closing.
 import type { Page } from '@playwright/test';
-import { test, expect, pastSplash } from './fixtures';
+import { test, expect, failedLoad, pastSplash } from './fixtures';
 
 const routes = (app: Page) =>
   app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
@@ -143,7 +143,10 @@ test('a reply with a photo opens its history; the team answers as "Admin"; closi
 test('a refused send says why and keeps the form; a failing backend gets a notice', async ({
   app,
   backend,
+  consoleGuard,
 }) => {
+  consoleGuard.expect(failedLoad(422, '/api/customer/tickets'));
+  consoleGuard.expect(failedLoad(500, '/api/customer/tickets'));
   const list = await openTickets(app);
   await list.getByRole('button', { name: 'New Ticket' }).click();
   const form = app.getByTestId('create-ticket-screen');
@@ -169,11 +172,11 @@ test('a refused send says why and keeps the form; a failing backend gets a notic
     times: 1,
   });
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(app.getByText(/Could not reach the server/)).toBeVisible();
+  await expect(app.getByText(/Failed to connect to the server/)).toBeVisible();
   await expect(form.getByPlaceholder('Subject')).toHaveValue('Wrong price shown');
 
   // Leaving and coming back shows the priority that would be sent.
-  await expect(app.getByText(/Could not reach the server/)).toHaveCount(0);
+  await expect(app.getByText(/Failed to connect to the server/)).toHaveCount(0);
   await form.getByRole('button', { name: 'Back' }).click();
   await list.getByRole('button', { name: 'New Ticket' }).click();
   await expect(form.getByText('High', { exact: true })).toBeVisible();
@@ -183,6 +186,7 @@ test('a refused send says why and keeps the form; a failing backend gets a notic
 test('a history that cannot be read shows no messages; a stalled list shows its spinner', async ({
   app,
   backend,
+  consoleGuard,
 }) => {
   await backend.override({ path: '/customer/messages/1', status: 200, body: { data: [{ id: 'one' }] } });
   const list = await openTickets(app);
@@ -193,6 +197,7 @@ test('a history that cannot be read shows no messages; a stalled list shows its 
   await expect.poll(async () => (await backend.requests('/customer/messages/1')).length).toBe(1);
   await expect(history.getByTestId('history-loading')).toHaveCount(0);
   await expect(history.getByTestId('history-message')).toHaveCount(0);
+  await expect(history.getByTestId('load-failed')).toBeVisible();
   await expect(history.getByRole('button', { name: 'Reply' })).toHaveCount(0);
 
   await history.getByRole('button', { name: 'Back' }).click();
@@ -208,18 +213,28 @@ test('a history that cannot be read shows no messages; a stalled list shows its 
   await app.getByRole('button', { name: 'Support Ticket', exact: true }).click();
   await expect(app.getByTestId('tickets-loading')).toBeVisible();
   await expect(app.getByTestId('tickets-loading')).toHaveCount(0, { timeout: 8000 });
+  await expect(app.getByTestId('load-failed')).toHaveCount(0);
+
+  // A list that cannot be loaded says so rather than looking empty.
+  consoleGuard.expect(failedLoad(500, '/api/customer/tickets'));
+  await backend.override({ path: '/customer/tickets', status: 500, text: 'down', times: 1 });
+  await app.getByTestId('support-ticket-screen').getByRole('button', { name: 'Back' }).click();
+  await app.getByRole('button', { name: 'Support Ticket', exact: true }).click();
+  await expect(app.getByTestId('support-ticket-screen').getByTestId('load-failed')).toBeVisible();
 });
 
 test('a failed close says so and the form stays; a slow reply tapped again is sent once', async ({
   app,
   backend,
+  consoleGuard,
 }) => {
+  consoleGuard.expect(failedLoad(500, '/api/customer/close-tickets/1'));
   const list = await openTickets(app);
   await list.getByRole('button', { name: 'View ticket TCK-000001' }).click();
   const reply = app.getByTestId('reply-ticket-screen');
   await backend.override({ path: '/customer/close-tickets/1', status: 500, text: 'down', times: 1 });
   await reply.getByRole('button', { name: 'Close Ticket' }).click();
-  await expect(app.getByText(/Could not reach the server/)).toBeVisible();
+  await expect(app.getByText(/Failed to connect to the server/)).toBeVisible();
   await expect.poll(() => routes(app)).toEqual(['/bottomNavBar', '/supportTicket', '/replySupportTicket']);
   expect(await backend.requests('/customer/close-tickets/1')).toHaveLength(1);
 

@@ -3,9 +3,9 @@ import { navigator } from '../../core/navigator';
 import type { PickedDocument } from '../../platform/document_picker';
 import { ScriptedApi, settle } from '../../testing/scripted_api';
 import { showCustomSnackBar } from '../../utils/snackbar';
+import { MSG_CONNECTION_FAILED as MSG_NOT_REACHED } from '../../utils/connection_message';
 import {
   MSG_MESSAGE_EMPTY,
-  MSG_NOT_REACHED,
   MSG_PRIORITY_EMPTY,
   MSG_REPLY_SENT,
   MSG_SUBJECT_EMPTY,
@@ -56,7 +56,7 @@ describe('ticket list', () => {
     api.calls[0].reply(200, { status: 'success', data: [ticket(2), ticket(1)] });
     await settle();
     expect(c.tickets.map((t) => t.id)).toEqual([2, 1]);
-    expect(c.isLoading).toBe(false);
+    expect([c.isLoading, c.ticketsLoadFailed]).toEqual([false, false]);
 
     for (const [status, body] of [
       [500, '<html>oops</html>'],
@@ -68,7 +68,7 @@ describe('ticket list', () => {
       api.calls[api.calls.length - 1].reply(status, body);
       await settle();
       expect(c.tickets).toEqual([]);
-      expect(c.isLoading).toBe(false);
+      expect([c.isLoading, c.ticketsLoadFailed]).toEqual([false, true]);
     }
   });
 
@@ -305,6 +305,9 @@ describe('history', () => {
     api.calls[2].reply(200, '{"data": [{"id": "x"}]}');
     await settle();
     expect([c.messagesTicketId, c.ticketMessages, c.isLoadingMessages]).toEqual([3, [], false]);
+    expect(c.messagesLoadFailed).toBe(true);
+    void c.fetchSupportMsg(3);
+    expect(c.messagesLoadFailed).toBe(false);
   });
 });
 

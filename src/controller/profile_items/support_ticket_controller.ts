@@ -10,6 +10,7 @@ import type { DropdownItem } from '../../widget/custom_dropdown';
 import { FocusNode } from '../../widget/focus_node';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { readReply } from '../read_reply';
+import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 
 export const NO_FILE_LABEL = 'No files Chosen';
 export const MSG_SUBJECT_EMPTY = 'Subject cannot be empty';
@@ -17,7 +18,6 @@ export const MSG_PRIORITY_EMPTY = 'Please select a priority';
 export const MSG_MESSAGE_EMPTY = 'Message cannot be empty';
 export const MSG_TICKET_CREATED = 'Data inserted successfully';
 export const MSG_REPLY_SENT = 'Reply sent successfully';
-export const MSG_NOT_REACHED = 'Could not reach the server. Please check your connection and try again.';
 export const HISTORY_ROUTE = '/msgSupportTicketScreen';
 export const FILE_FIELD = 'file[]';
 
@@ -42,7 +42,7 @@ export function replyMessage(body: string): string | undefined {
 
 /** Tells the user why a send or close did not go through. */
 function reportRefusal(res: ApiResponse): void {
-  showCustomSnackBar(replyMessage(res.body) ?? MSG_NOT_REACHED);
+  showCustomSnackBar(replyMessage(res.body) ?? MSG_CONNECTION_FAILED);
 }
 
 /** The file picked on one form, and the label the form shows for it. */
@@ -85,6 +85,8 @@ export class ReplyDraft {
 export class SupportTicketController {
   isLoading = false;
   tickets: TicketData[] = [];
+  /** The last list load failed (the list keeps what it had). */
+  ticketsLoadFailed = false;
   readonly priorities = ['High', 'Low', 'Medium'] as const;
   priorityItems: DropdownItem<number>[] = [];
   selectedPriority = '';
@@ -100,6 +102,8 @@ export class SupportTicketController {
   isClosing = false;
   isLoadingMessages = false;
   ticketMessages: ViewSupportMsg[] = [];
+  /** The last history load failed. */
+  messagesLoadFailed = false;
   /** The ticket whose history `ticketMessages` holds (0 for none). */
   messagesTicketId = 0;
   picker: DocumentPicker = documentPicker();
@@ -176,6 +180,14 @@ export class SupportTicketController {
     this.tickets = v;
   }
 
+  private setTicketsLoadFailed(v: boolean): void {
+    this.ticketsLoadFailed = v;
+  }
+
+  private setMessagesLoadFailed(v: boolean): void {
+    this.messagesLoadFailed = v;
+  }
+
   private setSubmitting(v: boolean): void {
     this.isSubmitting = v;
   }
@@ -207,6 +219,7 @@ export class SupportTicketController {
       if (load !== this.listLoad) return;
       const model = readReply(res, supportTicketModelFromJson);
       if (model) this.setTickets(model.data);
+      this.setTicketsLoadFailed(!model);
     } finally {
       if (load === this.listLoad) this.setLoading(false);
     }
@@ -326,7 +339,7 @@ export class SupportTicketController {
       const message =
         typeof body.message === 'string' && body.message.trim() !== '' ? body.message : undefined;
       if (body.status !== 'success') {
-        showCustomSnackBar(message ?? MSG_NOT_REACHED);
+        showCustomSnackBar(message ?? MSG_CONNECTION_FAILED);
         return;
       }
       if (form !== undefined) navigator.close(form);
@@ -341,6 +354,7 @@ export class SupportTicketController {
     const load = ++this.historyLoad;
     // Another ticket's messages never show here, not even while this ticket's load.
     this.setMessages(isTicketId(id) ? id : 0, []);
+    this.setMessagesLoadFailed(false);
     if (!isTicketId(id)) {
       this.setLoadingMessages(false);
       return;
@@ -351,6 +365,7 @@ export class SupportTicketController {
       if (load !== this.historyLoad) return;
       const model = readReply(res, viewSupportMsgModelFromJson);
       if (model) this.setMessages(id, model.data);
+      this.setMessagesLoadFailed(!model);
     } finally {
       if (load === this.historyLoad) this.setLoadingMessages(false);
     }

@@ -13,11 +13,14 @@ import { SessionManager } from '../../utils/session_manager';
 import { translate } from '../../utils/language/translations';
 import { CircularLoader } from '../../widget/circular_loader';
 import { CustomAppBar } from '../../widget/custom_app_bar';
+import { LoadFailedNotice } from '../../widget/load_failed_notice';
 import { PagedListView } from '../../widget/paged_list_view';
 import { SupportMessageCard } from '../../widget/support_message_card';
 import { historyArgs } from './ticket_args';
 import { SendButton } from './ticket_form_parts';
 import styles from './support_ticket.module.css';
+
+export const MESSAGES_LOAD_FAILED = 'The messages could not be loaded.';
 
 /** A ticket opened without a status counts as open. */
 const STATUS_ABSENT = 2;
@@ -50,6 +53,8 @@ export const MsgSupportTicket = observer(function MsgSupportTicket() {
         <CircularLoader strokeWidth={3} color={AppColor.skyBlue} />
       </div>
     );
+  } else if (c.messagesLoadFailed) {
+    body = <LoadFailedNotice title={MESSAGES_LOAD_FAILED} />;
   } else {
     body = (
       <PagedListView

@@ -9,12 +9,14 @@ import { AppColor } from '../../utils/app_color';
 import { AppText } from '../../utils/app_text';
 import { CircularLoader } from '../../widget/circular_loader';
 import { CustomAppBar } from '../../widget/custom_app_bar';
+import { LoadFailedNotice } from '../../widget/load_failed_notice';
 import { PagedListView } from '../../widget/paged_list_view';
 import { RefreshIndicator } from '../../widget/refresh_indicator';
 import { SupportTicketItems } from '../../widget/support_ticket_items';
 import styles from './support_ticket.module.css';
 
 export const PLUS_ICON = 'assets/images/ic_plus_two.svg';
+export const TICKETS_LOAD_FAILED = 'Your tickets could not be loaded.';
 
 function NewTicketButton() {
   const open = () => navigator.open('/createSupportTicket');
@@ -57,6 +59,9 @@ const Tickets = observer(function Tickets({ controller }: { controller: SupportT
         outerScroller={scroller}
         testId="ticket-list"
       />
+      {controller.ticketsLoadFailed && controller.tickets.length === 0 && !controller.isLoading ? (
+        <LoadFailedNotice title={TICKETS_LOAD_FAILED} />
+      ) : null}
     </RefreshIndicator>
   );
 });
