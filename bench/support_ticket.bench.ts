@@ -11,7 +11,7 @@ import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium';
 import { buildApp, median } from './build_app';
 
 const APP = '/tmp/bench-support-ticket-app';
-const RUNS = 5;
+const RUNS = 9;
 const ATTACHMENT_BYTES = 20 * 1024 * 1024;
 
 buildApp(APP);
