@@ -63,7 +63,7 @@ function seedMessages(n: number): void {
 
 // In the page, as text: the bench runner would otherwise wrap named functions in helpers the page lacks.
 const TAP_TO_FIRST_CARD = `(([label, testId]) => new Promise((resolve) => {
-  const target = [...document.querySelectorAll('[role="button"]')]
+  const target = [...document.querySelectorAll('button, [role="button"]')]
     .reverse()
     .find((b) => b.getAttribute('aria-label') === label || b.textContent === label);
   const t0 = performance.now();

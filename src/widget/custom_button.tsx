@@ -61,8 +61,6 @@ export function CustomButton(p: CustomButtonProps) {
       onTap={() => p.onTap?.()}
       label={p.isLoading ? p.text : undefined}
       aria-busy={p.isLoading}
-      // The name stays while the spinner takes the label's place.
-      aria-label={p.text}
     >
       {p.icon}
       {gap > 0 ? <span style={{ width: gap, flex: 'none' }} /> : null}

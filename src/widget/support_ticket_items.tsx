@@ -5,6 +5,7 @@ import { isTicketId } from '../controller/profile_items/support_ticket_controlle
 import { isTicketClosed, type TicketData } from '../model/support_ticket_model';
 import { cleanText } from '../utils/clean_text';
 import { AppText } from '../utils/app_text';
+import { Tappable } from './tappable';
 import styles from './support_ticket_items.module.css';
 
 export const VISIBLE_ICON = 'assets/images/ic_visible_.svg';
@@ -53,21 +54,13 @@ export function SupportTicketItems({ item }: { item: TicketData }) {
         </span>
       </Row>
       <Row label="Action">
-        <span
-          role="button"
-          tabIndex={0}
-          aria-label={`View ticket ${item.ticket_id ?? ''}`.trim()}
+        <Tappable
+          label={`View ticket ${item.ticket_id ?? ''}`.trim()}
           className={styles.eye}
-          onClick={() => openTicket(item)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              openTicket(item);
-            }
-          }}
+          onTap={() => openTicket(item)}
         >
           <img src={VISIBLE_ICON} alt="" draggable={false} />
-        </span>
+        </Tappable>
       </Row>
     </article>
   );

@@ -13,20 +13,12 @@ import { AppText } from '../../utils/app_text';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { FileChoiceRow } from '../../widget/file_choice_row';
+import { Tappable } from '../../widget/tappable';
 import { replyArgs } from './ticket_args';
 import { FormSection, SendButton } from './ticket_form_parts';
 import styles from './support_ticket.module.css';
 
 export const MSG_ICON = 'assets/images/ic_msg.svg';
-
-function keys(action: () => void) {
-  return (e: React.KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      action();
-    }
-  };
-}
 
 const Actions = observer(function Actions({
   c,
@@ -43,27 +35,12 @@ const Actions = observer(function Actions({
   const close = () => void c.deleteSupportTicket(id);
   return (
     <div className={styles.band}>
-      <span
-        role="button"
-        tabIndex={0}
-        aria-label="Messages"
-        className={styles.iconButton}
-        onClick={openHistory}
-        onKeyDown={keys(openHistory)}
-      >
+      <Tappable label="Messages" className={styles.iconButton} onTap={openHistory}>
         <img src={MSG_ICON} alt="" draggable={false} />
-      </span>
-      <span
-        role="button"
-        tabIndex={0}
-        aria-disabled={c.isClosing}
-        aria-busy={c.isClosing}
-        className={styles.outlined}
-        onClick={close}
-        onKeyDown={keys(close)}
-      >
+      </Tappable>
+      <Tappable aria-busy={c.isClosing} className={styles.outlined} onTap={close}>
         {AppText.closeTicket}
-      </span>
+      </Tappable>
     </div>
   );
 });

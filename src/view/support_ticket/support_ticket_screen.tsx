@@ -13,30 +13,19 @@ import { LoadFailedNotice } from '../../widget/load_failed_notice';
 import { PagedListView } from '../../widget/paged_list_view';
 import { RefreshIndicator } from '../../widget/refresh_indicator';
 import { SupportTicketItems } from '../../widget/support_ticket_items';
+import { Tappable } from '../../widget/tappable';
 import styles from './support_ticket.module.css';
 
 export const PLUS_ICON = 'assets/images/ic_plus_two.svg';
 export const TICKETS_LOAD_FAILED = 'Your tickets could not be loaded.';
 
 function NewTicketButton() {
-  const open = () => navigator.open('/createSupportTicket');
   return (
     <div className={styles.band}>
-      <span
-        role="button"
-        tabIndex={0}
-        className={styles.outlined}
-        onClick={open}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            open();
-          }
-        }}
-      >
+      <Tappable className={styles.outlined} onTap={() => navigator.open('/createSupportTicket')}>
         <img src={PLUS_ICON} alt="" draggable={false} />
         New Ticket
-      </span>
+      </Tappable>
     </div>
   );
 }
