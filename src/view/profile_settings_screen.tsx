@@ -15,6 +15,7 @@ import { CustomButton } from '../widget/custom_button';
 import { CustomTextFieldWidget } from '../widget/custom_text_field_widget';
 import { FieldSection } from '../widget/field_section';
 import styles from './profile_settings_screen.module.css';
+import { Tappable } from '../widget/tappable';
 
 export const CAMERA_ICON = 'assets/images/ic_camera.svg';
 export const DEFAULT_AVATAR = 'assets/images/ic_defoult.webp';
@@ -55,26 +56,18 @@ const Avatar = observer(function Avatar({ controller }: { controller: ProfileSet
   }
   return (
     <div className={styles.avatarRow}>
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label="Change photo"
+      <Tappable
+        label="Change photo"
         data-testid="profile-avatar"
         className={styles.avatar}
         style={{ width: size, height: size }}
-        onClick={() => void controller.pickedProfileImage()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            void controller.pickedProfileImage();
-          }
-        }}
+        onTap={() => void controller.pickedProfileImage()}
       >
         <div className={styles.circle}>{picture}</div>
         <span className={styles.badge} style={{ background: AppColor.primaryColor }}>
           <img src={CAMERA_ICON} width={w(18)} height={w(18)} alt="" draggable={false} />
         </span>
-      </div>
+      </Tappable>
     </div>
   );
 });

@@ -12,6 +12,7 @@ import { ImageLoader } from '../utils/image_loader';
 import { mediaUrl } from '../utils/media_url';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import styles from './see_all_popular_brands.module.css';
+import { Tappable } from '../widget/tappable';
 
 export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
   const seeAll = useController(SeeAllController);
@@ -33,12 +34,12 @@ export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
       <div className={styles.body}>
         <div className={styles.grid} style={{ padding: `0 ${w(20)}px`, columnGap: w(17), rowGap: h(4) }}>
           {seeAll.brandsList.map((make, i) => (
-            <div
+            <Tappable
               key={make.id ?? i}
               className={styles.tile}
               style={{ paddingTop: h(16) }}
-              role="button"
-              onClick={() => {
+              label={make.category_name ?? (make.id === undefined ? undefined : `Make ${make.id}`)}
+              onTap={() => {
                 if (make.id !== undefined)
                   navigator.open('/carsFilterScreen', { title: 'Car', type: String(make.id) });
               }}
@@ -51,7 +52,7 @@ export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
                 fit="cover"
                 radius={w(10)}
               />
-            </div>
+            </Tappable>
           ))}
         </div>
         <div style={{ height: h(110) }} />

@@ -7,6 +7,7 @@ import { mediaUrl } from '../utils/media_url';
 import { AgentsContactItems } from './agents_contact_items';
 import { SvgIcon } from './svg_icon';
 import styles from './agents_widget.module.css';
+import { Tappable } from './tappable';
 
 export const DEFAULT_PERSON = 'assets/images/ic_defoult.webp';
 export const LOCATION_ICON = 'assets/images/ic_location.svg';
@@ -34,14 +35,9 @@ export interface AgentsWidgetProps {
 export function AgentsWidget(p: AgentsWidgetProps) {
   const radius = r(12);
   return (
-    <div
+    <Tappable
       className={styles.card}
-      role="button"
-      tabIndex={0}
-      onClick={p.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') p.onTap();
-      }}
+      onTap={p.onTap}
       style={{
         marginLeft: w(16),
         marginRight: p.rightMargin ?? 0,
@@ -90,6 +86,6 @@ export function AgentsWidget(p: AgentsWidgetProps) {
         <div style={{ height: h(10) }} />
         <AgentsContactItems icon={MAIL_ICON} text={p.email} />
       </div>
-    </div>
+    </Tappable>
   );
 }

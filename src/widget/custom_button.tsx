@@ -5,6 +5,7 @@ import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaBold, type TextStyle } from '../utils/app_fonts';
 import { Ring } from './circular_loader';
 import { insetsCss, type EdgeInsets } from './edge_insets';
+import { Tappable } from './tappable';
 import styles from './custom_button.module.css';
 
 export interface CustomButtonProps {
@@ -48,18 +49,11 @@ export function CustomButton(p: CustomButtonProps) {
     p.textStyle ?? copyWith(ranaBold(), { size: 20, height: 1.4, color: p.textColor ?? AppColor.ghostWhite });
   const gap = w(p.iconGap ?? 0);
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tappable
       className={`${styles.button} ${sizeClass}`}
       style={style}
-      onClick={p.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          p.onTap?.();
-        }
-      }}
+      onTap={() => p.onTap?.()}
+      label={p.isLoading ? p.text : undefined}
       aria-busy={p.isLoading}
     >
       {p.icon}
@@ -73,6 +67,6 @@ export function CustomButton(p: CustomButtonProps) {
           {p.text}
         </span>
       )}
-    </div>
+    </Tappable>
   );
 }

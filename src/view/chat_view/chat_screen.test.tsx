@@ -12,7 +12,9 @@ import { initTranslations } from '../../utils/language/translations';
 import { SessionManager } from '../../utils/session_manager';
 import { ChatScreen } from './chat_screen';
 
-vi.mock('../../utils/image_loader', () => ({ ImageLoader: ({ url }: { url: string }) => <i data-url={url} /> }));
+vi.mock('../../utils/image_loader', () => ({
+  ImageLoader: ({ url }: { url: string }) => <i data-url={url} />,
+}));
 
 const ME = 1;
 const SELLER = 7;
@@ -41,7 +43,10 @@ beforeEach(async () => {
   api = new ScriptedApi((call) => {
     if (call.path === '/customer/conversation-threads') return [200, { data: threads }];
     if (call.path === '/customer/get-message')
-      return [200, { data: (call.body as { conversation_id: number }).conversation_id === 31 ? MESSAGES : [] }];
+      return [
+        200,
+        { data: (call.body as { conversation_id: number }).conversation_id === 31 ? MESSAGES : [] },
+      ];
     if (call.path === '/customer/message') return [sendStatus, {}];
     return undefined;
   });
@@ -92,7 +97,7 @@ describe('ChatScreen', () => {
   it('tapping a head selects that thread and loads its messages; the details button opens its listing', async () => {
     const open_ = vi.spyOn(navigator, 'open').mockImplementation(() => undefined);
     const c = await open();
-    fireEvent.click(screen.getByTestId('chat-details-button').querySelector('[role="button"]')!);
+    fireEvent.click(screen.getByTestId('chat-details-button').querySelector('button')!);
     expect(open_).toHaveBeenCalledWith('/chatDetailsScreen', { item: c.threads[0].car });
 
     fireEvent.click(screen.getAllByTestId('chat-head')[1]);
@@ -105,7 +110,7 @@ describe('ChatScreen', () => {
     expect(texts()).toEqual([]);
     // A thread without a listing has no details to open.
     open_.mockClear();
-    fireEvent.click(screen.getByTestId('chat-details-button').querySelector('[role="button"]')!);
+    fireEvent.click(screen.getByTestId('chat-details-button').querySelector('button')!);
     expect(open_).not.toHaveBeenCalled();
   });
 

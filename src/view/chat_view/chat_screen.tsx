@@ -80,7 +80,11 @@ const Conversation = observer(function Conversation({
 }) {
   const messages = controller.messages;
   return (
-    <div className={styles.conversation} style={{ gap: h(8), paddingTop: h(12) }} data-testid="chat-conversation">
+    <div
+      className={styles.conversation}
+      style={{ gap: h(8), paddingTop: h(12) }}
+      data-testid="chat-conversation"
+    >
       {messages.map((m, i) => (
         <ChatMessageItem
           key={m.id ?? `local-${messages.length - i}`}
@@ -124,8 +128,9 @@ export const ChatScreen = observer(function ChatScreen() {
               />
             ))}
           </div>
-          <div className={styles.more} aria-label="Listing details" data-testid="chat-details-button">
+          <div className={styles.more} data-testid="chat-details-button">
             <RoundBtn
+              label="Listing details"
               icon={THREE_DOT_ICON}
               isBlur={false}
               color={AppColor.ghostWhite}

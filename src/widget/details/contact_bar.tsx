@@ -4,6 +4,7 @@ import { h, r, w } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import { Ring } from '../circular_loader';
 import styles from './contact_bar.module.css';
+import { Tappable } from '../tappable';
 
 export interface ContactButtonProps {
   icon: string;
@@ -16,8 +17,7 @@ export interface ContactButtonProps {
 
 export function ContactButton({ icon, iconHeight, iconWidth, isLoading, onTap, label }: ContactButtonProps) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.button}
       aria-label={label}
       aria-busy={isLoading}
@@ -26,9 +26,9 @@ export function ContactButton({ icon, iconHeight, iconWidth, isLoading, onTap, l
         height: h(56),
         borderRadius: r(40),
         background: AppColor.royalPurple,
-        boxShadow: `0 6px 18px ${withOpacity(AppColor.primaryColor, 0.25)}`,
+        boxShadow: `0 6px 18px ${withOpacity('primaryColor', 0.25)}`,
       }}
-      onClick={onTap}
+      onTap={onTap}
     >
       {isLoading ? (
         <span style={{ width: h(24), height: h(24) }}>
@@ -37,7 +37,7 @@ export function ContactButton({ icon, iconHeight, iconWidth, isLoading, onTap, l
       ) : (
         <img src={icon} width={iconWidth} height={iconHeight} alt="" />
       )}
-    </button>
+    </Tappable>
   );
 }
 
