@@ -50,6 +50,9 @@ export const AppColorValues = {
   jungleGreen: 0xff3ea570,
   midnightIndigo: 0xff1f2744,
   lilacWhite: 0xfff6f1f8,
+  // Darker shades for texts that must read at 4.5 : 1: white on deepSunsetOrange, readableGray on white.
+  deepSunsetOrange: 0xffcd4b04,
+  readableGray: 0xff75757d,
 } as const;
 
 export type AppColorName = keyof typeof AppColorValues;

@@ -31,6 +31,7 @@ import { openAgentsPropertyScreen } from './agents_screen/agents_property_route'
 import { Tappable } from '../widget/tappable';
 import { HomeCoveredContext } from '../bottom_nav_bar/home_cover';
 import styles from './home_screen.module.css';
+import { A11yLabel } from '../utils/a11y_labels';
 
 export const LOGO = 'assets/images/ic_autolune.webp';
 export const FILTER_ICON = 'assets/images/ic_filter.svg';
@@ -224,7 +225,7 @@ const HomeFeed = observer(function HomeFeed() {
                       <Tappable
                         key={make.id}
                         className={styles.make}
-                        label={make.category_name ?? `Make ${make.id}`}
+                        label={make.category_name ?? A11yLabel.make(make.id)}
                         onTap={() =>
                           navigator.open('/carsFilterScreen', { title: 'Car', type: String(make.id) })
                         }

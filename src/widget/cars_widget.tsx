@@ -15,6 +15,7 @@ import { SessionManager } from '../utils/session_manager';
 import { settings } from '../core/settings';
 import { Tappable } from './tappable';
 import styles from './cars_widget.module.css';
+import { A11yLabel } from '../utils/a11y_labels';
 
 export const FAV_ICON = 'assets/images/ic_fav.webp';
 export const FAV_FILL_ICON = 'assets/images/ic_fav_fill.webp';
@@ -78,7 +79,7 @@ const Heart = observer(function Heart({
     <Tappable
       className={`${styles.heart} ${isHome ? styles.heartHome : styles.heartList}`}
       onTap={onTap}
-      label={filled ? 'Remove from favourites' : 'Add to favourites'}
+      label={filled ? A11yLabel.removeFromFavourites : A11yLabel.addToFavourites}
       aria-pressed={filled}
       data-testid="heart"
     >

@@ -1,0 +1,176 @@
+// Every built screen, walked as a user reaches it, checked with axe where it shows.
+import type { Page, Route } from '@playwright/test';
+import { test, expect, pastSplash } from './fixtures';
+import { expectNoSeriousA11yViolations as check } from './a11y';
+
+const DEMO_EMAIL = 'demo@autolune.test';
+const DEMO_PASSWORD = 'demo1234';
+
+const top = (app: Page) => app.locator('[data-route]').last();
+const section = (app: Page, type: string) => app.getByTestId(`section-${type}`);
+
+async function signIn(app: Page): Promise<void> {
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  const screen = app.getByTestId('sign-in-screen');
+  await screen.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
+  await screen.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await screen.getByRole('button', { name: 'Log In' }).click();
+  await expect(screen).toHaveCount(0);
+}
+
+test('browsing: home feed, see-all, all makes, agents and a seller', async ({ app }) => {
+  await pastSplash(app);
+  for (const type of ['featured', 'brands', 'popular', 'recently']) {
+    await expect(section(app, type).locator('[data-state=shown]').first()).toBeVisible();
+  }
+  await expect(section(app, 'agents').getByTestId('agent-card').first()).toBeVisible();
+  await check(app, 'home feed');
+
+  await section(app, 'featured').getByText('See All').click();
+  await expect(app.getByTestId('see-all-screen').getByTestId('car-card').first()).toBeVisible();
+  await check(app, 'see-all');
+  await app.goBack();
+
+  await section(app, 'brands').getByText('See All').click();
+  await expect(app.getByTestId('all-makes-screen').getByTestId('make-tile').first()).toBeVisible();
+  await check(app, 'all makes');
+  await app.goBack();
+
+  await section(app, 'agents').getByText('See All').click();
+  const agents = app.getByTestId('agents-screen');
+  await expect(agents.getByTestId('agent-card').first()).toBeVisible();
+  await check(app, 'agents');
+  await agents.getByText('Harbor Auto Group').click();
+  const seller = app.getByTestId('agents-property-screen');
+  await expect(seller.getByTestId('car-card').first()).toBeVisible();
+  await check(app, "a seller's listings");
+  await app.goBack();
+  await app.goBack();
+
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  await expect(app.getByTestId('sign-in-screen')).toBeVisible();
+  await check(app, 'sign-in');
+});
+
+test('a listing with its 360° view and video, and its photo zoom', async ({ app }) => {
+  await app.route(/\/api\/cars\/\d+$/, async (route: Route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    json.data.get3d_image = { threed_img: `${new URL(route.request().url()).origin}/storage/pano/pano1.webp` };
+    json.data.get_video_link = { link: 'https://youtu.be/dQw4w9WgXcQ' };
+    await route.fulfill({ response: res, json });
+  });
+  // The video's player is not fetched: only its frame is checked.
+  await app.route(/youtube\.com/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Video</title>' }));
+  await pastSplash(app);
+  await app.getByTestId('car-card').first().click();
+  const details = top(app).getByTestId('details-screen');
+  await expect(details).toHaveAttribute('data-state', 'loaded');
+  await expect(details.getByTestId('panorama-viewer').locator('canvas')).toBeVisible();
+  await expect(details.getByTestId('video-player')).toBeVisible();
+  await check(app, 'details');
+
+  await details.getByTestId('gallery').click({ position: { x: 200, y: 140 } });
+  await expect(app.getByTestId('zoom-view')).toBeVisible();
+  await check(app, 'photo zoom');
+});
+
+test('searching: the drawer and the sort menu', async ({ app }) => {
+  await pastSplash(app);
+  await app.getByText('Filter', { exact: true }).click();
+  await expect(app.getByTestId('filter-drawer')).toBeVisible();
+  await check(app, 'search drawer');
+  await app.getByTestId('filter-drawer').getByText('All Brands').click();
+  await expect(app.getByRole('option').first()).toBeVisible();
+  await check(app, 'make list of the drawer');
+  await app.getByRole('option').first().click();
+  await app.getByTestId('filter-drawer').getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(app.getByTestId('filter-drawer')).toHaveCount(0);
+  await expect(app.getByTestId('filter-screen')).toBeVisible();
+  await check(app, 'search results');
+
+  await app.getByTestId('open-sort').click();
+  await expect(app.getByTestId('sort-menu')).toBeVisible();
+  await check(app, 'sort menu');
+});
+
+test('accounts: sign-in, the reset dialog and the four sign-up steps', async ({ app }) => {
+  await pastSplash(app);
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  const signInScreen = app.getByTestId('sign-in-screen');
+  await expect(signInScreen).toBeVisible();
+  await signInScreen.getByText('Reset Password').click();
+  await expect(app.getByTestId('reset-dialog')).toBeVisible();
+  await check(app, 'reset dialog');
+  await app.goBack();
+  await expect(app.getByTestId('reset-dialog')).toHaveCount(0);
+
+  await signInScreen.getByText('Sign Up Now').click();
+  const step1 = app.getByTestId('sign-up-screen');
+  await expect(step1).toBeVisible();
+  await check(app, 'sign-up: name, e-mail and password');
+  await step1.getByPlaceholder('Enter full name').fill('Rafi Ahmed');
+  await step1.getByPlaceholder('Enter email').fill('rafi@example.test');
+  await step1.getByPlaceholder('Password').fill('secret123');
+  await step1.getByRole('button', { name: 'Next' }).click();
+
+  await expect(app.getByTestId('select-location-screen')).toBeVisible();
+  await check(app, 'sign-up: location');
+  await app.getByTestId('country-field').getByRole('button').click();
+  await expect(app.getByRole('option').first()).toBeVisible();
+  await check(app, 'sign-up: country list');
+  await app.getByRole('option', { name: 'Bangladesh', exact: true }).click();
+  await app.getByTestId('select-location-screen').getByRole('button', { name: 'Next' }).click();
+
+  await expect(app.getByTestId('user-type-screen')).toBeVisible();
+  await check(app, 'sign-up: user type');
+  await app.getByTestId('user-type-screen').getByRole('button', { name: 'Next' }).click();
+
+  await expect(app.getByTestId('pick-number-screen')).toBeVisible();
+  await check(app, 'sign-up: phone');
+});
+
+test('the Profile tab and its pages, and the chats', async ({ app }) => {
+  await pastSplash(app);
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await expect(app.getByTestId('profile-screen')).toBeVisible();
+  await check(app, 'Profile tab of a guest');
+
+  await app.getByRole('button', { name: 'About Us', exact: true }).click();
+  await expect(app.getByTestId('more-page-content')).toBeVisible();
+  await check(app, 'information page');
+  await app.goBack();
+
+  await app.getByRole('button', { name: 'Contact Us', exact: true }).click();
+  await expect(app.getByTestId('contact-us-screen')).toBeVisible();
+  await check(app, 'contact form');
+  await app.goBack();
+
+  await app.getByRole('button', { name: 'Language', exact: true }).click();
+  await expect(app.getByRole('dialog')).toBeVisible();
+  await check(app, 'language dialog');
+  await app.goBack();
+
+  await signIn(app);
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  await expect(app.getByTestId('favorites-screen').getByTestId('car-card').first()).toBeVisible();
+  await check(app, 'Favorite tab');
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await expect(app.getByTestId('plan-card')).toBeVisible();
+  await check(app, 'Profile tab of a member');
+
+  await app.getByRole('button', { name: 'Profile Settings', exact: true }).click();
+  await expect(app.getByTestId('profile-settings-screen').getByPlaceholder('Enter your name')).toHaveValue(
+    'Demo User',
+  );
+  await check(app, 'profile settings');
+  await app.goBack();
+
+  await app.getByRole('button', { name: 'Chats', exact: true }).click();
+  const chat = top(app).getByTestId('chat-screen');
+  await expect(chat.getByTestId('chat-head').first()).toBeVisible();
+  await check(app, 'chats');
+  await chat.getByTestId('chat-details-button').getByRole('button').click();
+  await expect(app.getByTestId('chat-details-card')).toBeVisible();
+  await check(app, "a thread's listing");
+});
