@@ -193,6 +193,7 @@ const HomeFeed = observer(function HomeFeed() {
                 ...css(copyWith(clashSemiBold(), { size: 16, color: AppColor.darkShade, letterSpacing: 1 })),
               }}
               onTap={() => navigator.open('/carsFilterScreen', { title: 'Filter' })}
+              data-testid="filter-pill"
             >
               <SvgIcon src={FILTER_ICON} width={w(20)} height={w(20)} />
               {AppText.filter}

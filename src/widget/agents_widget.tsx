@@ -43,7 +43,7 @@ export function AgentsWidget(p: AgentsWidgetProps) {
         marginRight: p.rightMargin ?? 0,
         marginTop: p.topMargin ?? 0,
         marginBottom: p.bottomMargin ?? 0,
-        width: p.width,
+        width: p.width ?? `calc(100% - ${w(16) + (p.rightMargin ?? 0)}px)`,
         height: p.height ?? h(375),
         borderRadius: radius,
       }}
@@ -66,13 +66,18 @@ export function AgentsWidget(p: AgentsWidgetProps) {
         />
       )}
       <div className={styles.body} style={{ padding: `${h(12)}px ${w(16)}px` }}>
-        <div className={styles.oneLine} style={css(copyWith(ranaBold(), { size: 20, height: 1.3 }))}>
+        <div
+          className={styles.oneLine}
+          style={css(copyWith(ranaBold(), { size: 20, height: 1.3 }))}
+          data-truncate
+        >
           {p.name}
         </div>
         <div className={styles.address} style={{ marginTop: h(8) }}>
           <SvgIcon src={LOCATION_ICON} width={w(18)} height={w(18)} />
           <span
             className={styles.oneLine}
+            data-truncate
             style={{
               ...css(copyWith(ranaReg(), { size: 15, color: AppColor.royalPurple, height: 1.3 })),
               marginLeft: w(8),

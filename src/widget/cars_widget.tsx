@@ -158,6 +158,7 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
             copyWith(ranaMedium(), { size: home ? 18 : 22, color: AppColor.primaryColor, height: 1.25 }),
           )}
           data-testid="car-title"
+          data-truncate
         >
           {cars.car_title ?? ''}
         </div>

@@ -42,7 +42,11 @@ export function CustomAppBar(p: CustomAppBarProps) {
   return (
     <header
       className={styles.bar}
-      style={{ height: customAppBarHeight(p.height), background: p.backgroundColor ?? AppColor.transparent }}
+      // A title too long for one line wraps, and the bar grows with it.
+      style={{
+        minHeight: customAppBarHeight(p.height),
+        background: p.backgroundColor ?? AppColor.transparent,
+      }}
     >
       <div
         className={styles.toolbar}

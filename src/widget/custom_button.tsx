@@ -32,16 +32,22 @@ export interface CustomButtonProps {
 
 export function CustomButton(p: CustomButtonProps) {
   const sized = p.contentPadding === undefined;
+  const marginLeft = p.marginLeft ?? w(16);
+  const marginRight = p.marginRight ?? w(16);
   const style: CSSProperties = {
-    marginLeft: p.marginLeft ?? w(16),
-    marginRight: p.marginRight ?? w(16),
+    marginLeft,
+    marginRight,
     background: p.color ?? AppColor.primaryColor,
     borderWidth: p.borderWidth ?? 1,
     borderColor: p.borderColor ?? p.color ?? AppColor.transparent,
     borderRadius: p.radius ?? r(10),
     boxShadow: p.boxShadow ?? 'none',
     ...(sized
-      ? { height: p.height ?? h(52), ...(p.width !== undefined ? { width: p.width } : {}) }
+      ? {
+          height: p.height ?? h(52),
+          // A button element does not stretch by itself: fill the line between the margins.
+          width: p.width ?? `calc(100% - ${marginLeft + marginRight}px)`,
+        }
       : { padding: insetsCss(p.contentPadding as EdgeInsets) }),
   };
   const sizeClass = sized ? '' : styles.hug;

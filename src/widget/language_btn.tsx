@@ -25,6 +25,7 @@ export function LanguageBtn({ label, flag, isSelected, onTap }: LanguageBtnProps
       style={{
         height: h(56),
         margin: `${h(5)}px ${w(16)}px`,
+        width: `calc(100% - ${2 * w(16)}px)`,
         padding: `0 ${w(16)}px`,
         background: isSelected ? AppColor.primaryColor : AppColor.white,
       }}
