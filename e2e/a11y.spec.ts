@@ -77,21 +77,24 @@ test('a listing with its 360° view and video, and its photo zoom', async ({ app
 
 test('searching: the drawer and the sort menu', async ({ app }) => {
   await pastSplash(app);
+  await app.getByText('Buy', { exact: true }).click();
+  await expect(app.getByTestId('filter-screen').getByTestId('car-card').first()).toBeVisible();
+  await check(app, 'search results');
+  await app.getByTestId('open-sort').click();
+  await expect(app.getByTestId('sort-menu')).toBeVisible();
+  await check(app, 'sort menu');
+  await app.goBack();
+  await app.goBack();
+  // The chosen pill stays marked on the feed.
+  await expect(app.getByRole('button', { name: 'Buy', pressed: true })).toBeVisible();
+  await check(app, 'home feed with a chosen search');
+
   await app.getByText('Filter', { exact: true }).click();
   await expect(app.getByTestId('filter-drawer')).toBeVisible();
   await check(app, 'search drawer');
   await app.getByTestId('filter-drawer').getByText('All Brands').click();
   await expect(app.getByRole('option').first()).toBeVisible();
   await check(app, 'make list of the drawer');
-  await app.getByRole('option').first().click();
-  await app.getByTestId('filter-drawer').getByRole('button', { name: 'Apply Filter' }).click();
-  await expect(app.getByTestId('filter-drawer')).toHaveCount(0);
-  await expect(app.getByTestId('filter-screen')).toBeVisible();
-  await check(app, 'search results');
-
-  await app.getByTestId('open-sort').click();
-  await expect(app.getByTestId('sort-menu')).toBeVisible();
-  await check(app, 'sort menu');
 });
 
 test('accounts: sign-in, the reset dialog and the four sign-up steps', async ({ app }) => {
@@ -167,8 +170,27 @@ test('the Profile tab and its pages, and the chats', async ({ app }) => {
   await app.goBack();
 
   await app.getByRole('button', { name: 'Chats', exact: true }).click();
+  await expect(top(app).getByTestId('chat-screen')).toBeVisible();
+  await check(app, 'chats without threads');
+  await app.goBack();
+
+  // A thread is made by messaging the seller of someone else's listing.
+  await app.getByRole('tab', { name: 'Home' }).click();
+  await expect(app.getByTestId('credit-chip')).toBeVisible();
+  await check(app, 'home feed of a member');
+  const cards = app.getByTestId('car-card');
+  for (let i = 0; ; i++) {
+    await cards.nth(i).getByTestId('car-open').click();
+    await expect(top(app).getByTestId('details-screen')).toHaveAttribute('data-state', 'loaded');
+    if ((await app.getByTestId('contact-bar').count()) > 0) break;
+    await app.goBack();
+  }
+  await app.getByRole('button', { name: 'Message' }).click();
   const chat = top(app).getByTestId('chat-screen');
   await expect(chat.getByTestId('chat-head').first()).toBeVisible();
+  await chat.getByPlaceholder('Send Message').fill('Is it still available?');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(chat.getByTestId('chat-message')).toHaveCount(1);
   await check(app, 'chats');
   await chat.getByTestId('chat-details-button').getByRole('button').click();
   await expect(app.getByTestId('chat-details-card')).toBeVisible();

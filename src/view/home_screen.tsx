@@ -34,6 +34,8 @@ import styles from './home_screen.module.css';
 import { A11yLabel } from '../utils/a11y_labels';
 
 export const LOGO = 'assets/images/ic_autolune.webp';
+/** The logo picture's own size: its box keeps this shape before the picture arrives. */
+const LOGO_SIZE = { width: 276, height: 84 };
 export const FILTER_ICON = 'assets/images/ic_filter.svg';
 
 const PLACEHOLDER_CARS: Cars[] = Array.from({ length: 5 }, () => emptyCars());
@@ -55,6 +57,7 @@ function SectionTitle({ title, onSeeAll }: { title: string; onSeeAll: () => void
       <div style={{ height: h(23) }} />
       <CustomTitleBar
         title={title}
+        heading
         horizontalInset={w(16)}
         titleStyle={copyWith(clashSemiBold(), { size: 20, color: AppColor.darkShade })}
         actionText={AppText.seeAll}
@@ -72,7 +75,7 @@ function OptionPill({ selected, text, onTap }: { selected: boolean; text: string
     <Tappable
       className={`${styles.pill} ${styles.option}`}
       style={{
-        background: selected ? AppColor.sunsetOrange : AppColor.white,
+        background: selected ? AppColor.deepSunsetOrange : AppColor.white,
         ...css(
           copyWith(clashSemiBold(), {
             size: 16,
@@ -162,7 +165,14 @@ const HomeFeed = observer(function HomeFeed() {
         centerTitle
         titleWidget={
           <div className={styles.titleRow} style={{ width: w(398) }}>
-            <img src={LOGO} alt="AUTOLUNE" style={{ height: h(42) }} draggable={false} />
+            <img
+              src={LOGO}
+              alt="AUTOLUNE"
+              width={LOGO_SIZE.width}
+              height={LOGO_SIZE.height}
+              style={{ width: 'auto', height: h(42) }}
+              draggable={false}
+            />
             {isLoggedIn ? <WalletChip wallet={wallet} /> : null}
           </div>
         }
