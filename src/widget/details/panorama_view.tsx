@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { Viewer } from '@photo-sphere-viewer/core';
 import '@photo-sphere-viewer/core/index.css';
+import styles from './panorama_view.module.css';
 import { devLog } from '../../helper/dev_log';
 import { A11yLabel } from '../../utils/a11y_labels';
 
@@ -45,6 +46,7 @@ export default function PanoramaView({ url }: { url: string }) {
   return (
     <div
       ref={box}
+      className={styles.viewer}
       role="group"
       aria-label={A11yLabel.panorama}
       style={{ width: '100%', height: '100%' }}
