@@ -35,3 +35,23 @@ test('a held control shows its pressed state and a released one does not', async
   await expect(app.getByTestId('home-screen')).toBeVisible();
   await expect(app.getByTestId('filter-screen')).toHaveCount(0);
 });
+
+test('back from a see-all list finds the home feed where it was left', async ({ app }) => {
+  await expect(app.getByTestId('shell')).toBeVisible({ timeout: 8000 });
+  await app.locator('[data-testid="section-recently"][data-loading="false"]').waitFor();
+  const scroller = () =>
+    app.getByTestId('home-screen').evaluate((home) => {
+      const el = [...home.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+      ) as HTMLElement;
+      return el.scrollTop;
+    });
+  await app.getByTestId('section-recently').scrollIntoViewIfNeeded();
+  const before = await scroller();
+  expect(before).toBeGreaterThan(100);
+  await app.locator('[data-testid="section-recently"] button').first().click();
+  await expect(app.getByTestId('see-all-screen')).toBeVisible();
+  await app.evaluate(() => history.back());
+  await expect(app.getByTestId('home-screen')).toBeVisible();
+  expect(await scroller()).toBe(before);
+});

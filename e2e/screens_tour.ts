@@ -17,8 +17,8 @@ export const TOUR_SIZES = [
 
 /** A listing whose title and one specification label are longer than any line of the screen. */
 export const LONG_TITLE =
-  '2019 Belmont Grand Tourer Executive Long Wheelbase Hybrid Limited Edition Extraordinarily';
-export const LONG_LABEL = 'Manufacturer’s Recommended Maximum Towing Capacity';
+  '2019 Belmont Grand Tourer Executive Long Wheelbase Hybrid Limited Edition Supercalifragilisticexpialidocious';
+export const LONG_LABEL = 'Manufacturer’s Recommended Maximum TowingCapacityWithBrakedTrailer';
 
 const STORE = 'CapacitorStorage.';
 const shown = (page: Page, testId: string) =>
@@ -37,10 +37,10 @@ export async function lengthenFirstListing(origin: string): Promise<void> {
   };
   const id = featured.data[0].id;
   const details = (await (await fetch(`${origin}/api/cars/${id}`)).json()) as {
-    data: { car_title?: string; get_specification?: { s_title?: string }[] };
+    data: { car_title?: string; get_full_specification?: { s_title?: string }[] };
   };
   details.data.car_title = LONG_TITLE;
-  const spec = details.data.get_specification?.[0];
+  const spec = details.data.get_full_specification?.[0];
   if (spec) spec.s_title = LONG_LABEL;
   await fetch(`${origin}/__test/override`, {
     method: 'POST',
