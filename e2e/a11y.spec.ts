@@ -196,3 +196,43 @@ test('the Profile tab and its pages, and the chats', async ({ app }) => {
   await expect(app.getByTestId('chat-details-card')).toBeVisible();
   await check(app, "a thread's listing");
 });
+
+test('a listing card and its heart are two controls; the drawer and its choices say what they are', async ({
+  app,
+}) => {
+  await pastSplash(app);
+  await expect(section(app, 'featured').getByTestId('car-card').first()).toMatchAriaSnapshot(`
+    - button /.+/
+    - text: /\\$[\\d,]+/
+    - button "Add to favourites"
+  `);
+  await app.getByText('Filter', { exact: true }).click();
+  await expect(app.getByRole('dialog')).toMatchAriaSnapshot(`
+    - dialog "Filter":
+      - button "Back"
+      - heading "Filter"
+      - button "Reset"
+      - button "Brand All Brands"
+      - button "Car Model All Models"
+      - button "Cars Type All Types"
+  `);
+});
+
+test('the rows that scroll sideways are walked with the Tab key, each item scrolled into view', async ({
+  app,
+}) => {
+  await pastSplash(app);
+  for (const [type, items] of [
+    ['featured', '[data-testid=car-open]'],
+    ['brands', '[data-testid=make-tile]'],
+  ] as const) {
+    const row = section(app, type).locator(items);
+    await expect(row.last()).not.toBeInViewport();
+    await row.first().focus();
+    for (let i = 0; i < 20 && !(await row.last().evaluate((e) => e === document.activeElement)); i++) {
+      await app.keyboard.press('Tab');
+    }
+    await expect(row.last()).toBeFocused();
+    await expect(row.last()).toBeInViewport();
+  }
+});
