@@ -56,12 +56,16 @@ test('a listing with its 360° view and video, and its photo zoom', async ({ app
   await app.route(/\/api\/cars\/\d+$/, async (route: Route) => {
     const res = await route.fetch();
     const json = await res.json();
-    json.data.get3d_image = { threed_img: `${new URL(route.request().url()).origin}/storage/pano/pano1.webp` };
+    json.data.get3d_image = {
+      threed_img: `${new URL(route.request().url()).origin}/storage/pano/pano1.webp`,
+    };
     json.data.get_video_link = { link: 'https://youtu.be/dQw4w9WgXcQ' };
     await route.fulfill({ response: res, json });
   });
   // The video's player is not fetched: only its frame is checked.
-  await app.route(/youtube\.com/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Video</title>' }));
+  await app.route(/youtube\.com/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Video</title>' }),
+  );
   await pastSplash(app);
   await app.getByTestId('car-card').first().click();
   const details = top(app).getByTestId('details-screen');
