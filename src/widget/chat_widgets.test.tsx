@@ -53,6 +53,16 @@ describe('ChatHeadsWidget', () => {
     const urls = [...container.querySelectorAll('i')].map((i) => i.dataset.url);
     expect(urls).toEqual([`${settings.mediaBaseUrl}cars/1.webp`, `${settings.mediaBaseUrl}u/2.webp`]);
   });
+
+  it.each([
+    [{ car_title: '2019 Galloway Canyon SE' }, '2019 Galloway Canyon SE'],
+    [null, 'no item'],
+  ])('is named by the whole title while its caption is cut (%j)', (car, name) => {
+    const t = thread(car);
+    const controller = { threads: [t] } as unknown as MessageController;
+    render(<ChatHeadsWidget isSelected={false} thread={t} controller={controller} onTap={() => undefined} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
 });
 
 describe('endsRun', () => {
