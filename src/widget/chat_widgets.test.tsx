@@ -30,22 +30,24 @@ describe('chatHeadCaption', () => {
 });
 
 describe('ChatHeadsWidget', () => {
-  it.each([
-    [{ get_title_image: { title_img: '' } }],
-    [{ get_title_image: {} }],
-    [{}],
-  ])('a listing without a title picture (%j) shows the placeholder', (car) => {
-    const t = thread({ car_title: 'X', ...car });
-    const controller = { threads: [t] } as unknown as MessageController;
-    const { container } = render(
-      <ChatHeadsWidget isSelected={false} thread={t} controller={controller} onTap={() => undefined} />,
-    );
-    const urls = [...container.querySelectorAll('i')].map((i) => i.dataset.url);
-    expect(urls).toEqual([settings.chatPlaceholderImage, settings.chatPlaceholderImage]);
-  });
+  it.each([[{ get_title_image: { title_img: '' } }], [{ get_title_image: {} }], [{}]])(
+    'a listing without a title picture (%j) shows the placeholder',
+    (car) => {
+      const t = thread({ car_title: 'X', ...car });
+      const controller = { threads: [t] } as unknown as MessageController;
+      const { container } = render(
+        <ChatHeadsWidget isSelected={false} thread={t} controller={controller} onTap={() => undefined} />,
+      );
+      const urls = [...container.querySelectorAll('i')].map((i) => i.dataset.url);
+      expect(urls).toEqual([settings.chatPlaceholderImage, settings.chatPlaceholderImage]);
+    },
+  );
 
   it('shows the listing picture and its owner from the media storage', () => {
-    const t = thread({ get_title_image: { title_img: 'cars/1.webp' }, get_car_user: { user_img: 'u/2.webp' } });
+    const t = thread({
+      get_title_image: { title_img: 'cars/1.webp' },
+      get_car_user: { user_img: 'u/2.webp' },
+    });
     const controller = { threads: [t] } as unknown as MessageController;
     const { container } = render(
       <ChatHeadsWidget isSelected thread={t} controller={controller} onTap={() => undefined} />,
