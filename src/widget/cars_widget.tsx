@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { navigator } from '../core/navigator';
-import { h, r, w } from '../core/screen';
+import { h, r } from '../core/screen';
 import type { Cars } from '../model/cars_model';
 import type { ClicksController } from '../controller/clicks_controller';
 import type { MyFavoriteController } from '../controller/my_favorite_controller';
@@ -97,20 +97,22 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
   const id = cars.id;
   const home = p.isHome;
   const radius = r(12);
+  // The list variant's margins may be given by the list; the rest of the sizes are in the CSS.
   const box: CSSProperties = home
-    ? { width: w(274), marginRight: w(16), borderRadius: radius }
+    ? {}
     : {
-        marginLeft: w(20),
-        marginRight: w(20),
-        marginTop: p.topMargin ?? h(14),
-        marginBottom: p.bottomMargin ?? h(6),
-        borderRadius: radius,
+        ...(p.topMargin !== undefined ? { marginTop: p.topMargin } : {}),
+        ...(p.bottomMargin !== undefined ? { marginBottom: p.bottomMargin } : {}),
       };
   const gallery = cars.get_gallery_image.slice(0, 3);
-  const inset = w(home ? 16 : 24);
   const features = cars.get_key_features.slice(0, 3);
   return (
-    <div className={styles.card} style={box} data-testid="car-card" data-car-id={id}>
+    <div
+      className={`${styles.card} ${home ? styles.home : styles.list}`}
+      style={box}
+      data-testid="car-card"
+      data-car-id={id}
+    >
       {/* The whole card opens the listing; the heart sits above this layer as a control of its own. */}
       <Tappable
         className={styles.open}
@@ -124,9 +126,9 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
         fit="cover"
         borderRadius={{ topLeft: radius, topRight: radius }}
       />
-      <div style={{ height: 1.5 }} />
+      <div className={styles.photoGap} />
       {gallery.length > 0 && (
-        <div className={styles.thumbs} style={{ height: h(home ? 56 : 79) }}>
+        <div className={styles.thumbs}>
           {[0, 1, 2].map((i) =>
             gallery[i] ? (
               <ImageLoader key={i} url={pictureUrl(gallery[i].img)} fit="cover" />
@@ -136,8 +138,7 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           )}
         </div>
       )}
-      <div style={{ height: h(18) }} />
-      <div style={{ paddingLeft: inset, paddingRight: inset }}>
+      <div className={styles.text}>
         <div className={styles.priceRow}>
           <span
             className={styles.oneLine}
@@ -151,9 +152,8 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
             <Heart id={id} isHome={home} isLoggedIn={isLoggedIn} favoriteController={p.favoriteController} />
           )}
         </div>
-        <div style={{ height: h(12) }} />
         <div
-          className={styles.oneLine}
+          className={`${styles.oneLine} ${styles.title}`}
           style={css(
             copyWith(ranaMedium(), { size: home ? 18 : 22, color: AppColor.primaryColor, height: 1.25 }),
           )}
@@ -162,7 +162,6 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
         >
           {cars.car_title ?? ''}
         </div>
-        <div style={{ height: h(14) }} />
         <div
           className={styles.features}
           style={css(
@@ -174,7 +173,7 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           ))}
         </div>
       </div>
-      <div style={{ height: h(p.isOwnerView ? 18 : 20) }} />
+      <div className={p.isOwnerView ? styles.endOwner : styles.end} />
       {/* Owner variant, slot 2 of 2: its management buttons and advert counters go here. */}
     </div>
   );

@@ -40,7 +40,6 @@ export const ChatSendBar = observer(function ChatSendBar({ messageController, on
       />
       <Tappable
         className={styles.send}
-        style={{ width: h(52), height: h(52) }}
         label={AppText.send}
         data-empty={isTextEmpty}
         // Keeps the keyboard up while sending.

@@ -23,16 +23,11 @@ export function LanguageBtn({ label, flag, isSelected, onTap }: LanguageBtnProps
       aria-pressed={isSelected}
       className={styles.row}
       style={{
-        height: h(56),
-        margin: `${h(5)}px ${w(16)}px`,
-        width: `calc(100% - ${2 * w(16)}px)`,
-        padding: `0 ${w(16)}px`,
         background: isSelected ? AppColor.primaryColor : AppColor.white,
       }}
       onTap={onTap}
     >
       <img className={styles.flag} src={flag} width={w(24)} height={h(24)} alt="" draggable={false} />
-      <span style={{ width: w(16), flex: 'none' }} />
       <span className={styles.label} style={text}>
         {label}
       </span>

@@ -1,6 +1,6 @@
 // The floating contact bar of the listing details: message and phone the seller.
 import { observer } from 'mobx-react-lite';
-import { h, r, w } from '../../core/screen';
+import { h, w } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import { AppText } from '../../utils/app_text';
 import { Ring } from '../circular_loader';
@@ -23,16 +23,13 @@ export function ContactButton({ icon, iconHeight, iconWidth, isLoading, onTap, l
       label={label}
       aria-busy={isLoading}
       style={{
-        width: w(181),
-        height: h(56),
-        borderRadius: r(40),
         background: AppColor.royalPurple,
         boxShadow: `0 6px 18px ${withOpacity('primaryColor', 0.25)}`,
       }}
       onTap={onTap}
     >
       {isLoading ? (
-        <span style={{ width: h(24), height: h(24) }}>
+        <span className={styles.ring}>
           <Ring strokeWidth={2} color={AppColor.white} fill />
         </span>
       ) : (
@@ -48,11 +45,7 @@ export const ContactBar = observer(function ContactBar(p: {
   onPhone(): void;
 }) {
   return (
-    <div
-      className={styles.bar}
-      style={{ bottom: h(28), left: w(24), right: w(24) }}
-      data-testid="contact-bar"
-    >
+    <div className={styles.bar} data-testid="contact-bar">
       <ContactButton
         icon="assets/images/ic_mail_d.svg"
         isLoading={p.isCreatingThread}
