@@ -44,12 +44,6 @@ test('browsing: home feed, see-all, all makes, agents and a seller', async ({ ap
   const seller = app.getByTestId('agents-property-screen');
   await expect(seller.getByTestId('car-card').first()).toBeVisible();
   await check(app, "a seller's listings");
-  await app.goBack();
-  await app.goBack();
-
-  await app.getByRole('tab', { name: 'Favorite' }).click();
-  await expect(app.getByTestId('sign-in-screen')).toBeVisible();
-  await check(app, 'sign-in');
 });
 
 test('a listing with its 360° view and video, and its photo zoom', async ({ app }) => {
@@ -106,6 +100,7 @@ test('accounts: sign-in, the reset dialog and the four sign-up steps', async ({ 
   await app.getByRole('tab', { name: 'Favorite' }).click();
   const signInScreen = app.getByTestId('sign-in-screen');
   await expect(signInScreen).toBeVisible();
+  await check(app, 'sign-in');
   await signInScreen.getByText('Reset Password').click();
   await expect(app.getByTestId('reset-dialog')).toBeVisible();
   await check(app, 'reset dialog');
