@@ -46,8 +46,12 @@ test('browsing: home feed, see-all, all makes, agents and a seller', async ({ ap
   await check(app, "a seller's listings");
 });
 
-test('a listing with its 360° view and video, and its photo zoom', async ({ app }) => {
+test('a listing while it loads, with its 360° view and video, and its photo zoom', async ({ app }) => {
+  // The listing's reply waits until its loading screen has been checked.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await app.route(/\/api\/cars\/\d+$/, async (route: Route) => {
+    await held;
     const res = await route.fetch();
     const json = await res.json();
     json.data.get3d_image = {
@@ -63,6 +67,9 @@ test('a listing with its 360° view and video, and its photo zoom', async ({ app
   await pastSplash(app);
   await app.getByTestId('car-card').first().click();
   const details = top(app).getByTestId('details-screen');
+  await expect(details).toHaveAttribute('data-state', 'loading');
+  await check(app, 'details while loading');
+  release();
   await expect(details).toHaveAttribute('data-state', 'loaded');
   await expect(details.getByTestId('panorama-viewer').locator('canvas')).toBeVisible();
   await expect(details.getByTestId('video-player')).toBeVisible();
