@@ -84,3 +84,19 @@ describe('PageStack dialogs', () => {
     expect(upper.hasAttribute('inert')).toBe(false);
   });
 });
+
+describe('PageStack focus', () => {
+  it('moves the focus to a page that opens, and back to where it was when that page closes', () => {
+    navigator.replaceAll('/first');
+    render(<PageStack />);
+    const route = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+    const opener = document.createElement('button');
+    route('/first').append(opener);
+    opener.focus();
+
+    act(() => navigator.open('/second'));
+    expect(document.activeElement).toBe(route('/second'));
+    act(() => navigator.back());
+    expect(document.activeElement).toBe(opener);
+  });
+});

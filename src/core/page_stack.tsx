@@ -27,6 +27,19 @@ function RoutePage({
     const screen = entry?.screen as { preload?: () => Promise<void> } | undefined;
     if (waiting) void screen?.preload?.().catch(() => undefined);
   }, [entry, waiting]);
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const reachable = !covered && !waiting && !underDialog;
+  // The keys and the reader move to the page that comes to the top, and a page shown again takes
+  // them back where they were; focus already inside it, or in a dialog or menu, stays.
+  useEffect(() => {
+    const el = ref.current;
+    if (!reachable || !el) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !active.closest('[inert]')) return;
+    const back = lastFocused.current;
+    (back?.isConnected && el.contains(back) ? back : el).focus({ preventScroll: true });
+  }, [reachable]);
   if (!entry) return null;
   const Screen = entry.screen;
   const style = { '--enter-ms': `${entry.transitionMs}ms` } as CSSProperties;
@@ -44,7 +57,12 @@ function RoutePage({
       style={style}
       data-route={page.name}
       data-waiting={waiting || undefined}
-      inert={covered || waiting || underDialog}
+      inert={!reachable}
+      ref={ref}
+      tabIndex={-1}
+      onFocus={(e) => {
+        if (e.target !== e.currentTarget) lastFocused.current = e.target as HTMLElement;
+      }}
     >
       <Suspense fallback={null}>
         <Screen />
