@@ -54,7 +54,7 @@ const WalletChip = observer(function WalletChip({ wallet }: { wallet: WalletCont
 function SectionTitle({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
   return (
     <>
-      <div style={{ height: h(23) }} />
+      <div className={styles.sectionGapAbove} />
       <CustomTitleBar
         title={title}
         heading
@@ -65,7 +65,7 @@ function SectionTitle({ title, onSeeAll }: { title: string; onSeeAll: () => void
         onActionTap={onSeeAll}
         showAction
       />
-      <div style={{ height: h(13) }} />
+      <div className={styles.sectionGapBelow} />
     </>
   );
 }
@@ -140,7 +140,7 @@ const HomeFeed = observer(function HomeFeed() {
       <section data-testid={`section-${type}`} data-loading={loading}>
         <SectionTitle title={title} onSeeAll={() => seeAll(title, type)} />
         <SkeletonPulse enabled={loading}>
-          <div className={styles.row} style={{ paddingLeft: w(16) }}>
+          <div className={`${styles.row} ${styles.inset}`}>
             {(loading ? PLACEHOLDER_CARS : list).map((car, i) => (
               <CarsWidget
                 key={car.id ?? `p${i}`}
@@ -164,13 +164,13 @@ const HomeFeed = observer(function HomeFeed() {
         showBack={false}
         centerTitle
         titleWidget={
-          <div className={styles.titleRow} style={{ width: w(398) }}>
+          <div className={styles.titleRow}>
             <img
+              className={styles.logo}
               src={LOGO}
               alt="AUTOLUNE"
               width={LOGO_SIZE.width}
               height={LOGO_SIZE.height}
-              style={{ width: 'auto', height: h(42) }}
               draggable={false}
             />
             {isLoggedIn ? <WalletChip wallet={wallet} /> : null}
@@ -216,7 +216,7 @@ const HomeFeed = observer(function HomeFeed() {
             <section data-testid="section-brands" data-loading={home.brandsLoading}>
               <SectionTitle title={AppText.popularBrands} onSeeAll={() => nav.setHomeSubPage(2)} />
               <SkeletonPulse enabled={home.brandsLoading}>
-                <div className={styles.row} style={{ paddingLeft: w(16), gap: w(16) }}>
+                <div className={`${styles.row} ${styles.inset} ${styles.makes}`}>
                   {makes.map((make, i) => {
                     const picture = (
                       <ImageLoader
@@ -257,7 +257,7 @@ const HomeFeed = observer(function HomeFeed() {
 
           <section data-testid="section-agents">
             <SectionTitle title={AppText.ourIncredibleAgents} onSeeAll={() => nav.setHomeSubPage(3)} />
-            <div style={{ height: h(363) }}>
+            <div className={styles.agents}>
               {home.agentsLoading ? (
                 <CircularLoader strokeWidth={2} />
               ) : home.agentsList.length > 0 ? (
@@ -288,7 +288,7 @@ const HomeFeed = observer(function HomeFeed() {
               )}
             </div>
           </section>
-          <div style={{ height: h(110) }} />
+          <div className={styles.barRoom} />
         </RefreshIndicator>
       </div>
     </div>

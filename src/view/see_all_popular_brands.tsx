@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { navigator } from '../core/navigator';
-import { h, w } from '../core/screen';
+import { w } from '../core/screen';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
@@ -33,12 +33,11 @@ export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
     <div className={styles.page} data-testid="all-makes-screen">
       <CustomAppBar title={AppText.popularBrands} showBack centerTitle onBack={back} />
       <div className={styles.body}>
-        <div className={styles.grid} style={{ padding: `0 ${w(20)}px`, columnGap: w(17), rowGap: h(4) }}>
+        <div className={styles.grid}>
           {seeAll.brandsList.map((make, i) => (
             <Tappable
               key={make.id ?? i}
               className={styles.tile}
-              style={{ paddingTop: h(16) }}
               label={make.category_name ?? (make.id === undefined ? undefined : A11yLabel.make(make.id))}
               onTap={() => {
                 if (make.id !== undefined)
@@ -56,7 +55,7 @@ export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
             </Tappable>
           ))}
         </div>
-        <div style={{ height: h(110) }} />
+        <div className={styles.barRoom} />
       </div>
     </div>
   );

@@ -25,10 +25,8 @@ function Title({ text, id }: { text: string; id?: string }) {
   return (
     <div
       id={id}
-      style={{
-        ...css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor })),
-        margin: `${h(22)}px 0 ${h(10)}px`,
-      }}
+      className={styles.title}
+      style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor }))}
     >
       {text}
     </div>
@@ -82,10 +80,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
         transitionDuration: `${SLIDE_MS}ms`,
       }}
     >
-      <div
-        className={styles.scroll}
-        style={{ padding: `calc(env(safe-area-inset-top) + ${h(16)}px) ${w(20)}px ${h(30)}px` }}
-      >
+      <div className={styles.scroll}>
         <div className={styles.head}>
           <Tappable label={A11yLabel.back} className={styles.back} onTap={close}>
             <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.primaryColor} />
@@ -148,7 +143,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
         </FieldLabelContext.Provider>
 
         <Title text={AppText.priceRange} />
-        <div className={styles.pair} style={{ gap: w(12) }}>
+        <div className={styles.pair}>
           <div className={styles.half}>
             <CustomTextFieldWidget
               hintText="from"
@@ -174,7 +169,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
           </div>
         </div>
 
-        <div style={{ marginTop: h(30) }}>
+        <div className={styles.apply}>
           <CustomButton
             text={AppText.applyFilter}
             isLoading={false}
