@@ -7,6 +7,8 @@ import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { SeeAllController } from '../controller/see_all_controller';
 import { ListingPage } from '../widget/listing_page';
 
+export const LISTINGS_LOAD_FAILED = 'These listings could not be loaded.';
+
 const PATHS: Record<string, string> = {
   featured: '/featured_listing',
   popular: '/popular_listing',
@@ -47,6 +49,7 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
       loading={seeAll.isLoading}
       items={seeAll.seeAllList}
       hasMore={seeAll.hasMore}
+      failed={seeAll.loadFailed ? LISTINGS_LOAD_FAILED : undefined}
       onScrollEnd={() => {
         if (seeAll.hasMore) fetchProperties();
       }}
