@@ -1,6 +1,6 @@
 // Every built screen, walked as a user reaches it, checked with axe where it shows.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, pastSplash } from './fixtures';
+import { test, expect, failedLoad, pastSplash, BLOCKED_INLINE_HANDLER } from './fixtures';
 import { expectNoSeriousA11yViolations as check } from './a11y';
 
 const DEMO_EMAIL = 'demo@autolune.test';
@@ -139,7 +139,10 @@ test('accounts: sign-in, the reset dialog and the four sign-up steps', async ({ 
   await check(app, 'sign-up: phone');
 });
 
-test('the Profile tab and its pages, and the chats', async ({ app }) => {
+test('the Profile tab and its pages, and the chats', async ({ app, consoleGuard }) => {
+  // The demo About Us page carries a blocked inline handler and a missing picture.
+  consoleGuard.expect(BLOCKED_INLINE_HANDLER);
+  consoleGuard.expect(failedLoad(404, '/about/missing.webp'));
   await pastSplash(app);
   await app.getByRole('tab', { name: 'Profile' }).click();
   await expect(app.getByTestId('profile-screen')).toBeVisible();
