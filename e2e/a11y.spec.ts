@@ -114,6 +114,12 @@ test('accounts: sign-in, the reset dialog and the four sign-up steps', async ({ 
   await app.goBack();
   await expect(app.getByTestId('reset-dialog')).toHaveCount(0);
 
+  await signInScreen.getByRole('button', { name: 'Google' }).click();
+  await expect(app.getByTestId('google-chooser').getByRole('button').first()).toBeVisible();
+  await check(app, 'Google account chooser');
+  await app.goBack();
+  await expect(app.getByTestId('google-chooser')).toHaveCount(0);
+
   await signInScreen.getByText('Sign Up Now').click();
   const step1 = app.getByTestId('sign-up-screen');
   await expect(step1).toBeVisible();
