@@ -1,7 +1,7 @@
 // One listing in full: the gallery header, title, price, description, key features and
 // specification, the 360° view and the video, the seller, and the contact bar.
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { h, r, w } from '../core/screen';
 import { usePageId, useController, useRouteArgs } from '../core/use_controller';
@@ -84,10 +84,10 @@ export const DetailsScreen = observer(function DetailsScreen() {
   const carsId = args?.carsId ?? '';
   const { userId, isLogin } = useSession();
   const [load, setLoad] = useState<Load>({ status: 'loading', cars: emptyCars() });
-  const { scroller, header, spacer } = useCollapsingHeader();
 
-  // This screen shows the listing it was opened for, and only that one.
-  useEffect(() => {
+  // This screen shows the listing it was opened for, and only that one. Asked before the first
+  // layout of the page (which the header measures), so the request leaves a few milliseconds sooner.
+  useLayoutEffect(() => {
     let live = true;
     void details.getSingleCars(carsId).then((cars) => {
       if (live) setLoad(cars ? { status: 'loaded', cars } : { status: 'failed', cars: emptyCars() });
@@ -96,6 +96,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
       live = false;
     };
   }, [details, carsId]);
+  const { scroller, header, spacer } = useCollapsingHeader();
 
   const cars = load.cars;
   const images = useMemo(() => cars.get_gallery_image.map((g) => mediaUrl(g.img ?? '')), [cars]);

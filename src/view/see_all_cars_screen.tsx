@@ -6,6 +6,7 @@ import { useController } from '../core/use_controller';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { SeeAllController } from '../controller/see_all_controller';
 import { ListingPage } from '../widget/listing_page';
+import { LoadFailedNotice } from '../widget/load_failed_notice';
 
 export const LISTINGS_LOAD_FAILED = 'These listings could not be loaded.';
 
@@ -49,11 +50,11 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
       loading={seeAll.isLoading}
       items={seeAll.seeAllList}
       hasMore={seeAll.hasMore}
-      failed={seeAll.loadFailed ? LISTINGS_LOAD_FAILED : undefined}
       onScrollEnd={() => {
         if (seeAll.hasMore) fetchProperties();
       }}
       onBack={back}
+      failed={seeAll.loadFailed ? <LoadFailedNotice title={LISTINGS_LOAD_FAILED} /> : undefined}
     />
   );
 });

@@ -1,5 +1,5 @@
 // The frame of a page of listings: the top bar, an optional head, then the paged list of cards,
-// a ring while the first page loads, a notice when the load failed, or a line saying there is nothing.
+// a ring while the first page loads, or a line saying there is nothing.
 import type { ReactNode } from 'react';
 import type { Cars } from '../model/cars_model';
 import { AppColor } from '../utils/app_color';
@@ -8,7 +8,6 @@ import { CarsPagedList } from './cars_paged_list';
 import { Ring } from './circular_loader';
 import { CustomAppBar } from './custom_app_bar';
 import { ListFooter } from './list_footer';
-import { LoadFailedNotice } from './load_failed_notice';
 import frame from './screen_frame.module.css';
 
 export interface ListingPageProps {
@@ -18,12 +17,12 @@ export interface ListingPageProps {
   loading: boolean;
   items: readonly Cars[];
   hasMore: boolean;
-  /** What the page says in place of the list when its load failed; absent while it has not. */
-  failed?: string;
   onScrollEnd(): void;
   /** The back arrow's own action; back one route when absent. */
   onBack?: () => void;
   head?: ReactNode;
+  /** Shown in place of the empty line when the list could not be loaded. */
+  failed?: ReactNode;
   /** Passed to the list's footer. */
   footerMinForText?: number;
 }
@@ -46,7 +45,7 @@ export function ListingPage(p: ListingPageProps) {
       />
     );
   } else if (p.failed !== undefined) {
-    body = <LoadFailedNotice title={p.failed} />;
+    body = p.failed;
   } else {
     body = (
       <div className={frame.centre} style={css(copyWith(ranaMedium(), { size: 16, height: 1.3 }))}>
