@@ -216,11 +216,16 @@ test('a listing card and its heart are two controls; the drawer and its choices 
   app,
 }) => {
   await pastSplash(app);
-  await expect(section(app, 'featured').getByTestId('car-card').first()).toMatchAriaSnapshot(`
+  const card = section(app, 'featured').getByTestId('car-card').first();
+  await expect(card).toMatchAriaSnapshot(`
     - button /.+/
-    - text: /\\$[\\d,]+/
     - button "Add to favourites"
   `);
+  // Heard once: the title as the name, then the price and the key features.
+  await expect(card.getByTestId('car-open')).toHaveAccessibleName(
+    (await card.getByTestId('car-title').textContent()) ?? '',
+  );
+  await expect(card.getByTestId('car-open')).toHaveAccessibleDescription(/^\$[\d,]+ \S+ \S+ \S+$/);
   await app.getByText('Filter', { exact: true }).click();
   await expect(app.getByRole('dialog')).toMatchAriaSnapshot(`
     - dialog "Filter":
