@@ -1,6 +1,7 @@
 // Support tickets from the Profile tab: the list, a new ticket with a file, replies, the history, closing.
 import type { Page } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 const routes = (app: Page) =>
   app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
@@ -54,6 +55,7 @@ test('the seeds list; a new ticket with a PDF lands first and the backend got on
   await expect(cards.nth(0).getByTestId('ticket-status')).toHaveText('Open');
   await expect(cards.nth(1).getByTestId('ticket-status')).toHaveText('Close');
   await expect(cards.nth(1).getByTestId('ticket-priority')).toHaveText('medium');
+  await expectNoSeriousA11yViolations(app, 'the ticket list');
 
   await list.getByRole('button', { name: 'New Ticket' }).click();
   const form = app.getByTestId('create-ticket-screen');
@@ -62,6 +64,7 @@ test('the seeds list; a new ticket with a PDF lands first and the backend got on
   await choosePriority(app, form, 'Low');
   await form.getByPlaceholder('Write Description').fill('It whines\nin third gear');
   await attach(app, form, 'service_invoice.final.pdf', PDF);
+  await expectNoSeriousA11yViolations(app, 'the new-ticket form');
   const before = Date.now();
   // A double tap sends once.
   await form.getByRole('button', { name: 'Submit' }).dblclick();
@@ -96,11 +99,13 @@ test('a reply with a photo opens its history; the team answers as "Admin"; closi
   await list.getByRole('button', { name: 'View ticket TCK-000001' }).click();
   const reply = app.getByTestId('reply-ticket-screen');
   await expect(reply.getByRole('heading', { name: 'TCK-000001' })).toBeVisible();
+  await expectNoSeriousA11yViolations(app, 'the reply form');
 
   await reply.getByRole('button', { name: 'Messages' }).click();
   const history = app.getByTestId('history-screen');
   await expect(history.getByTestId('history-message')).toHaveCount(2);
   await expect(history.getByTestId('history-author')).toHaveText(['Demo User', 'Admin']);
+  await expectNoSeriousA11yViolations(app, 'the ticket history');
   await expect(history.getByTestId('history-message').nth(1).getByTestId('history-attachment')).toHaveText(
     'Attachment 1',
   );

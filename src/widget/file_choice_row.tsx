@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { FileChoice } from '../controller/profile_items/support_ticket_controller';
 import { shortLabel } from '../helper/short_label';
+import { A11yLabel } from '../utils/a11y_labels';
 import { Tappable } from './tappable';
 import styles from './file_choice_row.module.css';
 
@@ -26,7 +27,11 @@ export const FileChoiceRow = observer(function FileChoiceRow({
         {label}
       </span>
       {choice.pickedFile ? (
-        <Tappable label={`Remove ${choice.fileLabel}`} className={styles.remove} onTap={() => choice.clear()}>
+        <Tappable
+          label={A11yLabel.removeFile(choice.fileLabel)}
+          className={styles.remove}
+          onTap={() => choice.clear()}
+        >
           <img src="assets/images/ic_cross.svg" alt="" draggable={false} />
         </Tappable>
       ) : null}

@@ -4,6 +4,7 @@ import { navigator } from '../core/navigator';
 import { isTicketId } from '../controller/profile_items/support_ticket_controller';
 import { isTicketClosed, type TicketData } from '../model/support_ticket_model';
 import { cleanText } from '../utils/clean_text';
+import { A11yLabel } from '../utils/a11y_labels';
 import { AppText } from '../utils/app_text';
 import { Tappable } from './tappable';
 import styles from './support_ticket_items.module.css';
@@ -55,7 +56,7 @@ export function SupportTicketItems({ item }: { item: TicketData }) {
       </Row>
       <Row label="Action">
         <Tappable
-          label={`View ticket ${item.ticket_id ?? ''}`.trim()}
+          label={A11yLabel.viewTicket(item.ticket_id ?? '')}
           className={styles.eye}
           onTap={() => openTicket(item)}
         >

@@ -42,7 +42,7 @@ export const CreateSupportTicket = observer(function CreateSupportTicket() {
             maxLines={1}
           />
         </FormSection>
-        <FormSection title={AppText.priority} asLabel={false}>
+        <FormSection title={AppText.priority}>
           <CustomDropDawnBtn
             items={items}
             title={PRIORITY_PLACEHOLDER}
@@ -61,7 +61,7 @@ export const CreateSupportTicket = observer(function CreateSupportTicket() {
             maxLines={5}
           />
         </FormSection>
-        <FormSection title={translate('attachment')} asLabel={false}>
+        <FormSection title={translate('attachment')}>
           <FileChoiceRow choice={c.ticketFile} onChoose={() => void c.pickFile(c.ticketFile)} />
         </FormSection>
         <div className={styles.buttonGap} />

@@ -9,6 +9,7 @@ import {
   SupportTicketController,
   storedUserId,
 } from '../../controller/profile_items/support_ticket_controller';
+import { A11yLabel } from '../../utils/a11y_labels';
 import { AppText } from '../../utils/app_text';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
@@ -35,7 +36,7 @@ const Actions = observer(function Actions({
   const close = () => void c.deleteSupportTicket(id);
   return (
     <div className={styles.band}>
-      <Tappable label="Messages" className={styles.iconButton} onTap={openHistory}>
+      <Tappable label={A11yLabel.ticketMessages} className={styles.iconButton} onTap={openHistory}>
         <img src={MSG_ICON} alt="" draggable={false} />
       </Tappable>
       <Tappable aria-busy={c.isClosing} className={styles.outlined} onTap={close}>
@@ -73,7 +74,7 @@ export const ReplySupportTicket = observer(function ReplySupportTicket() {
             maxLines={5}
           />
         </FormSection>
-        <FormSection title={AppText.attachment} asLabel={false}>
+        <FormSection title={AppText.attachment}>
           <FileChoiceRow choice={draft.file} onChoose={() => void c.pickFile(draft.file)} />
         </FormSection>
         <div className={styles.buttonGap} />
