@@ -7,6 +7,7 @@ import { ProfileSettingsController } from './profile_items/profile_settings_cont
 import { WalletController } from './profile_items/wallet_controller';
 import { MessageController } from './message_controller';
 import { MyFavoriteController } from './my_favorite_controller';
+import { SupportTicketController } from './profile_items/support_ticket_controller';
 
 /** Add a controller here (one line) when it keeps anything of the signed-in user. */
 function signedInUserControllers(): ControllerType<unknown>[] {
@@ -18,6 +19,7 @@ function signedInUserControllers(): ControllerType<unknown>[] {
     WalletController,
     MessageController,
     MyFavoriteController,
+    SupportTicketController,
   ];
 }
 

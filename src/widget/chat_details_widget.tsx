@@ -51,7 +51,7 @@ export function ChatDetailsWidget({ car }: { car: Cars }) {
           <span
             className={styles.badge}
             style={{
-              background: featured ? AppColor.deepGreen : AppColor.jungleGreen,
+              background: featured ? AppColor.deeperGreen : AppColor.deepJungleGreen,
               ...css(copyWith(ranaMedium(), { size: 13, color: AppColor.white, height: 1.2 })),
             }}
             data-testid="feature-badge"
@@ -66,7 +66,7 @@ export function ChatDetailsWidget({ car }: { car: Cars }) {
         >
           {car.car_title ?? ''}
         </span>
-        <span style={css(copyWith(ranaMedium(), { size: 20, color: AppColor.indigo, height: 1.3 }))}>
+        <span style={css(copyWith(ranaMedium(), { size: 20, color: AppColor.deepIndigo, height: 1.3 }))}>
           {listingPrice(car)}
         </span>
       </div>

@@ -45,6 +45,8 @@ export const ChatHeadsWidget = observer(function ChatHeadsWidget({
   return (
     <Tappable
       className={styles.head}
+      // The caption is cut short; the reader says the listing's whole title.
+      label={car?.car_title || chatHeadCaption(thread)}
       aria-pressed={isSelected}
       data-testid="chat-head"
       onTap={onTap}

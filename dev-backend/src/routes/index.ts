@@ -7,5 +7,6 @@ import chat from './chat';
 import listings from './listings';
 import accounts from './accounts';
 import profile from './profile';
+import tickets from './tickets';
 
-export const areas: Area[] = [details, chat, listings, accounts, profile];
+export const areas: Area[] = [details, chat, listings, accounts, profile, tickets];

@@ -1,6 +1,7 @@
 // The floating contact bar of the listing details: message and phone the seller.
 import { observer } from 'mobx-react-lite';
 import { AppColor, withOpacity } from '../../utils/app_color';
+import { AppText } from '../../utils/app_text';
 import { Ring } from '../circular_loader';
 import styles from './contact_bar.module.css';
 import { Tappable } from '../tappable';
@@ -18,7 +19,7 @@ export function ContactButton({ icon, iconClassName, isLoading, onTap, label }: 
   return (
     <Tappable
       className={styles.button}
-      aria-label={label}
+      label={label}
       aria-busy={isLoading}
       style={{
         background: AppColor.royalPurple,
@@ -48,14 +49,14 @@ export const ContactBar = observer(function ContactBar(p: {
         icon="assets/images/ic_mail_d.svg"
         isLoading={p.isCreatingThread}
         onTap={p.onMessage}
-        label="Message"
+        label={AppText.message}
       />
       <ContactButton
         icon="assets/images/ic_phone_d.svg"
         iconClassName={styles.phoneIcon}
         isLoading={false}
         onTap={p.onPhone}
-        label="Phone"
+        label={AppText.phone}
       />
     </div>
   );

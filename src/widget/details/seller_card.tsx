@@ -8,6 +8,7 @@ import { mediaUrl } from '../../utils/media_url';
 import type { GetUser } from '../../model/get_user';
 import styles from './seller_card.module.css';
 import { Tappable } from '../tappable';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 const CHECK = 'assets/images/ic_check.svg';
 const CROSS = 'assets/images/ic_cross.svg';
@@ -69,7 +70,11 @@ export function VerifiedTag({
     >
       <img className={styles.rowIcon} src={icon} alt="" />
       <span style={css(copyWith(ranaReg(), { size: 14, color: AppColor.primaryColor }))}>{title}</span>
-      <img className={styles.statusIcon} src={statusIcon} alt={statusIcon === CHECK ? 'verified' : 'not verified'} />
+      <img
+        className={`${styles.statusIcon} ${statusIcon === CHECK ? styles.checkIcon : ''}`}
+        src={statusIcon}
+        alt={statusIcon === CHECK ? A11yLabel.verified : A11yLabel.notVerified}
+      />
     </span>
   );
 }

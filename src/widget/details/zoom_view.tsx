@@ -6,6 +6,7 @@ import { AppColor, withOpacity } from '../../utils/app_color';
 import { ImageLoader } from '../../utils/image_loader';
 import styles from './zoom_view.module.css';
 import { Tappable } from '../tappable';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
@@ -59,7 +60,7 @@ function ZoomView({
           background: withOpacity('white', 0.18),
           color: AppColor.white,
         }}
-        aria-label="Close"
+        label={A11yLabel.close}
         onTap={close}
       >
         ×
@@ -75,6 +76,7 @@ export function openZoomView(url: string, heroTag: string, from?: Rect): void {
     {
       // Opaque: nothing of the details page shows through around the photo.
       barrierColor: AppColor.dark,
+      label: A11yLabel.photo,
     },
   );
 }
