@@ -1,7 +1,6 @@
 // Search results: the listings matching the criteria, with the drawer that edits them and the sort menu.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { h, w } from '../core/screen';
 import { useController, useRouteArgs } from '../core/use_controller';
 import { FilterController } from '../controller/filter_controller';
 import { GetBrandsController } from '../controller/get_brands_controller';
@@ -71,7 +70,7 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
   let body;
   if (filter.isLoading) {
     body = (
-      <div className={styles.spinner} style={{ paddingTop: h(150) }}>
+      <div className={styles.spinner}>
         <Ring strokeWidth={3} color={AppColor.primaryColor} />
       </div>
     );
@@ -92,8 +91,8 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
     );
   } else {
     body = (
-      <div className={styles.empty} style={{ paddingTop: h(130), gap: h(16) }} data-testid="filter-empty">
-        <img src="assets/images/ic_no_data.svg" width={w(120)} alt="" />
+      <div className={styles.empty} data-testid="filter-empty">
+        <img className={styles.emptyPicture} src="assets/images/ic_no_data.svg" alt="" />
         <span style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor }))}>
           No Properties Found
         </span>
@@ -104,11 +103,11 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
   return (
     <div className={styles.page} data-testid="filter-screen">
       <CustomAppBar title={AppText.cars} showBack centerTitle />
-      <div className={styles.tabs} style={{ height: h(56), borderColor: AppColor.lightSteelBlueGray }}>
+      <div className={styles.tabs} style={{ borderColor: AppColor.lightSteelBlueGray }}>
         <Tappable className={styles.tab} onTap={() => void openFilterDrawer()} data-testid="open-filters">
           <SortAndFilterOption icon="assets/images/ic_filter.svg" title={AppText.filters} />
         </Tappable>
-        <span className={styles.divider} style={{ height: h(24), background: AppColor.mediumGray }} />
+        <span className={styles.divider} style={{ background: AppColor.mediumGray }} />
         <Tappable className={styles.tab} onTap={() => void sort()} data-testid="open-sort">
           <SortAndFilterOption icon="assets/images/ic_sort.svg" title={AppText.sort} />
         </Tappable>

@@ -1,7 +1,7 @@
 // The Favorite tab: the signed-in user's favourite listings.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { h, w } from '../core/screen';
+import { h } from '../core/screen';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
@@ -75,9 +75,9 @@ export const MyFavoritesScreen = observer(function MyFavoritesScreen() {
   } else {
     body = (
       <div className={styles.empty} data-testid="favorites-empty">
-        <div style={{ height: h(180) }} />
-        <img src={NO_DATA_PICTURE} alt="" width={w(275)} height={h(200)} draggable={false} />
-        <div style={{ height: h(29) }} />
+        <div className={styles.emptyTop} />
+        <img className={styles.emptyPicture} src={NO_DATA_PICTURE} alt="" draggable={false} />
+        <div className={styles.emptyGap} />
         <div style={css(copyWith(ranaMedium(), { size: 15, color: AppColor.ghostWhite, height: 1.3 }))}>
           My favorite properties not found.
         </div>

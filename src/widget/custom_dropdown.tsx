@@ -12,7 +12,6 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { navigator } from '../core/navigator';
-import { w } from '../core/screen';
 import { usePageId } from '../core/use_controller';
 import { AppColor } from '../utils/app_color';
 import { ranaReg } from '../utils/app_fonts';
@@ -234,7 +233,6 @@ export function CustomDropdown<T>({
         </div>
         <span
           className={`${styles.arrow} ${expanded ? styles.arrowOpen : ''}`}
-          style={{ marginLeft: w(20), marginRight: w(20) }}
           data-open={expanded}
         >
           <SvgIcon src={DROPDOWN_ARROW_ICON} className={styles.arrowIcon} tint={AppColor.royalPurple} />

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
-import { h, w } from '../core/screen';
 import { CustomTitleBar } from './custom_title_bar';
 import { FieldLabelContext } from './field_label';
+import styles from './field_section.module.css';
 
 /** A titled form field, inset from the screen edges; `gapAbove` in design units. */
 export function FieldSection({
@@ -15,8 +15,8 @@ export function FieldSection({
 }) {
   const titleId = useId();
   return (
-    <div style={{ padding: `0 ${w(16)}px` }}>
-      <div style={{ paddingTop: h(gapAbove), paddingBottom: h(10) }}>
+    <div className={styles.section}>
+      <div className={styles.title} style={{ paddingTop: `calc(${gapAbove}px * var(--hf))` }}>
         <CustomTitleBar title={title} showAction={false} titleId={titleId} />
       </div>
       <FieldLabelContext.Provider value={titleId}>{children}</FieldLabelContext.Provider>

@@ -1,8 +1,8 @@
 // The row after the last record of a paged list: a small spinner while more pages exist, else the end mark.
-import { h } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium } from '../utils/app_fonts';
 import { Ring } from './circular_loader';
+import styles from './list_footer.module.css';
 
 export interface ListFooterProps {
   hasMore: boolean;
@@ -15,7 +15,7 @@ export function ListFooter({ hasMore, count, minForText = 4 }: ListFooterProps) 
   if (hasMore) {
     return (
       <div
-        style={{ paddingTop: h(20), paddingBottom: h(105), display: 'flex', justifyContent: 'center' }}
+        className={styles.more}
         data-testid="list-footer-spinner"
       >
         <div style={{ width: 20, height: 20 }}>
@@ -26,7 +26,7 @@ export function ListFooter({ hasMore, count, minForText = 4 }: ListFooterProps) 
   }
   return (
     <div
-      style={{ paddingTop: h(10), paddingBottom: h(100), textAlign: 'center' }}
+      className={styles.end}
       data-testid="list-footer-end"
     >
       {count >= minForText ? (

@@ -1,5 +1,4 @@
 // One row of the profile menu: a full-width card with its title and a forward arrow.
-import { w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium } from '../utils/app_fonts';
 import styles from './profile_items.module.css';
@@ -24,8 +23,6 @@ export function ProfileItems({ title, onTap }: ProfileItemsProps) {
       <img
         className={styles.arrow}
         src={FORWARD_ICON}
-        width={w(20)}
-        height={w(20)}
         alt=""
         draggable={false}
       />

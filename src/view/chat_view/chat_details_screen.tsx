@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigator } from '../../core/navigator';
-import { h, w } from '../../core/screen';
+import { w } from '../../core/screen';
 import { useController, useRouteArgs } from '../../core/use_controller';
 import { ClicksController } from '../../controller/clicks_controller';
 import { emptyCars, type Cars } from '../../model/cars_model';
@@ -36,7 +36,7 @@ export const ChatDetailsScreen = observer(function ChatDetailsScreen() {
   return (
     <div className={styles.page} data-testid="chat-details-screen">
       <CustomAppBar title={AppText.chat} showBack centerTitle />
-      <div className={styles.body} style={{ gap: h(14), paddingBottom: h(24) }}>
+      <div className={styles.body}>
         <ChatDetailsWidget car={item} />
         <CustomButton
           text={AppText.viewProperty}

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../core/navigator';
-import { h, w } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { MessageController } from '../../controller/message_controller';
 import { GetMessage } from '../../model/get_message_model';
@@ -87,7 +86,6 @@ const Conversation = observer(function Conversation({
   return (
     <div
       className={styles.conversation}
-      style={{ gap: h(8), paddingTop: h(12) }}
       data-testid="chat-conversation"
     >
       {messages.map((m, i) => (
@@ -121,8 +119,8 @@ export const ChatScreen = observer(function ChatScreen() {
     const showSendBar = controller.messages.length > 0 || controller.selectedThreadIndex >= 0;
     body = (
       <>
-        <div className={styles.strip} style={{ padding: `${h(8)}px ${w(20)}px`, gap: w(10) }}>
-          <div className={styles.heads} style={{ gap: w(12) }} data-testid="chat-heads">
+        <div className={styles.strip}>
+          <div className={styles.heads} data-testid="chat-heads">
             {controller.threads.map((t, i) => (
               <ChatHeadsWidget
                 key={t.id ?? `thread-${i}`}
@@ -153,8 +151,8 @@ export const ChatScreen = observer(function ChatScreen() {
     body = <LoadFailedNotice title={CHATS_LOAD_FAILED} />;
   } else {
     body = (
-      <div className={styles.empty} style={{ paddingBottom: h(120), gap: h(16) }}>
-        <img src={NO_DATA_ICON} width={w(220)} alt="" draggable={false} />
+      <div className={styles.empty}>
+        <img className={styles.emptyPicture} src={NO_DATA_ICON} alt="" draggable={false} />
         <span style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.royalPurple, height: 1.3 }))}>
           No threads available
         </span>
