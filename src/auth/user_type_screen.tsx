@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../core/navigator';
-import { h, r, w } from '../core/screen';
 import { useController } from '../core/use_controller';
 import { AuthController } from '../controller/auth_controller';
 import { AppColor } from '../utils/app_color';
@@ -27,15 +26,13 @@ const UserTypeCard = observer(function UserTypeCard({ index }: { index: number }
       role="radio"
       aria-checked={selected}
       onTap={() => authController.setUserTypeId(id)}
+      className={styles.userType}
       style={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         width: '100%',
         textAlign: 'left',
-        padding: `${h(18)}px ${w(20)}px`,
-        marginBottom: h(16),
-        borderRadius: r(12),
         border: `${selected ? 2 : 1}px solid ${selected ? AppColor.royalPurple : AppColor.transparent}`,
         background: selected ? AppColor.lightViolet : AppColor.white,
       }}

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../core/navigator';
-import { w } from '../core/screen';
 import { useController, usePageId } from '../core/use_controller';
 import { AuthController } from '../controller/auth_controller';
 import { AppColor } from '../utils/app_color';
@@ -32,7 +31,7 @@ export const GetOtpDialog = observer(function GetOtpDialog() {
           {AppText.getOTP}
         </h2>
         <Tappable className={styles.close} label={A11yLabel.close} onTap={() => navigator.close(pageId)}>
-          <img src={CROSS_ICON} width={w(24)} height={w(24)} alt="" />
+          <img className={styles.closeIcon} src={CROSS_ICON} alt="" />
         </Tappable>
       </div>
       <div className={styles.field}>

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigator } from '../core/navigator';
-import { h, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { clashSemiBold, copyWith, css } from '../utils/app_fonts';
 import { AppText } from '../utils/app_text';
@@ -42,17 +41,15 @@ export const LanguageDialog = observer(function LanguageDialog({ onClose }: Lang
       <div
         className={styles.dialog}
         style={{
-          width: `calc(100vw - ${2 * w(24)}px)`,
           background: AppColor.backGround,
-          padding: `${h(24)}px 0 ${h(20)}px`,
         }}
       >
-        <div className={styles.head} style={{ padding: `0 ${w(44)}px ${h(16)}px` }}>
+        <div className={styles.head}>
           <h2 className={styles.title} style={titleStyle}>
             {AppText.language}
           </h2>
           <Tappable label={A11yLabel.close} className={styles.close} onTap={close}>
-            <img src={CLOSE_DIALOG_ICON} height={h(14)} width={h(14)} alt="" draggable={false} />
+            <img className={styles.closeIcon} src={CLOSE_DIALOG_ICON} alt="" draggable={false} />
           </Tappable>
         </div>
         {LANGUAGES.map((l) => (

@@ -1,5 +1,4 @@
 // One language row of the language dialog.
-import { h, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium } from '../utils/app_fonts';
 import styles from './language_btn.module.css';
@@ -27,7 +26,7 @@ export function LanguageBtn({ label, flag, isSelected, onTap }: LanguageBtnProps
       }}
       onTap={onTap}
     >
-      <img className={styles.flag} src={flag} width={w(24)} height={h(24)} alt="" draggable={false} />
+      <img className={styles.flag} src={flag} alt="" draggable={false} />
       <span className={styles.label} style={text}>
         {label}
       </span>
@@ -35,8 +34,6 @@ export function LanguageBtn({ label, flag, isSelected, onTap }: LanguageBtnProps
         <img
           className={styles.check}
           src={CHECK_LANGUAGE_ICON}
-          width={w(20)}
-          height={w(20)}
           alt=""
           draggable={false}
         />

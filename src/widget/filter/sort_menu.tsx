@@ -1,6 +1,5 @@
 // The sort choices, in a small menu at the right edge of the screen.
 import { navigator } from '../../core/navigator';
-import { h, r, w } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import { copyWith, css, ranaReg } from '../../utils/app_fonts';
 import { AppText } from '../../utils/app_text';
@@ -15,9 +14,6 @@ function SortMenu({ close }: { close: (v?: SortChoice) => void }) {
       className={styles.menu}
       data-testid="sort-menu"
       style={{
-        top: h(150),
-        right: w(16),
-        borderRadius: r(8),
         background: AppColor.white,
         boxShadow: `0 6px 20px ${withOpacity('dark', 0.18)}`,
       }}
