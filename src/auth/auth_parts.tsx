@@ -1,6 +1,5 @@
 // Pieces shared by the sign-in and sign-up screens.
 import type { ReactNode } from 'react';
-import { h, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium, ranaReg } from '../utils/app_fonts';
 import { FieldSection } from '../widget/field_section';
@@ -46,12 +45,12 @@ export function GoogleButton({ label, onTap }: { label: string; onTap: () => voi
         text={label}
         isLoading={false}
         onTap={onTap}
-        width={w(200)}
-        height={h(52)}
+        width={200}
+        height={52}
         color={AppColor.transparent}
         borderColor={AppColor.primaryColor}
         textStyle={copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor, height: 1.4 })}
-        icon={<img src={GOOGLE_ICON} width={w(24)} height={w(24)} alt="" draggable={false} />}
+        icon={<img className={styles.googleIcon} src={GOOGLE_ICON} alt="" draggable={false} />}
         iconGap={10}
       />
     </div>

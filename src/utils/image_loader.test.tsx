@@ -27,7 +27,7 @@ const flush = () =>
 
 describe('failure box', () => {
   test.each(['', '   ', 'http://', 'http://exa mple.com/a.png', 'mailto:x@y.z'])(
-    '%j shows the grey box in the caller\'s class, without a request',
+    "%j shows the grey box in the caller's class, without a request",
     async (url) => {
       const { container } = render(<ImageLoader url={url} className="thumb" />);
       await flush();

@@ -1,7 +1,6 @@
 // The contact form: a message to the site's operators, open to guests and members alike.
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { h, w } from '../core/screen';
 import { useController } from '../core/use_controller';
 import { ContactUsController } from '../controller/profile_items/contact_us_controller';
 import { AppColor } from '../utils/app_color';
@@ -79,9 +78,9 @@ const SendButton = observer(function SendButton({ controller }: { controller: Co
     <CustomButton
       text={AppText.send}
       isLoading={controller.isLoading}
-      height={h(56)}
-      marginLeft={w(10)}
-      marginRight={w(10)}
+      height={56}
+      marginLeft={10}
+      marginRight={10}
       color={AppColor.primaryColor}
       onTap={() => controller.validateContactUsFields()}
     />

@@ -203,20 +203,14 @@ export const DetailsScreen = observer(function DetailsScreen() {
                 ))}
               </MoreDetailsWidget>
               {isValidHttpUrl(shownPanorama) ? (
-                <div
-                  className={`${styles.media} ${styles.panorama}`}
-                  data-testid="panorama"
-                >
+                <div className={`${styles.media} ${styles.panorama}`} data-testid="panorama">
                   <Suspense fallback={null}>
                     <PanoramaView url={shownPanorama ?? ''} />
                   </Suspense>
                 </div>
               ) : null}
               {shownVideoId ? (
-                <div
-                  className={`${styles.media} ${styles.video}`}
-                  data-testid="video"
-                >
+                <div className={`${styles.media} ${styles.video}`} data-testid="video">
                   <VideoBlock videoId={shownVideoId} />
                 </div>
               ) : null}

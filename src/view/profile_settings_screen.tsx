@@ -41,13 +41,7 @@ const Avatar = observer(function Avatar({ controller }: { controller: ProfileSet
   if (controller.lastPicked) {
     picture = picked ? <img className={styles.photo} src={picked} alt="" draggable={false} /> : null;
   } else if (controller.userImage !== '') {
-    picture = (
-      <ImageLoader
-        url={mediaUrl(controller.userImage)}
-        className={styles.picture}
-        fit="cover"
-      />
-    );
+    picture = <ImageLoader url={mediaUrl(controller.userImage)} className={styles.picture} fit="cover" />;
   } else {
     picture = <img className={styles.photo} src={DEFAULT_AVATAR} alt="" draggable={false} />;
   }

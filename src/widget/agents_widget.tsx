@@ -40,11 +40,7 @@ export function AgentsWidget(p: AgentsWidgetProps) {
           draggable={false}
         />
       ) : (
-        <ImageLoader
-          url={mediaUrl(p.image)}
-          className={styles.picture}
-          fit="cover"
-        />
+        <ImageLoader url={mediaUrl(p.image)} className={styles.picture} fit="cover" />
       )}
       <div className={styles.body}>
         <div

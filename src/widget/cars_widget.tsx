@@ -121,11 +121,7 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
         onTap={() => openDetails(cars, myUserId, p.clicksController)}
         data-testid="car-open"
       />
-      <ImageLoader
-        url={pictureUrl(cars.get_title_image?.title_img)}
-        className={styles.photo}
-        fit="cover"
-      />
+      <ImageLoader url={pictureUrl(cars.get_title_image?.title_img)} className={styles.photo} fit="cover" />
       <div className={styles.photoGap} />
       {gallery.length > 0 && (
         <div className={styles.thumbs}>

@@ -30,10 +30,7 @@ export function listingPrice(car: Cars): string {
 export function ChatDetailsWidget({ car }: { car: Cars }) {
   const featured = car.is_featured === 1;
   return (
-    <div
-      className={styles.card}
-      data-testid="chat-details-card"
-    >
+    <div className={styles.card} data-testid="chat-details-card">
       <ImageLoader
         url={settings.mediaBaseUrl + (car.get_title_image?.title_img ?? '')}
         className={styles.photo}

@@ -53,11 +53,7 @@ export function ChatMessageItem({ message, isMine, endsRun: last }: ChatMessageI
   };
   if (isMine) {
     return (
-      <div
-        className={`${styles.row} ${styles.mine}`}
-        data-testid="chat-message"
-        data-mine="true"
-      >
+      <div className={`${styles.row} ${styles.mine}`} data-testid="chat-message" data-mine="true">
         <div className={`${styles.bubble} ${styles.mineBubble}`} style={bubble}>
           {message.message ?? ''}
         </div>
@@ -71,9 +67,7 @@ export function ChatMessageItem({ message, isMine, endsRun: last }: ChatMessageI
       data-mine="false"
       data-ends-run={last}
     >
-      <div className={styles.slot}>
-        {last ? <Avatar message={message} /> : null}
-      </div>
+      <div className={styles.slot}>{last ? <Avatar message={message} /> : null}</div>
       <div className={`${styles.bubble} ${last ? styles.lastBubble : ''}`} style={bubble}>
         {message.message ?? ''}
       </div>

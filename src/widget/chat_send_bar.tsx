@@ -21,10 +21,7 @@ export const ChatSendBar = observer(function ChatSendBar({ messageController, on
   const text = copyWith(ranaReg(), { size: 16, height: 1.4, color: AppColor.primaryColor });
   const hint = copyWith(ranaReg(), { size: 16, color: AppColor.mediumGray });
   return (
-    <div
-      className={styles.bar}
-      data-testid="chat-send-bar"
-    >
+    <div className={styles.bar} data-testid="chat-send-bar">
       <input
         className={styles.input}
         style={{ ...css(text), ['--hint-color' as string]: hint.color }}

@@ -1,6 +1,5 @@
 // The filled rounded button of the forms.
 import type { CSSProperties, ReactNode } from 'react';
-import { h, r, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaBold, type TextStyle } from '../utils/app_fonts';
 import { Ring } from './circular_loader';
@@ -12,6 +11,8 @@ export interface CustomButtonProps {
   text: string;
   isLoading: boolean;
   onTap?: () => void;
+  // Sizes in design units: heights scale by the height factor, widths and margins by the width
+  // factor, the radius by the radius factor.
   height?: number;
   width?: number;
   marginLeft?: number;
@@ -23,37 +24,44 @@ export interface CustomButtonProps {
   textColor?: string;
   textStyle?: TextStyle;
   icon?: ReactNode;
-  /** Scaled by the width factor. */
   iconGap?: number;
   contentPadding?: EdgeInsets;
   /** A CSS box-shadow. */
   boxShadow?: string;
 }
 
+/** A design size as CSS, scaled by one of the published factors. */
+function scaled(n: number, factor: 'wf' | 'hf' | 'rf'): string {
+  return `calc(${n}px * var(--${factor}))`;
+}
+
 export function CustomButton(p: CustomButtonProps) {
   const sized = p.contentPadding === undefined;
-  const marginLeft = p.marginLeft ?? w(16);
-  const marginRight = p.marginRight ?? w(16);
+  const marginLeft = p.marginLeft ?? 16;
+  const marginRight = p.marginRight ?? 16;
   const style: CSSProperties = {
-    marginLeft,
-    marginRight,
+    marginLeft: scaled(marginLeft, 'wf'),
+    marginRight: scaled(marginRight, 'wf'),
     background: p.color ?? AppColor.primaryColor,
     borderWidth: p.borderWidth ?? 1,
     borderColor: p.borderColor ?? p.color ?? AppColor.transparent,
-    borderRadius: p.radius ?? r(10),
+    borderRadius: scaled(p.radius ?? 10, 'rf'),
     boxShadow: p.boxShadow ?? 'none',
     ...(sized
       ? {
-          height: p.height ?? h(52),
+          height: scaled(p.height ?? 52, 'hf'),
           // A button element does not stretch by itself: fill the line between the margins.
-          width: p.width ?? `calc(100% - ${marginLeft + marginRight}px)`,
+          width:
+            p.width !== undefined
+              ? scaled(p.width, 'wf')
+              : `calc(100% - ${marginLeft + marginRight}px * var(--wf))`,
         }
       : { padding: insetsCss(p.contentPadding as EdgeInsets) }),
   };
   const sizeClass = sized ? '' : styles.hug;
   const labelStyle =
     p.textStyle ?? copyWith(ranaBold(), { size: 20, height: 1.4, color: p.textColor ?? AppColor.ghostWhite });
-  const gap = w(p.iconGap ?? 0);
+  const gap = p.iconGap ?? 0;
   return (
     <Tappable
       className={`${styles.button} ${sizeClass}`}
@@ -63,7 +71,7 @@ export function CustomButton(p: CustomButtonProps) {
       aria-busy={p.isLoading}
     >
       {p.icon}
-      {gap > 0 ? <span style={{ width: gap, flex: 'none' }} /> : null}
+      {gap > 0 ? <span style={{ width: scaled(gap, 'wf'), flex: 'none' }} /> : null}
       {p.isLoading ? (
         <span className={styles.loader}>
           <Ring strokeWidth={2} color={AppColor.white} fill />

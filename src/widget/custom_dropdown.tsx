@@ -231,10 +231,7 @@ export function CustomDropdown<T>({
         <div className={styles.content} id={contentId}>
           {content}
         </div>
-        <span
-          className={`${styles.arrow} ${expanded ? styles.arrowOpen : ''}`}
-          data-open={expanded}
-        >
+        <span className={`${styles.arrow} ${expanded ? styles.arrowOpen : ''}`} data-open={expanded}>
           <SvgIcon src={DROPDOWN_ARROW_ICON} className={styles.arrowIcon} tint={AppColor.royalPurple} />
         </span>
       </Tappable>

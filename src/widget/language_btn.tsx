@@ -31,12 +31,7 @@ export function LanguageBtn({ label, flag, isSelected, onTap }: LanguageBtnProps
         {label}
       </span>
       {isSelected ? (
-        <img
-          className={styles.check}
-          src={CHECK_LANGUAGE_ICON}
-          alt=""
-          draggable={false}
-        />
+        <img className={styles.check} src={CHECK_LANGUAGE_ICON} alt="" draggable={false} />
       ) : null}
     </Tappable>
   );

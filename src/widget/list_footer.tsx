@@ -14,10 +14,7 @@ export interface ListFooterProps {
 export function ListFooter({ hasMore, count, minForText = 4 }: ListFooterProps) {
   if (hasMore) {
     return (
-      <div
-        className={styles.more}
-        data-testid="list-footer-spinner"
-      >
+      <div className={styles.more} data-testid="list-footer-spinner">
         <div style={{ width: 20, height: 20 }}>
           <Ring strokeWidth={1} color={AppColor.skyBlue} fill />
         </div>
@@ -25,10 +22,7 @@ export function ListFooter({ hasMore, count, minForText = 4 }: ListFooterProps) 
     );
   }
   return (
-    <div
-      className={styles.end}
-      data-testid="list-footer-end"
-    >
+    <div className={styles.end} data-testid="list-footer-end">
       {count >= minForText ? (
         <span style={css(copyWith(ranaMedium(), { size: 16, height: 1.3 }))}>No more data</span>
       ) : null}

@@ -20,12 +20,7 @@ export function ProfileItems({ title, onTap }: ProfileItemsProps) {
       >
         {title}
       </span>
-      <img
-        className={styles.arrow}
-        src={FORWARD_ICON}
-        alt=""
-        draggable={false}
-      />
+      <img className={styles.arrow} src={FORWARD_ICON} alt="" draggable={false} />
     </Tappable>
   );
 }

@@ -72,8 +72,8 @@ describe('CustomButton', () => {
   it('ignores height and width when given a content padding', () => {
     const { rerender } = render(<CustomButton text="Go" isLoading={false} height={80} width={200} />);
     expect([screen.getByRole('button').style.height, screen.getByRole('button').style.width]).toEqual([
-      '80px',
-      '200px',
+      'calc(80px * var(--hf))',
+      'calc(200px * var(--wf))',
     ]);
     rerender(
       <CustomButton

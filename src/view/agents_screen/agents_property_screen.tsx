@@ -19,18 +19,11 @@ import { ListingPage } from '../../widget/listing_page';
 function SellerCard({ user }: { user: GetUser }) {
   const picture = user.user_img ?? '';
   return (
-    <div
-      className={styles.seller}
-      data-testid="seller-card"
-    >
+    <div className={styles.seller} data-testid="seller-card">
       {picture !== '' ? (
         <ImageLoader url={mediaUrl(picture)} className={styles.picture} fit="cover" />
       ) : (
-        <img
-          className={styles.picture}
-          src={DEFAULT_PERSON}
-          alt=""
-        />
+        <img className={styles.picture} src={DEFAULT_PERSON} alt="" />
       )}
       <div className={styles.contacts}>
         <div className={styles.address}>

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigator } from '../../core/navigator';
-import { w } from '../../core/screen';
 import { useController, useRouteArgs } from '../../core/use_controller';
 import { ClicksController } from '../../controller/clicks_controller';
 import { emptyCars, type Cars } from '../../model/cars_model';
@@ -43,11 +42,11 @@ export const ChatDetailsScreen = observer(function ChatDetailsScreen() {
           isLoading={false}
           color={AppColor.ghostWhite}
           textColor={AppColor.primaryColor}
-          marginLeft={w(20)}
-          marginRight={w(20)}
+          marginLeft={20}
+          marginRight={20}
           onTap={() => viewProperty(item, myUserId, clicks)}
         />
-        <CustomButton text={AppText.requestToPurchase} isLoading={false} marginLeft={w(20)} marginRight={w(20)} />
+        <CustomButton text={AppText.requestToPurchase} isLoading={false} marginLeft={20} marginRight={20} />
       </div>
     </div>
   );

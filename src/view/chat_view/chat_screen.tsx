@@ -84,10 +84,7 @@ const Conversation = observer(function Conversation({
 }) {
   const messages = controller.messages;
   return (
-    <div
-      className={styles.conversation}
-      data-testid="chat-conversation"
-    >
+    <div className={styles.conversation} data-testid="chat-conversation">
       {messages.map((m, i) => (
         <ChatMessageItem
           key={m.id ?? `local-${messages.length - i}`}

@@ -1,7 +1,6 @@
 // Pieces the two ticket forms share: a titled section whose title names its field, and the send button.
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
-import { h, w } from '../../core/screen';
 import { AppColor } from '../../utils/app_color';
 import { CustomButton } from '../../widget/custom_button';
 import { CustomTitleBar } from '../../widget/custom_title_bar';
@@ -32,9 +31,9 @@ export const SendButton = observer(function SendButton({
     <CustomButton
       text={text}
       isLoading={isLoading()}
-      height={h(56)}
-      marginLeft={w(0)}
-      marginRight={w(0)}
+      height={56}
+      marginLeft={0}
+      marginRight={0}
       color={AppColor.primaryColor}
       onTap={onTap}
     />

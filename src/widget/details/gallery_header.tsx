@@ -74,10 +74,7 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
       <div className={styles.gallery}>
         <GalleryCarousel images={p.images} onPageChange={onPageChange} ref={carousel} />
       </div>
-      <div
-        className={styles.strip}
-        style={{ background: AppColor.backGround }}
-      />
+      <div className={styles.strip} style={{ background: AppColor.backGround }} />
 
       <Tappable
         label={A11yLabel.back}

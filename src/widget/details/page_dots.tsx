@@ -37,11 +37,7 @@ export function PageDots({ count, index }: { count: number; index: number }) {
     >
       <div className={styles.row}>
         {Array.from({ length: count }, (_, i) => (
-          <span
-            key={i}
-            className={styles.dot}
-            style={{ background: withOpacity('white', 0.4) }}
-          />
+          <span key={i} className={styles.dot} style={{ background: withOpacity('white', 0.4) }} />
         ))}
         <span
           className={styles.worm}

@@ -37,10 +37,7 @@ export function TagUser({
   isVerified: boolean;
 }) {
   return (
-    <span
-      className={styles.tagUser}
-      style={{ background: AppColor.royalPurple }}
-    >
+    <span className={styles.tagUser} style={{ background: AppColor.royalPurple }}>
       {hideIcon ? null : (
         <img
           src={isVerified ? 'assets/images/ic_user_verified.webp' : 'assets/images/ic_user_unvarified.webp'}
@@ -108,11 +105,7 @@ export function SellerCard({ seller }: { seller: GetUser | undefined }) {
     openAgentsPropertyScreen(seller.id, seller.name, 'routeHome');
   };
   return (
-    <section
-      className={styles.card}
-      data-testid="seller-card"
-      style={{ background: AppColor.ghostWhite }}
-    >
+    <section className={styles.card} data-testid="seller-card" style={{ background: AppColor.ghostWhite }}>
       <div className={styles.head}>
         <div className={styles.avatar}>
           {img ? (

@@ -173,7 +173,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
           <CustomButton
             text={AppText.applyFilter}
             isLoading={false}
-            height={h(56)}
+            height={56}
             marginLeft={0}
             marginRight={0}
             onTap={() => {

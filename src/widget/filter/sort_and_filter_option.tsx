@@ -8,11 +8,7 @@ export function SortAndFilterOption({ icon, title }: { icon: string; title: stri
       <img className={styles.icon} src={icon} alt="" />
       <span className={styles.title} style={css(copyWith(ranaMedium(), { size: 18 }))}>
         {title}
-        <img
-          className={styles.badge}
-          src="assets/images/ic_check_two.svg"
-          alt=""
-        />
+        <img className={styles.badge} src="assets/images/ic_check_two.svg" alt="" />
       </span>
     </span>
   );
