@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
 import { navigator } from '../core/navigator';
-import { h, w } from '../core/screen';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
@@ -58,7 +57,7 @@ function SectionTitle({ title, onSeeAll }: { title: string; onSeeAll: () => void
       <CustomTitleBar
         title={title}
         heading
-        horizontalInset={w(16)}
+        horizontalInset={16}
         titleStyle={copyWith(clashSemiBold(), { size: 20, color: AppColor.darkShade })}
         actionText={AppText.seeAll}
         actionStyle={copyWith(ranaMedium(), { size: 14, color: AppColor.primaryColor })}
@@ -160,7 +159,7 @@ const HomeFeed = observer(function HomeFeed() {
   return (
     <div className={styles.page} data-testid="home-screen">
       <CustomAppBar
-        height={h(70)}
+        height={70}
         showBack={false}
         centerTitle
         titleWidget={

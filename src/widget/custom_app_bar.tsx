@@ -1,7 +1,7 @@
 // The top bar of the screens: back arrow, centred title, one optional action and an optional band below.
 import type { ReactNode } from 'react';
 import { navigator } from '../core/navigator';
-import { h, sp, w } from '../core/screen';
+import { sp } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaBold } from '../utils/app_fonts';
 import { SvgIcon } from './svg_icon';
@@ -14,27 +14,25 @@ export const BACK_ARROW_ICON = 'assets/images/ic_back_arrow_main.svg';
 export interface CustomAppBarProps {
   title?: string;
   titleWidget?: ReactNode;
-  /** Preferred height of the whole bar, band included. */
+  /** Preferred height of the whole bar, band included, in design units (50 when absent). */
   height?: number;
   backgroundColor?: string;
   onBack?: () => void;
   showBack: boolean;
   centerTitle: boolean;
-  /** Scaled by the width factor. */
+  /** In design units, scaled by the width factor (48 when absent). */
   leadingWidth?: number;
   actions?: ReactNode;
+  /** In design units, scaled by the width factor (20 when absent). */
   backIconInset?: number;
   bottom?: ReactNode;
 }
 
-/** The bar's preferred height, for screens that lay out around it. */
-export function customAppBarHeight(height?: number): number {
-  return height ?? h(50);
-}
+/** A design width as CSS. */
+const wide = (n: number) => `calc(${n}px * var(--wf))`;
 
 export function CustomAppBar(p: CustomAppBarProps) {
-  const slot = p.showBack ? w(p.leadingWidth ?? 48) : 0;
-  const spacing = p.showBack ? w(20) : w(16);
+  const slot = p.showBack ? wide(p.leadingWidth ?? 48) : '0px';
   const titleStyle = css(
     copyWith(ranaBold(), { size: 28, height: 1.42, letterSpacing: sp(0.07), color: AppColor.primaryColor }),
   );
@@ -44,15 +42,15 @@ export function CustomAppBar(p: CustomAppBarProps) {
       className={styles.bar}
       // A title too long for one line wraps, and the bar grows with it.
       style={{
-        minHeight: customAppBarHeight(p.height),
+        minHeight: `calc(${p.height ?? 50}px * var(--hf))`,
         background: p.backgroundColor ?? AppColor.transparent,
       }}
     >
       <div
         className={styles.toolbar}
         style={{
-          gridTemplateColumns: `minmax(${slot}px, 1fr) minmax(0, max-content) minmax(max-content, 1fr)`,
-          columnGap: spacing,
+          gridTemplateColumns: `minmax(${slot}, 1fr) minmax(0, max-content) minmax(max-content, 1fr)`,
+          columnGap: wide(p.showBack ? 20 : 16),
         }}
       >
         <div className={`${styles.leading} ${p.showBack ? '' : styles.hidden}`} style={{ width: slot }}>
@@ -61,7 +59,7 @@ export function CustomAppBar(p: CustomAppBarProps) {
             label={A11yLabel.back}
             aria-hidden={!p.showBack}
             className={styles.back}
-            style={{ paddingLeft: p.backIconInset ?? w(20) }}
+            style={{ paddingLeft: wide(p.backIconInset ?? 20) }}
             onTap={back}
           >
             <SvgIcon src={BACK_ARROW_ICON} className={styles.backIcon} tint={AppColor.primaryColor} />

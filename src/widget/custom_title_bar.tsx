@@ -7,6 +7,7 @@ import styles from './custom_title_bar.module.css';
 export interface CustomTitleBarProps {
   title: string;
   actionText?: string;
+  /** In design units, scaled by the width factor. */
   horizontalInset?: number;
   titleStyle?: TextStyle;
   actionStyle?: TextStyle;
@@ -19,7 +20,7 @@ export interface CustomTitleBarProps {
 }
 
 export function CustomTitleBar(p: CustomTitleBarProps) {
-  const inset = p.horizontalInset ?? 0;
+  const inset = `calc(${p.horizontalInset ?? 0}px * var(--wf))`;
   const Title = p.heading ? 'h2' : 'span';
   const titleStyle = p.titleStyle ?? copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor });
   const actionStyle = p.actionStyle ?? copyWith(ranaMedium(), { color: AppColor.primaryColor });

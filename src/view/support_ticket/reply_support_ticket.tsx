@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigator } from '../../core/navigator';
-import { h } from '../../core/screen';
 import { useController, useRouteArgs } from '../../core/use_controller';
 import {
   HISTORY_ROUTE,
@@ -60,7 +59,7 @@ export const ReplySupportTicket = observer(function ReplySupportTicket() {
         title={code}
         showBack
         centerTitle
-        height={h(100)}
+        height={100}
         bottom={<Actions c={c} id={id} code={code} />}
       />
       <div className={styles.scroll}>

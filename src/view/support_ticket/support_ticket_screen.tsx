@@ -79,7 +79,7 @@ export const SupportTicketScreen = observer(function SupportTicketScreen() {
         title={AppText.supportTicket}
         showBack
         centerTitle
-        height={h(100)}
+        height={100}
         bottom={<NewTicketButton />}
       />
       <div className={styles.body}>
