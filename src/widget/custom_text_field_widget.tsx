@@ -12,10 +12,9 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { h, r, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium, ranaReg, type TextStyle } from '../utils/app_fonts';
-import type { EdgeInsets } from './edge_insets';
+import { insetsCss, type EdgeInsets } from './edge_insets';
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
 import styles from './custom_text_field_widget.module.css';
@@ -81,7 +80,6 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
 
   const text = p.textStyle ?? copyWith(ranaReg(), { size: 18, color: AppColor.primaryColor, height: 2.11 });
   const hint = copyWith(ranaReg(), { size: 18, color: AppColor.royalPurple, height: 2.11 });
-  const pad = p.contentPadding ?? { left: w(20), right: w(20), top: 10, bottom: 10 };
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const el = e.target;
@@ -107,7 +105,8 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
 
   const inputStyle: CSSProperties = {
     ...css(text),
-    padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+    // Without a padding of its own, the CSS gives 10 above and below and 20 (width-scaled) at the sides.
+    ...(p.contentPadding ? { padding: insetsCss(p.contentPadding) } : {}),
     caretColor: AppColor.royalPurple,
     ['--hint-color' as string]: hint.color,
     ['--hint-family' as string]: hint.fontFamily,
@@ -135,12 +134,7 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
   };
 
   return (
-    <div
-      className={styles.field}
-      style={{ borderRadius: r(10) }}
-      onClick={() => focusNode.requestFocus()}
-      data-focused={focusNode.hasFocus}
-    >
+    <div className={styles.field} onClick={() => focusNode.requestFocus()} data-focused={focusNode.hasFocus}>
       {p.showCountryCode ? (
         <CountryCodeBlock id={codeId} code={p.countryCode ?? ''} />
       ) : p.prefixIcon !== undefined ? (
@@ -155,7 +149,6 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
         <Tappable
           label={isObscured ? A11yLabel.showPassword : A11yLabel.hidePassword}
           className={styles.suffix}
-          style={{ width: w(50), height: h(50), minWidth: w(50), minHeight: h(50) }}
           // Keeps the focus (and the keyboard) in the field.
           onMouseDown={(e) => e.preventDefault()}
           onTap={(e) => {
@@ -164,9 +157,8 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
           }}
         >
           <img
+            className={styles.suffixIcon}
             src={isObscured ? SHOW_ICON : HIDE_ICON}
-            width={w(22)}
-            height={w(22)}
             alt=""
             draggable={false}
           />
@@ -180,14 +172,14 @@ function CountryCodeBlock({ id, code }: { id: string; code: string }) {
   const label = copyWith(ranaMedium(), { size: 14, height: 1.4 });
   const value = copyWith(ranaReg(), { size: 18, height: 1.4 });
   return (
-    <div className={styles.country} style={{ width: w(110), height: h(56), paddingLeft: w(24) }}>
+    <div className={styles.country}>
       <div className={styles.countryText} id={id}>
         <span style={css(label)}>Country</span>
-        <span style={{ height: h(2), flex: 'none' }} />
+        <span className={styles.codeGap} />
         <span style={{ ...css(value), minHeight: value.fontSize * value.lineHeight }}>{code}</span>
       </div>
-      <span style={{ width: w(15), flex: 'none' }} />
-      <span style={{ width: h(1), height: h(32), background: AppColor.stoneGray, flex: 'none' }} />
+      <span className={styles.countryGap} />
+      <span className={styles.countryRule} style={{ background: AppColor.stoneGray }} />
     </div>
   );
 }
