@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator } from '../core/navigator';
-import { h } from '../core/screen';
 import { useController } from '../core/use_controller';
 import { AuthController } from '../controller/auth_controller';
 import { GetCountryCityController } from '../controller/get_country_city_controller';
@@ -31,21 +30,21 @@ export const SelectLocationScreen = observer(function SelectLocationScreen() {
           <CustomDropDawnBtn
             items={getCountryCityController.countryItems}
             title="Select Country"
-            height={h(56)}
+            height={56}
             onChange={(v) => {
               getCountryCityController.chooseCountry(v);
               setCityField((n) => n + 1);
             }}
           />
         </div>
-        <div style={{ height: h(20) }} />
+        <div className={styles.fieldGap} />
         <div data-testid="city-field">
           <CustomDropDawnBtn
             key={cityField}
             items={getCountryCityController.cityItems}
             initialIndex={getCountryCityController.chosenCityIndex()}
             title="Select City"
-            height={h(56)}
+            height={56}
             onChange={(v) => {
               authController.setCityId(String(v));
               authController.setCityName(getCountryCityController.cityNameOf(v));

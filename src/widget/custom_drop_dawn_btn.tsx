@@ -1,12 +1,13 @@
 // The choice field of the forms: a white rounded box over the overlay dropdown.
-import { r, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaReg } from '../utils/app_fonts';
 import { CustomDropdown, type DropdownItem } from './custom_dropdown';
+import styles from './custom_drop_dawn_btn.module.css';
 
 export interface CustomDropDawnBtnProps {
   items: readonly DropdownItem<number>[];
   title: string;
+  /** In design units, scaled by the height factor. */
   height: number;
   onChange: (value: number, index: number) => void;
   initialIndex?: number;
@@ -15,13 +16,13 @@ export interface CustomDropDawnBtnProps {
 export function CustomDropDawnBtn({ items, title, height, onChange, initialIndex }: CustomDropDawnBtnProps) {
   const hintStyle = css(copyWith(ranaReg(), { size: 18, color: AppColor.royalPurple, height: 2.11 }));
   return (
-    <div style={{ background: AppColor.white, borderRadius: r(10) }}>
+    <div className={styles.box} style={{ background: AppColor.white }}>
       <CustomDropdown<number>
         hint={
           <div
+            className={styles.hint}
             style={{
               ...hintStyle,
-              paddingLeft: w(16),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -34,12 +35,12 @@ export function CustomDropDawnBtn({ items, title, height, onChange, initialIndex
         onChange={onChange}
         initialIndex={initialIndex}
         dropdownStyle={{
-          borderRadius: r(12),
+          borderRadius: 'calc(12px * var(--rf))',
           elevation: 5,
           color: AppColor.white,
-          padding: { left: w(20), right: w(40), top: 0, bottom: 0 },
+          padding: '0 calc(40px * var(--wf)) 0 calc(20px * var(--wf))',
         }}
-        dropdownButtonStyle={{ height }}
+        dropdownButtonStyle={{ height: `calc(${height}px * var(--hf))` }}
       />
     </div>
   );

@@ -50,15 +50,17 @@ export function generateDropdownItems<R, T = number>(
 }
 
 export interface DropdownStyle {
-  /** CSS radius; square when absent. */
-  borderRadius?: number;
+  /** CSS radius (pixels or a CSS length); square when absent. */
+  borderRadius?: number | string;
   elevation?: number;
   color: string;
-  padding?: EdgeInsets;
+  /** Insets in pixels, or a CSS padding. */
+  padding?: EdgeInsets | string;
 }
 
 export interface DropdownButtonStyle {
-  height: number;
+  /** Pixels or a CSS length. */
+  height: number | string;
 }
 
 export interface CustomDropdownProps<T> {
@@ -258,7 +260,12 @@ export function CustomDropdown<T>({
                   className={styles.list}
                   style={{
                     maxHeight: maxListHeight,
-                    padding: dropdownStyle.padding ? insetsCss(dropdownStyle.padding) : 0,
+                    padding:
+                      typeof dropdownStyle.padding === 'string'
+                        ? dropdownStyle.padding
+                        : dropdownStyle.padding
+                          ? insetsCss(dropdownStyle.padding)
+                          : 0,
                   }}
                 >
                   {items.map((item, i) => (

@@ -1,7 +1,6 @@
 // The form of a new ticket: subject, priority, message and one optional file.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { h } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { SupportTicketController } from '../../controller/profile_items/support_ticket_controller';
 import { AppText } from '../../utils/app_text';
@@ -46,7 +45,7 @@ export const CreateSupportTicket = observer(function CreateSupportTicket() {
           <CustomDropDawnBtn
             items={items}
             title={PRIORITY_PLACEHOLDER}
-            height={h(56)}
+            height={56}
             initialIndex={c.selectedPriorityIndex}
             onChange={(value) => c.selectPriority(value)}
           />

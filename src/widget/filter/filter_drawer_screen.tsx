@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
 import { navigator } from '../../core/navigator';
-import { h, sw } from '../../core/screen';
+import { sw } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { FilterController } from '../../controller/filter_controller';
 import { GetBrandsController } from '../../controller/get_brands_controller';
@@ -114,7 +114,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
           <CustomDropDawnBtn
             items={brands.brandItems}
             title="All Brands"
-            height={h(56)}
+            height={56}
             onChange={(id) => {
               filter.setCategory(String(id));
               brands.filterSubCategoryByBrand(id);
@@ -127,7 +127,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
           <CustomDropDawnBtn
             items={brands.modelItems}
             title="All Models"
-            height={h(56)}
+            height={56}
             onChange={(id) => filter.setSubCategory(String(id))}
           />
         </FieldLabelContext.Provider>
@@ -137,7 +137,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
           <CustomDropDawnBtn
             items={brands.carTypeItems}
             title="All Types"
-            height={h(56)}
+            height={56}
             onChange={(id) => filter.setCarType(String(id))}
           />
         </FieldLabelContext.Provider>
