@@ -206,6 +206,8 @@ export class ApiClient {
     path: string,
     fields: Record<string, FieldValue>,
     files: MultipartBody[],
+    // Upload progress: not reported by fetch; kept so callers can pass it already.
+    _options?: { onProgress?: (sentBytes: number, totalBytes: number) => void },
   ): Promise<ApiResponse> {
     this.updateHeader({ token: this.token });
     try {
