@@ -136,6 +136,22 @@ export const AppPages = {
       ),
       transitionMs: 200,
     },
+    {
+      name: '/dashboard',
+      screen: load(
+        () => import('../view/dashboard/dashboard_screen'),
+        (m) => m.DashboardScreen,
+      ),
+      transitionMs: 200,
+    },
+    {
+      name: '/myCarsScreen',
+      screen: load(
+        () => import('../view/dashboard/my_cars_screen'),
+        (m) => m.MyCarsScreen,
+      ),
+      transitionMs: 200,
+    },
   ] as RouteEntry[],
 };
 

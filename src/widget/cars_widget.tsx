@@ -13,6 +13,7 @@ import { mediaUrl } from '../utils/media_url';
 import { formatPriceHelper } from '../utils/format_price_helper';
 import { SessionManager } from '../utils/session_manager';
 import { settings } from '../core/settings';
+import { OwnerAge, OwnerListingArea } from './owner_listing_area';
 import styles from './cars_widget.module.css';
 
 export const FAV_ICON = 'assets/images/ic_fav.webp';
@@ -159,8 +160,9 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           >
             {priceText(cars.price)}
           </span>
-          {p.isOwnerView ? // Owner variant, slot 1 of 2: the listing's age goes here in place of the heart.
-          null : (
+          {p.isOwnerView ? (
+            <OwnerAge car={cars} />
+          ) : (
             <Heart id={id} isHome={home} isLoggedIn={isLoggedIn} favoriteController={p.favoriteController} />
           )}
         </div>
@@ -187,7 +189,7 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
         </div>
       </div>
       <div style={{ height: h(p.isOwnerView ? 18 : 20) }} />
-      {/* Owner variant, slot 2 of 2: its management buttons and advert counters go here. */}
+      {p.isOwnerView ? <OwnerListingArea car={cars} /> : null}
     </div>
   );
 });
