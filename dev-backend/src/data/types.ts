@@ -220,6 +220,8 @@ export interface ListingRow {
   country_id: number;
   city_id: number;
   address: string;
+  /** Set by the add-listing form; not part of the listing replies. */
+  map_link?: string;
   slug_url: string;
   /** A number or a decimal text, as the backend sends it; rent prices are per day. */
   price: number | string;

@@ -6,7 +6,8 @@ import chat from './chat';
 import listings from './listings';
 import accounts from './accounts';
 import profile from './profile';
+import selling from './selling';
 
 export type Area = (router: Router, app: App) => void;
 
-export const areas: Area[] = [details, chat, listings, accounts, profile];
+export const areas: Area[] = [details, chat, listings, accounts, profile, selling];
