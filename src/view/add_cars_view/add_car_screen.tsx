@@ -76,23 +76,14 @@ export const AddCarScreen = observer(function AddCarScreen() {
   const Page = STEP_PAGES[step];
   return (
     <div className={styles.page} data-testid="add-car-screen" data-step={step}>
-      <CustomAppBar
-        title={AppText.cars}
-        showBack
-        centerTitle
-        onBack={() => void back()}
-        bottom={
-          <div>
-            <div className={styles.stepHeader}>
-              <div className={styles.stepTitle}>
-                <CustomTitleBar title={stepTitles[step]} showAction={false} />
-              </div>
-              <span className={styles.stepCount} data-testid="step-count">{`${step + 1}/5`}</span>
-            </div>
-            <StepIndicator step={step} />
-          </div>
-        }
-      />
+      <CustomAppBar title={AppText.cars} showBack centerTitle onBack={() => void back()} />
+      <div className={styles.stepHeader}>
+        <div className={styles.stepTitle}>
+          <CustomTitleBar title={stepTitles[step]} showAction={false} />
+        </div>
+        <span className={styles.stepCount} data-testid="step-count">{`${step + 1}/5`}</span>
+      </div>
+      <StepIndicator step={step} />
       <div className={styles.body}>
         <div className={styles.stepPage} key={step} data-testid={`add-car-step-${step + 1}`}>
           <Page />

@@ -1,0 +1,160 @@
+// Selling as the demo seller: posting a listing with photos, the dashboard, My Cars by status, and
+// boosting, unpublishing, deleting and editing a listing.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, pastSplash } from './fixtures';
+import { photoFiles } from './photos';
+
+const DEMO_EMAIL = 'demo@autolune.test';
+const DEMO_PASSWORD = 'demo1234';
+
+const routes = (app: Page) =>
+  app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+async function signInAsDemo(app: Page): Promise<void> {
+  await pastSplash(app);
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  const screen = app.getByTestId('sign-in-screen');
+  await screen.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
+  await screen.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await screen.getByRole('button', { name: 'Log In' }).click();
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+}
+
+/** The system back, as the Android button or the browser's back button give it. */
+const systemBack = (app: Page) => app.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+
+async function choose(scope: Locator, app: Page, field: string, name: string): Promise<void> {
+  await scope.getByTestId(field).getByRole('button').click();
+  await app.getByRole('option', { name, exact: true }).click();
+}
+
+async function openCreate(app: Page): Promise<Locator> {
+  await app.getByRole('tab', { name: 'Create' }).click();
+  const wizard = app.getByTestId('add-car-screen');
+  await expect(wizard).toBeVisible();
+  return wizard;
+}
+
+async function fillStepOne(app: Page, wizard: Locator, title: string): Promise<void> {
+  await wizard.getByPlaceholder('Write advert title').fill(title);
+  await wizard.getByRole('button', { name: 'Sell', exact: true }).click();
+  await choose(wizard, app, 'brand-field', 'Aurex');
+  await choose(wizard, app, 'car-type-field', 'Sedan');
+  await choose(wizard, app, 'model-field', 'Vela');
+  await wizard.getByPlaceholder('00').fill('15400');
+  await wizard.getByPlaceholder('Write Description').fill('One owner,\nfull service history.');
+}
+
+async function pickFiles(app: Page, tap: Locator, files: ReturnType<typeof photoFiles>): Promise<void> {
+  const chooser = app.waitForEvent('filechooser');
+  await tap.click();
+  await (await chooser).setFiles(files);
+}
+
+async function myCarsTab(app: Page, tab: string): Promise<Locator> {
+  const screen = app.getByTestId('my-cars-screen');
+  await screen.getByRole('tab', { name: tab, exact: true }).click();
+  await expect(screen.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+  return screen;
+}
+
+async function openMyCarsFromProfile(app: Page): Promise<Locator> {
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await app.getByRole('button', { name: 'My Cars', exact: true }).click();
+  const screen = app.getByTestId('my-cars-screen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+test('a seller posts a listing with photos, lands on Pending, and the form opens empty again', async ({
+  app,
+  backend,
+}) => {
+  await signInAsDemo(app);
+  const wizard = await openCreate(app);
+  await expect(wizard.getByTestId('step-count')).toHaveText('1/5');
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await expect(app.getByText('Error, Please fill in all fields.')).toBeVisible();
+  await expect(wizard.getByTestId('step-count')).toHaveText('1/5');
+
+  await fillStepOne(app, wizard, 'Aurex Vela "GT" · ঢাকা');
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await expect(wizard.getByText('Images & Videos')).toBeVisible();
+  await expect(wizard.getByTestId('step-count')).toHaveText('2/5');
+
+  await pickFiles(app, wizard.getByTestId('add-photos'), photoFiles(6));
+  await expect(wizard.getByTestId('gallery').getByTestId('photo-tile')).toHaveCount(6);
+  await expect(wizard.getByTestId('gallery').locator('img[src^="blob:"]')).toHaveCount(6);
+  await wizard.getByRole('button', { name: 'Remove photo 3' }).click();
+  await expect(wizard.getByTestId('gallery').getByTestId('photo-tile')).toHaveCount(5);
+  await pickFiles(app, wizard.getByTestId('add-cover'), photoFiles(1, 'cover'));
+  await expect(wizard.getByTestId('cover').locator('img')).toBeVisible();
+
+  // Previous keeps the entries; the system back steps back the same way.
+  await wizard.getByRole('button', { name: 'Previous' }).click();
+  await expect(wizard.getByPlaceholder('Write advert title')).toHaveValue('Aurex Vela "GT" · ঢাকা');
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await expect(wizard.getByPlaceholder('Year')).toBeVisible();
+  await wizard.getByPlaceholder('Year').fill('2019');
+  // A showing notice would take the back for itself.
+  await expect(app.getByTestId('snackbar')).toHaveCount(0);
+  await systemBack(app);
+  await expect(wizard.getByTestId('step-count')).toHaveText('2/5');
+  await expect(wizard.getByTestId('gallery').getByTestId('photo-tile')).toHaveCount(5);
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await expect(wizard.getByPlaceholder('Year')).toHaveValue('2019');
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await wizard.getByPlaceholder('Engine').fill('1.8 L');
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await expect(wizard.getByTestId('step-count')).toHaveText('5/5');
+  await choose(wizard, app, 'country-field', 'Bangladesh');
+  await choose(wizard, app, 'city-field', 'Sylhet');
+  await wizard.getByPlaceholder('Enter Address').fill('Zindabazar');
+  await wizard.getByRole('button', { name: 'Submit' }).click();
+
+  const myCars = app.getByTestId('my-cars-screen');
+  await expect(myCars).toBeVisible();
+  await expect(myCars.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
+  const card = myCars.getByTestId('car-card').first();
+  await expect(card.getByTestId('car-title')).toHaveText('Aurex Vela "GT" · ঢাকা');
+  await expect(card.locator('img').first()).toBeVisible();
+
+  const uploads = await backend.requests('/customer/cars');
+  expect(uploads.filter((u) => u.method === 'POST')).toHaveLength(1);
+
+  await myCars.getByRole('button', { name: 'Back' }).click();
+  await expect(app.getByTestId('profile-screen')).toBeVisible();
+  const again = await openCreate(app);
+  await expect(again.getByTestId('step-count')).toHaveText('1/5');
+  await expect(again.getByPlaceholder('Write advert title')).toHaveValue('');
+  await expect(again.getByRole('button', { name: 'Sell', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+});
+
+test('a refused upload says why and keeps the form; the retry posts once', async ({ app, backend }) => {
+  await backend.override({
+    path: '/customer/cars',
+    method: 'POST',
+    status: 500,
+    text: '<html>down</html>',
+    contentType: 'text/html',
+    times: 1,
+  });
+  await signInAsDemo(app);
+  const wizard = await openCreate(app);
+  await fillStepOne(app, wizard, 'Retry car');
+  for (let i = 0; i < 4; i++) await wizard.getByRole('button', { name: /Next|Submit/ }).click();
+  await wizard.getByRole('button', { name: 'Submit' }).click();
+  await expect(
+    app.getByText('Could not reach the server. Check your connection and try again.'),
+  ).toBeVisible();
+  await expect(wizard.getByTestId('step-count')).toHaveText('5/5');
+  await wizard.getByRole('button', { name: 'Submit' }).click();
+  await expect(app.getByTestId('my-cars-screen')).toBeVisible();
+  const posts = (await backend.requests('/customer/cars')).filter((u) => u.method === 'POST');
+  expect(posts).toHaveLength(2);
+});
