@@ -11,8 +11,7 @@ import type {
   Seed,
   SpecificationRow,
 } from './data/index';
-import { imageKind, type Uploads } from './uploads';
-import { randomBytes } from 'node:crypto';
+import type { MediaStore, UploadedFile } from './uploads';
 
 export const MAX_PHOTOS = 40;
 export const MAX_PHOTO_BYTES = 20 * 1024 * 1024;
@@ -31,11 +30,6 @@ export interface Outcome {
   data?: unknown;
   /** A 200 that carries the "error" envelope. */
   error?: boolean;
-}
-
-export interface UploadedFile {
-  field: string;
-  data: Buffer;
 }
 
 export interface ListingForm {
@@ -113,8 +107,8 @@ interface Checked {
   threed_img: string;
   features: { def: FeatureDefRow; value: string }[];
   specifications: { def: FeatureDefRow; value: string }[];
-  cover?: { data: Buffer; ext: string; type: string };
-  gallery: { data: Buffer; ext: string; type: string }[];
+  cover?: UploadedFile;
+  gallery: UploadedFile[];
 }
 
 const STEP_ONE = [
@@ -222,13 +216,10 @@ export function checkListingForm(db: Seed, form: ListingForm): Checked | Outcome
   if (covers.length > 1) return refuse(422, 'Only one cover photo may be sent.');
   if (gallery.length > MAX_PHOTOS) return refuse(422, `At most ${MAX_PHOTOS} photos may be sent.`);
   if (form.files.length !== covers.length + gallery.length) return refuse(422, 'Unexpected file field.');
-  const picture = (file: UploadedFile) => {
-    const kind = imageKind(file.data);
-    return kind ? { data: file.data, ...kind } : undefined;
-  };
   for (const file of form.files) {
-    if (file.data.length > MAX_PHOTO_BYTES) return refuse(413, 'A photo may not be greater than 20 MB.');
-    if (!picture(file)) return refuse(422, 'Every photo must be an image.');
+    if (file.tooLarge || file.size > MAX_PHOTO_BYTES)
+      return refuse(413, 'A photo may not be greater than 20 MB.');
+    if (file.type === undefined) return refuse(422, 'Every photo must be an image.');
   }
   return {
     car_title: title,
@@ -246,8 +237,8 @@ export function checkListingForm(db: Seed, form: ListingForm): Checked | Outcome
     threed_img: f('threed_img').trim(),
     features,
     specifications,
-    cover: covers[0] ? picture(covers[0]) : undefined,
-    gallery: gallery.map((g) => picture(g)!),
+    cover: covers[0],
+    gallery,
   };
 }
 
@@ -263,17 +254,15 @@ function allInfoRows(db: Seed): CarsInfoRow[] {
   );
 }
 
-/** Stores a picture under a backend-made name; two in the same millisecond get different names. */
-function storePicture(uploads: Uploads, picture: { data: Buffer; ext: string; type: string }): string {
-  let path: string;
-  do path = `uploads/cars/${Date.now()}-${randomBytes(6).toString('hex')}.${picture.ext}`;
-  while (uploads.has(path));
-  uploads.set(path, { contentType: picture.type, data: picture.data });
+/** Keeps a checked picture under a backend-made name; two in the same millisecond get different names. */
+function storePicture(media: MediaStore, file: UploadedFile): string {
+  const path = media.storeImage('cars', file);
+  if (path === undefined) throw new Error('a checked picture could not be kept');
   return path;
 }
 
 /** Writes the checked form into a listing row (new or existing); photos are stored only now. */
-function writeListing(db: Seed, uploads: Uploads, car: ListingRow, form: Checked, now: number): void {
+function writeListing(db: Seed, media: MediaStore, car: ListingRow, form: Checked, now: number): void {
   const time = stamp(now);
   let infoId = nextId(allInfoRows(db));
   const info = (fields: Partial<CarsInfoRow>): CarsInfoRow => ({
@@ -322,8 +311,8 @@ function writeListing(db: Seed, uploads: Uploads, car: ListingRow, form: Checked
     created_at: time,
     updated_at: time,
   }));
-  car.get_title_image = info({ title_img: form.cover ? storePicture(uploads, form.cover) : null });
-  car.get_gallery_image = form.gallery.map((g) => info({ img: storePicture(uploads, g) }));
+  car.get_title_image = info({ title_img: form.cover ? storePicture(media, form.cover) : null });
+  car.get_gallery_image = form.gallery.map((g) => info({ img: storePicture(media, g) }));
   car.get3d_image = form.threed_img ? info({ threed_img: form.threed_img }) : null;
   car.get_video_link = form.link ? info({ link: form.link }) : null;
 }
@@ -355,7 +344,7 @@ function zeroAdvert(db: Seed, userId: number, carId: number, time: string): Adve
 /** A new pending listing of the user, or why not. */
 export function createListing(
   db: Seed,
-  uploads: Uploads,
+  media: MediaStore,
   userId: number,
   form: ListingForm,
   now = Date.now(),
@@ -378,7 +367,7 @@ export function createListing(
     is_featured: 0,
     get_advert_info: zeroAdvert(db, userId, id, time),
   } as unknown as ListingRow;
-  writeListing(db, uploads, car, checked, now);
+  writeListing(db, media, car, checked, now);
   db.listings.push(car);
   return car;
 }
@@ -386,7 +375,7 @@ export function createListing(
 /** Replaces an own listing's contents (same id, owner and counters); it goes back to pending. */
 export function updateListing(
   db: Seed,
-  uploads: Uploads,
+  media: MediaStore,
   userId: number,
   idText: string,
   form: ListingForm,
@@ -396,7 +385,7 @@ export function updateListing(
   if (isOutcome(car)) return car;
   const checked = checkListingForm(db, form);
   if (isOutcome(checked)) return checked;
-  writeListing(db, uploads, car, checked, now);
+  writeListing(db, media, car, checked, now);
   return car;
 }
 

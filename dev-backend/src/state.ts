@@ -3,7 +3,6 @@ import { randomBytes } from 'node:crypto';
 import { createSeed } from './data/index';
 import { createChatState } from './routes/chat';
 import { createProfileState } from './routes/profile';
-import type { StoredUpload } from './uploads';
 
 export interface Session {
   token: string;
@@ -17,8 +16,6 @@ export function createState() {
     db: createSeed(),
     /** Conversations and their messages. */
     chat: createChatState(),
-    /** Pictures uploaded since the start, served under "/storage/". */
-    uploads: new Map<string, StoredUpload>(),
     /** What the contact form has received. */
     profile: createProfileState(),
   };

@@ -129,7 +129,7 @@ describe('posting a listing', () => {
     const res = await upload('/customer/cars', token, fields({ car_title: '' }), [['title_img', PNG]]);
     expect(res.status).toBe(200);
     expect(JSON.parse(res.text)).toMatchObject({ status: 'error' });
-    expect(s.app.state.uploads.size).toBe(0);
+    expect(s.app.media.kept().filter((p) => p.startsWith('uploads/cars/'))).toEqual([]);
   });
 
   it.each([
@@ -147,13 +147,29 @@ describe('posting a listing', () => {
     const res = await upload('/customer/cars', token, fields(change), [['title_img', PNG]]);
     expect(res.status).toBe(422);
     expect(s.app.state.db.listings.length).toBe(count);
-    expect(s.app.state.uploads.size).toBe(0);
+    expect(s.app.media.kept().filter((p) => p.startsWith('uploads/cars/'))).toEqual([]);
   });
 
   it('a file that is not a picture is refused', async () => {
     const token = await signIn();
     const res = await upload('/customer/cars', token, fields(), [['images[]', Buffer.from('<svg/>')]]);
     expect(res.status).toBe(422);
+  });
+
+  it("the request log keeps the upload's fields and each part's name, type and size", async () => {
+    const token = await signIn();
+    await upload('/customer/cars', token, fields(), [
+      ['title_img', PNG],
+      ['images[]', PNG],
+    ]);
+    const [logged] = (await (await fetch(`${s.origin}/__test/requests?path=/customer/cars`)).json()) as {
+      body: { fields: Json; parts: Json[] };
+    }[];
+    expect(logged.body.fields).toMatchObject({ car_title: 'Clean "Axio"\r\nবাংলা', status: 'active' });
+    expect(logged.body.parts).toEqual([
+      { name: 'title_img', type: 'image/webp', size: PNG.length },
+      { name: 'images[]', type: 'image/webp', size: PNG.length },
+    ]);
   });
 
   it('a guest gets 401', async () => {

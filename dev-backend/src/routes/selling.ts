@@ -1,10 +1,11 @@
 // Selling: the add-listing definitions, a seller's own listings, and posting, updating, deleting,
 // unpublishing and boosting them. Request reading lives here; the operations in ../selling.
-import { fail, ok, type Req, type Res, type Router } from '../http';
+import { fail, ok, type Req, type Res, type Router } from '../route_types';
 import type { App } from '../server';
 import { carJson } from '../data/index';
-import { parseMultipart } from '../multipart';
 import {
+  MAX_PHOTOS,
+  MAX_PHOTO_BYTES,
   MAX_UPLOAD_BYTES,
   carIdText,
   createListing,
@@ -23,14 +24,17 @@ function reply(o: Outcome): Res {
   return ok(o.data ?? null, o.message, {}, o.status);
 }
 
+// The cover and up to 40 gallery photos, with the listing's text fields.
+const UPLOAD_LIMITS = { maxFiles: MAX_PHOTOS + 1, maxFileBytes: MAX_PHOTO_BYTES, maxFields: 40 };
+const UPLOAD_OPTIONS = { bodyLimit: MAX_UPLOAD_BYTES };
+
 /** The multipart form of a listing upload, or the refusal. */
-function readForm(req: Req): ListingForm | Res {
-  if (req.body.length > MAX_UPLOAD_BYTES) return fail(413, 'The upload is too large.');
-  const form = parseMultipart(req.body, req.headers['content-type']);
+async function readForm(req: Req): Promise<ListingForm | Res> {
+  const form = await req.multipart(UPLOAD_LIMITS);
   if (!form) return fail(422, 'The given data was invalid.');
   // A form's encoding turns every line break into CRLF; the text as typed had LF.
   const fields = form.fields.map(([k, v]): [string, string] => [k, v.replace(/\r\n/g, '\n')]);
-  return { fields: new Map(fields), files: form.files.map((f) => ({ field: f.field, data: f.data })) };
+  return { fields: new Map(fields), files: form.files };
 }
 
 export default function selling(router: Router, app: App): void {
@@ -61,25 +65,33 @@ export default function selling(router: Router, app: App): void {
     );
   });
 
-  router.post('/customer/cars', (req) => {
-    const me = app.userId(req);
-    if (me === undefined) return unauthenticated();
-    const form = readForm(req);
-    if ('status' in form) return form;
-    const made = createListing(db(), app.state.uploads, me, form);
-    if ('message' in made) return reply(made);
-    return ok(carJson(db(), made, me), 'Car created successfully', {}, 201);
-  });
+  router.post(
+    '/customer/cars',
+    async (req) => {
+      const me = app.userId(req);
+      if (me === undefined) return unauthenticated();
+      const form = await readForm(req);
+      if ('status' in form) return form;
+      const made = createListing(db(), app.media, me, form);
+      if ('message' in made) return reply(made);
+      return ok(carJson(db(), made, me), 'Car created successfully', {}, 201);
+    },
+    UPLOAD_OPTIONS,
+  );
 
-  router.post('/customer/cars/:id', (req) => {
-    const me = app.userId(req);
-    if (me === undefined) return unauthenticated();
-    const form = readForm(req);
-    if ('status' in form) return form;
-    const changed = updateListing(db(), app.state.uploads, me, req.params.id, form);
-    if ('message' in changed) return reply(changed);
-    return ok(carJson(db(), changed, me), 'Car updated successfully', {}, 201);
-  });
+  router.post(
+    '/customer/cars/:id',
+    async (req) => {
+      const me = app.userId(req);
+      if (me === undefined) return unauthenticated();
+      const form = await readForm(req);
+      if ('status' in form) return form;
+      const changed = updateListing(db(), app.media, me, req.params.id, form);
+      if ('message' in changed) return reply(changed);
+      return ok(carJson(db(), changed, me), 'Car updated successfully', {}, 201);
+    },
+    UPLOAD_OPTIONS,
+  );
 
   router.delete('/customer/cars/:id', (req) => {
     const me = app.userId(req);
