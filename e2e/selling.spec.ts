@@ -53,6 +53,9 @@ async function pickFiles(app: Page, tap: Locator, files: ReturnType<typeof photo
 
 async function myCarsTab(app: Page, tab: string): Promise<Locator> {
   const screen = app.getByTestId('my-cars-screen');
+  // The tab row shrinks away as the list scrolls; scrolling back up brings it back.
+  await app.mouse.move(200, 500);
+  await app.mouse.wheel(0, -10000);
   await screen.getByRole('tab', { name: tab, exact: true }).click();
   await expect(screen.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByRole('status', { name: 'Loading' })).toHaveCount(0);
@@ -157,4 +160,118 @@ test('a refused upload says why and keeps the form; the retry posts once', async
   await expect(app.getByTestId('my-cars-screen')).toBeVisible();
   const posts = (await backend.requests('/customer/cars')).filter((u) => u.method === 'POST');
   expect(posts).toHaveLength(2);
+});
+
+const counter = (app: Page, title: string) =>
+  app.locator(`[data-testid="dashboard-item"][data-title="${title}"]`).getByTestId('dashboard-value');
+
+test('the dashboard counters match My Cars; its rows open their status', async ({ app }) => {
+  await signInAsDemo(app);
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await app.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+  await expect(counter(app, 'Approved Cars')).not.toHaveText('0');
+  const approved = Number(await counter(app, 'Approved Cars').textContent());
+  const pending = Number(await counter(app, 'Pending Cars').textContent());
+
+  await app.getByRole('button', { name: /Pending Cars/ }).click();
+  const pendingList = app.getByTestId('my-cars-screen');
+  await expect(pendingList.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
+  await expect(pendingList.getByTestId('car-card')).toHaveCount(pending);
+  const active = await myCarsTab(app, 'Active');
+  await expect(active.getByTestId('car-card')).toHaveCount(approved);
+  await active.getByRole('button', { name: 'Back' }).click();
+  await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+});
+
+test('on Active the seller boosts, unpublishes, deletes and edits listings', async ({ app, backend }) => {
+  await signInAsDemo(app);
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await app.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await expect(counter(app, 'Featured Cars')).not.toHaveText('0');
+  const featuredBefore = Number(await counter(app, 'Featured Cars').textContent());
+  await app.getByRole('button', { name: /Approved Cars/ }).click();
+  const screen = await myCarsTab(app, 'Active');
+
+  // Boost: the card reads "Featured" and the dashboard's counter goes up.
+  const boostable = screen
+    .getByTestId('car-card')
+    .filter({ has: app.getByRole('button', { name: 'Feature', exact: true }) })
+    .first();
+  const boostedId = await boostable.getAttribute('data-car-id');
+  await boostable.getByRole('button', { name: 'Feature', exact: true }).click();
+  const dialog = app.getByTestId('boost-dialog');
+  await dialog.getByPlaceholder('7 days').fill('7');
+  await dialog.getByRole('button', { name: 'Start' }).click();
+  await expect(app.getByText('Boost complete!')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(
+    screen.locator(`[data-car-id="${boostedId}"]`).getByRole('button', { name: 'Featured' }),
+  ).toBeVisible();
+  expect((await backend.requests('/customer/feature')).map((r) => r.body)).toEqual([
+    { car_id: boostedId, duration: '7' },
+  ]);
+
+  // Unpublish: the listing moves to Unpublished.
+  const others = screen.locator(`[data-testid="car-card"]:not([data-car-id="${boostedId}"])`);
+  const unpublishCard = others.first();
+  const unpublishedId = await unpublishCard.getAttribute('data-car-id');
+  await unpublishCard.getByRole('button', { name: 'Unpublish' }).click();
+  await expect(app.getByText('Listing has been successfully unpublished.')).toBeVisible();
+  await expect(screen.locator(`[data-car-id="${unpublishedId}"]`)).toHaveCount(0);
+
+  // Delete.
+  const deleteCard = others.last();
+  const deletedId = await deleteCard.getAttribute('data-car-id');
+  await deleteCard.getByRole('button', { name: 'Delete' }).click();
+  await expect(screen.locator(`[data-car-id="${deletedId}"]`)).toHaveCount(0);
+
+  const unpublished = await myCarsTab(app, 'Unpublished');
+  await expect(unpublished.locator(`[data-car-id="${unpublishedId}"]`)).toBeVisible();
+
+  // Edit: the form opens filled, the price changes, the photos are kept; the listing is pending again.
+  const activeAgain = await myCarsTab(app, 'Active');
+  const editCard = activeAgain.locator(`[data-car-id="${boostedId}"]`);
+  const title = (await editCard.getByTestId('car-title').textContent()) ?? '';
+  await editCard.getByRole('button', { name: 'Edit' }).click();
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+  const wizard = app.getByTestId('add-car-screen');
+  await expect(wizard.getByPlaceholder('Write advert title')).toHaveValue(title);
+  await wizard.getByPlaceholder('00').fill('12345');
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  const tiles = await wizard.getByTestId('gallery').getByTestId('photo-tile').count();
+  expect(tiles).toBeGreaterThan(0);
+  await expect(wizard.getByTestId('cover').locator('img')).toBeVisible();
+  for (let i = 0; i < 3; i++) await wizard.getByRole('button', { name: 'Next' }).click();
+  await wizard.getByRole('button', { name: 'Submit' }).click();
+  const pendingList = app.getByTestId('my-cars-screen');
+  await expect(pendingList.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
+  const edited = pendingList.locator(`[data-car-id="${boostedId}"]`);
+  await expect(edited).toBeVisible();
+  await expect(edited).toContainText('$12,345');
+  const [update] = await backend.requests(`/customer/cars/${boostedId}`);
+  const sent = update.body as { fields: Record<string, string>; parts: { name: string }[] };
+  expect(sent.fields.price).toBe('12345');
+  expect(sent.parts.filter((p) => p.name === 'images[]')).toHaveLength(tiles);
+  expect(sent.parts.filter((p) => p.name === 'title_img')).toHaveLength(1);
+
+  await pendingList.getByRole('button', { name: 'Back' }).click();
+  await app.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await expect(counter(app, 'Featured Cars')).toHaveText(String(featuredBefore + 1));
+});
+
+test('a refused delete says why and keeps the listing', async ({ app, backend }) => {
+  await signInAsDemo(app);
+  const screen = await openMyCarsFromProfile(app);
+  const card = screen.getByTestId('car-card').first();
+  const id = await card.getAttribute('data-car-id');
+  await backend.override({
+    path: `/customer/cars/${id}`,
+    method: 'DELETE',
+    status: 403,
+    body: { message: 'This action is unauthorized.' },
+  });
+  await card.getByRole('button', { name: 'Delete' }).click();
+  await expect(app.getByText('This action is unauthorized.')).toBeVisible();
+  await expect(screen.locator(`[data-car-id="${id}"]`)).toBeVisible();
 });
