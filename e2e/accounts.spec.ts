@@ -22,7 +22,8 @@ async function expectSignedInAtHome(app: Page): Promise<void> {
   await expect(app.getByTestId('shell')).toHaveAttribute('data-tab', '0');
   await expect.poll(() => stored(app, 'is_login')).toBe('true');
   // The token is kept encrypted at rest.
-  expect(await stored(app, 'user_token')).toMatch(/^sealed:/);
+  // It is saved after the flag, once sealed.
+  await expect.poll(() => stored(app, 'user_token')).toMatch(/^sealed:/);
 }
 
 async function choose(app: Page, field: 'country-field' | 'city-field', name: string): Promise<void> {
