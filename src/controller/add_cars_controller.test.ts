@@ -57,6 +57,7 @@ function make(): AddCarsController {
       return url;
     },
     free: (url) => thumbs.freed.push(url),
+    warmUp: () => undefined,
   };
   return c;
 }

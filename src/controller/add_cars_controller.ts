@@ -265,6 +265,7 @@ export class AddCarsController {
   }
 
   async pickCoverImage(): Promise<void> {
+    this.thumbnailMaker.warmUp();
     let file: PickedFile | null;
     try {
       file = await this.photoPicker.pickImage();
@@ -279,6 +280,7 @@ export class AddCarsController {
   }
 
   async pickImage(): Promise<void> {
+    this.thumbnailMaker.warmUp();
     let files: PickedFile[];
     try {
       files = await this.photoPicker.pickMultiImage({ limit: MAX_PHOTOS });
