@@ -275,3 +275,37 @@ test('a refused delete says why and keeps the listing', async ({ app, backend })
   await expect(app.getByText('This action is unauthorized.')).toBeVisible();
   await expect(screen.locator(`[data-car-id="${id}"]`)).toBeVisible();
 });
+
+test('a tab that cannot be loaded shows no listings of another tab; a stalled boost is sent once', async ({
+  app,
+  backend,
+}) => {
+  await signInAsDemo(app);
+  const screen = await openMyCarsFromProfile(app);
+  await expect(screen.getByTestId('car-card').first()).toBeVisible();
+  await backend.override({
+    path: '/customer/car-by-user',
+    method: 'GET',
+    status: 200,
+    body: { status: 'success', data: [{ id: 'seven' }] },
+    times: 1,
+  });
+  await myCarsTab(app, 'Pending');
+  await expect(screen.getByTestId('car-card')).toHaveCount(0);
+  await expect(screen.getByText('No properties found.')).toBeVisible();
+
+  const active = await myCarsTab(app, 'Active');
+  await backend.override({ path: '/customer/feature', method: 'POST', delayMs: 1500, times: 1 });
+  const card = active
+    .getByTestId('car-card')
+    .filter({ has: app.getByRole('button', { name: 'Feature', exact: true }) })
+    .first();
+  await card.getByRole('button', { name: 'Feature', exact: true }).click();
+  const dialog = app.getByTestId('boost-dialog');
+  await dialog.getByPlaceholder('7 days').fill('3');
+  await dialog.getByRole('button', { name: 'Start' }).click();
+  // While the boost is on its way the button shows a spinner; a second tap sends nothing.
+  await dialog.locator('[role="button"][aria-busy="true"]').click();
+  await expect(dialog).toHaveCount(0, { timeout: 8000 });
+  expect(await backend.requests('/customer/feature')).toHaveLength(1);
+});
