@@ -30,7 +30,11 @@ async function open(marker = '') {
     ...Array.from(
       { length: 40 },
       () => (call: { path: string }) =>
-        call.path === '/key-features' ? ok([{ id: 1, title: 'Year', type: 'number' }]) : ok([]),
+        call.path === '/key-features'
+          ? ok([{ id: 1, title: 'Year', type: 'number' }])
+          : call.path === '/cars/44'
+            ? ok({ id: 44, car_title: 'Old title', get_key_features: [{ f_title: 'Year', f_value: '2019' }] })
+            : ok([]),
     ),
   );
   nav = new NavigationController();
@@ -147,6 +151,14 @@ describe('the wizard frame', () => {
     expect(screen.getByRole('progressbar', { name: 'Upload' }).getAttribute('aria-valuenow')).toBe('25');
     fireEvent.click(button('Submit'));
     expect(api.calls.filter((c) => c.files !== undefined)).toHaveLength(1);
+  });
+
+  it('Edit chosen while the wizard is the page shown fills it', async () => {
+    await open();
+    act(() => form.setEditCarId(44));
+    await act(settle);
+    await act(settle);
+    expect([form.title.text, form.controllerFor(1).text]).toEqual(['Old title', '2019']);
   });
 
   it('a listing to edit that cannot be loaded fills nothing and returns to My Cars', async () => {

@@ -1,6 +1,6 @@
 // The Create tab: the five-step add-listing wizard with its header, step indicator and bottom bar.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
 import { useBackHandler } from '../../core/use_back_handler';
@@ -39,16 +39,22 @@ export const AddCarScreen = observer(function AddCarScreen() {
   const c = useController(AddCarsController);
   const nav = useController(NavigationController);
 
+  const catalogue = useRef<Promise<unknown>>(Promise.resolve());
   useEffect(() => {
     const brands = Get.find(GetBrandsController);
-    const catalogue = Promise.all([brands.getBrands(), brands.getCarTypes()]);
-    if (c.editCarId === 0) return;
-    void c.loadForEdit(catalogue).then((loaded) => {
+    catalogue.current = Promise.all([brands.getBrands(), brands.getCarTypes()]);
+  }, [c]);
+
+  // Also when Edit is chosen while this page is already the one shown (under My Cars).
+  const editId = c.editCarId;
+  useEffect(() => {
+    if (editId === 0) return;
+    void c.loadForEdit(catalogue.current).then((loaded) => {
       if (loaded) return;
       navigator.open('/myCarsScreen', EDIT_RETURN);
       c.cancelBtn();
     });
-  }, [c]);
+  }, [c, editId]);
 
   // Back steps back like Previous, keeping the entries; on the first step it leaves the wizard.
   const back = (): boolean => {
