@@ -111,18 +111,20 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
   const gallery = cars.get_gallery_image.slice(0, 3);
   const inset = w(home ? 16 : 24);
   const features = cars.get_key_features.slice(0, 3);
-  return (
+  // The owner's buttons go below the part that opens the details, never inside it.
+  const owner = p.isOwnerView && !home;
+  const card = (
     <div
       className={styles.card}
-      style={box}
+      style={owner ? { ...box, marginBottom: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 } : box}
       role="button"
       tabIndex={0}
       onClick={() => openDetails(cars, myUserId, p.clicksController)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') openDetails(cars, myUserId, p.clicksController);
       }}
-      data-testid="car-card"
-      data-car-id={id}
+      data-testid={owner ? 'car-card-details' : 'car-card'}
+      data-car-id={owner ? undefined : id}
     >
       <ImageLoader
         url={pictureUrl(cars.get_title_image?.title_img)}
@@ -189,7 +191,22 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
         </div>
       </div>
       <div style={{ height: h(p.isOwnerView ? 18 : 20) }} />
-      {p.isOwnerView ? <OwnerListingArea car={cars} /> : null}
+    </div>
+  );
+  if (!owner) return card;
+  return (
+    <div data-testid="car-card" data-car-id={id}>
+      {card}
+      <OwnerListingArea
+        car={cars}
+        frame={{
+          marginLeft: box.marginLeft,
+          marginRight: box.marginRight,
+          marginBottom: box.marginBottom,
+          borderBottomLeftRadius: radius,
+          borderBottomRightRadius: radius,
+        }}
+      />
     </div>
   );
 });

@@ -2,6 +2,7 @@
 // buttons, and the advert counters.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
+import type { CSSProperties } from 'react';
 import { Get } from '../core/registry';
 import { useController } from '../core/use_controller';
 import { navigator } from '../core/navigator';
@@ -58,9 +59,14 @@ function openBoost(car: Cars): void {
   void navigator.openDialog<void>((close) => <BoostDialog car={car} close={() => close()} />);
 }
 
-const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
-
-export const OwnerListingArea = observer(function OwnerListingArea({ car }: { car: Cars }) {
+export const OwnerListingArea = observer(function OwnerListingArea({
+  car,
+  frame,
+}: {
+  car: Cars;
+  /** Margins and corners that join it to the card above. */
+  frame?: CSSProperties;
+}) {
   const dashboard = useController(DashboardController);
   const id = car.id ?? 0;
   const busy = dashboard.isBusy(id);
@@ -68,8 +74,7 @@ export const OwnerListingArea = observer(function OwnerListingArea({ car }: { ca
   const info = car.get_advert_info;
   const count = (n: number | undefined) => String(n ?? 0);
   return (
-    // Taps here act on the buttons only, never open the details.
-    <div className={styles.area} onClick={stop} onKeyDown={stop} data-testid="owner-area">
+    <div className={styles.area} style={frame} data-testid="owner-area">
       <div className={styles.divider} />
       {car.status === 'active' ? (
         <div className={styles.row}>
