@@ -1,7 +1,7 @@
 // Selling as the demo seller: posting a listing with photos, the dashboard, My Cars by status, and
 // boosting, unpublishing, deleting and editing a listing.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pastSplash } from './fixtures';
+import { test, expect, failedLoad, pastSplash } from './fixtures';
 import { photoFiles } from './photos';
 
 const DEMO_EMAIL = 'demo@autolune.test';
@@ -138,7 +138,14 @@ test('a seller posts a listing with photos, lands on Pending, and the form opens
   );
 });
 
-test('a refused upload says why and keeps the form; the retry posts once', async ({ app, backend }) => {
+test('a refused upload says why and keeps the form; the retry posts once', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(500, '/api/customer/cars'));
+  // The listing has no cover: its card asks for the bare media address.
+  consoleGuard.expect(failedLoad(404, '/storage/'));
   await backend.override({
     path: '/customer/cars',
     method: 'POST',
@@ -260,7 +267,8 @@ test('on Active the seller boosts, unpublishes, deletes and edits listings', asy
   await expect(counter(app, 'Featured Cars')).toHaveText(String(featuredBefore + 1));
 });
 
-test('a refused delete says why and keeps the listing', async ({ app, backend }) => {
+test('a refused delete says why and keeps the listing', async ({ app, backend, consoleGuard }) => {
+  consoleGuard.expect(failedLoad(403, '/api/customer/cars/'));
   await signInAsDemo(app);
   const screen = await openMyCarsFromProfile(app);
   const card = screen.getByTestId('car-card').first();
