@@ -124,8 +124,33 @@ test('a seller posts a listing with photos, lands on Pending, and the form opens
   await expect(card.getByTestId('car-title')).toHaveText('Aurex Vela "GT" · ঢাকা');
   await expect(card.locator('img').first()).toBeVisible();
 
-  const uploads = await backend.requests('/customer/cars');
-  expect(uploads.filter((u) => u.method === 'POST')).toHaveLength(1);
+  const uploads = (await backend.requests('/customer/cars')).filter((u) => u.method === 'POST');
+  expect(uploads).toHaveLength(1);
+  const sent = uploads[0].body as {
+    fields: Record<string, string>;
+    parts: { name: string; type: string; size: number }[];
+  };
+  expect(sent.fields).toMatchObject({
+    car_title: 'Aurex Vela "GT" · ঢাকা',
+    listing_type_id: '1',
+    price: '15400',
+    category_id: '1',
+    sub_category_id: '2',
+    car_type_id: '1',
+    country_id: '1',
+    city_id: '3',
+    address: 'Zindabazar',
+    status: 'pending',
+  });
+  expect(sent.fields.car_description).toMatch(/^One owner,\r?\nfull service history\.$/);
+  expect(JSON.parse(sent.fields.key_features)).toContainEqual(
+    expect.objectContaining({ title: 'Year', value: '2019' }),
+  );
+  expect(JSON.parse(sent.fields.full_specifications)).toContainEqual(
+    expect.objectContaining({ title: 'Engine', value: '1.8 L' }),
+  );
+  expect(sent.parts.map((p) => p.name)).toEqual(['title_img', ...Array(5).fill('images[]')]);
+  expect(sent.parts.every((p) => p.type === 'image/webp' && p.size > 0)).toBe(true);
 
   await myCars.getByRole('button', { name: 'Back' }).click();
   await expect(app.getByTestId('profile-screen')).toBeVisible();
