@@ -21,7 +21,7 @@ import { TextEditingController } from '../widget/text_editing_controller';
 import { DetailsController } from './details_controller';
 import { GetBrandsController } from './get_brands_controller';
 import { readReply } from './read_reply';
-import { MSG_CONNECTION, refusalText } from './refusal_notice';
+import { refusalText } from './refusal_notice';
 
 export const MAX_PHOTOS = 40;
 export const MSG_FILL_ALL = 'Please fill in all fields.';
@@ -568,7 +568,7 @@ export class AddCarsController {
       } else if (res.statusCode === 200) {
         showCustomSnackBar(MSG_FILL_ALL);
       } else {
-        showCustomSnackBar(res.statusCode <= 0 ? MSG_CONNECTION : refusalText(res));
+        showCustomSnackBar(refusalText(res));
       }
     } finally {
       this.setUploading(false);
