@@ -2,7 +2,6 @@
 // buttons, and the advert counters.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import type { CSSProperties } from 'react';
 import { Get } from '../core/registry';
 import { useController } from '../core/use_controller';
 import { navigator } from '../core/navigator';
@@ -59,14 +58,7 @@ function openBoost(car: Cars): void {
   void navigator.openDialog<void>((close) => <BoostDialog car={car} close={() => close()} />);
 }
 
-export const OwnerListingArea = observer(function OwnerListingArea({
-  car,
-  frame,
-}: {
-  car: Cars;
-  /** Margins and corners that join it to the card above. */
-  frame?: CSSProperties;
-}) {
+export const OwnerListingArea = observer(function OwnerListingArea({ car }: { car: Cars }) {
   const dashboard = useController(DashboardController);
   const id = car.id ?? 0;
   const busy = dashboard.isBusy(id);
@@ -74,7 +66,9 @@ export const OwnerListingArea = observer(function OwnerListingArea({
   const info = car.get_advert_info;
   const count = (n: number | undefined) => String(n ?? 0);
   return (
-    <div className={styles.area} style={frame} data-testid="owner-area">
+    // Above the card's open layer: its buttons are controls of their own; the gaps between them
+    // still open the details.
+    <div className={styles.area} data-testid="owner-area">
       <div className={styles.divider} />
       {car.status === 'active' ? (
         <div className={styles.row}>
