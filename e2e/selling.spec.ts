@@ -338,7 +338,7 @@ test('a tab that cannot be loaded shows no listings of another tab; a stalled bo
   await dialog.getByPlaceholder('7 days').fill('3');
   await dialog.getByRole('button', { name: 'Start' }).click();
   // While the boost is on its way the button shows a spinner; a second tap sends nothing.
-  await dialog.locator('[role="button"][aria-busy="true"]').click();
+  await dialog.locator('button[aria-busy="true"]').click();
   await expect(dialog).toHaveCount(0, { timeout: 8000 });
   expect(await backend.requests('/customer/feature')).toHaveLength(1);
 });

@@ -12,6 +12,7 @@ import { CustomTextFieldWidget } from '../widget/custom_text_field_widget';
 import { CustomTitleBar } from '../widget/custom_title_bar';
 import { SvgIcon } from '../widget/svg_icon';
 import styles from './boost_dialog.module.css';
+import { Tappable } from '../widget/tappable';
 
 export const BOOST_ICON = 'assets/images/ic_feature.svg';
 export const CLOSE_ICON = 'assets/images/icCrossDialog.svg';
@@ -27,9 +28,9 @@ export const BoostDialog = observer(function BoostDialog({ car, close }: { car: 
           <h2 className={styles.title} id="boost-title">
             Boost
           </h2>
-          <button type="button" className={styles.close} onClick={close} aria-label="Close">
+          <Tappable className={styles.close} onTap={close} label="Close">
             <SvgIcon src={CLOSE_ICON} width={w(24)} height={w(24)} tint={AppColor.primaryColor} />
-          </button>
+          </Tappable>
         </div>
         <div className={styles.divider} />
         <ImageLoader

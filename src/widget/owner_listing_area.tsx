@@ -15,6 +15,7 @@ import { BoostDialog } from '../dialog/boost_dialog';
 import { SocialViewWidget } from './social_view_widget';
 import { SvgIcon } from './svg_icon';
 import styles from './owner_listing_area.module.css';
+import { Tappable } from './tappable';
 
 export const FEATURE_ICON = 'assets/images/ic_feature.svg';
 const SHELL = '/bottomNavBar';
@@ -72,38 +73,35 @@ export const OwnerListingArea = observer(function OwnerListingArea({ car }: { ca
       <div className={styles.divider} />
       {car.status === 'active' ? (
         <div className={styles.row}>
-          <button
-            type="button"
+          <Tappable
             className={`${styles.button} ${featured ? styles.dark : styles.orange}`}
-            onClick={featured ? undefined : () => openBoost(car)}
+            onTap={featured ? undefined : () => openBoost(car)}
             aria-disabled={featured}
             disabled={busy}
           >
             <SvgIcon src={FEATURE_ICON} width={w(18)} height={w(18)} tint="#ffffff" />
             {featured ? 'Featured' : 'Feature'}
-          </button>
-          <button
-            type="button"
+          </Tappable>
+          <Tappable
             className={styles.button}
-            onClick={() => void dashboard.unpublishProperty(id)}
+            onTap={() => void dashboard.unpublishProperty(id)}
             disabled={busy}
           >
             Unpublish
-          </button>
+          </Tappable>
         </div>
       ) : null}
       <div className={styles.row}>
-        <button type="button" className={styles.button} onClick={() => editListing(car)} disabled={busy}>
+        <Tappable className={styles.button} onTap={() => editListing(car)} disabled={busy}>
           Edit
-        </button>
-        <button
-          type="button"
+        </Tappable>
+        <Tappable
           className={`${styles.button} ${styles.dark}`}
-          onClick={() => void dashboard.deleteMyProperty(id)}
+          onTap={() => void dashboard.deleteMyProperty(id)}
           disabled={busy}
         >
           Delete
-        </button>
+        </Tappable>
       </div>
       <div className={styles.counters}>
         <SocialViewWidget

@@ -11,6 +11,7 @@ import { FieldSection } from '../../widget/field_section';
 import { SvgIcon } from '../../widget/svg_icon';
 import { AppColor } from '../../utils/app_color';
 import styles from './add_car.module.css';
+import { Tappable } from '../../widget/tappable';
 
 export const DOLLAR_ICON = 'assets/images/ic_dollar.svg';
 
@@ -22,15 +23,14 @@ const ListingType = observer(function ListingType({ c }: { c: AddCarsController 
   return (
     <div className={styles.toggleRow} role="group" aria-label="Price Type">
       {options.map(([value, label]) => (
-        <button
+        <Tappable
           key={value}
-          type="button"
           className={`${styles.toggle} ${c.listingTypeId === value ? styles.toggleOn : ''}`}
           aria-pressed={c.listingTypeId === value}
-          onClick={() => c.setListingType(value)}
+          onTap={() => c.setListingType(value)}
         >
           {label}
-        </button>
+        </Tappable>
       ))}
     </div>
   );

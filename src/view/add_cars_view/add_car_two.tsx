@@ -8,6 +8,7 @@ import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { FieldSection } from '../../widget/field_section';
 import { SvgIcon } from '../../widget/svg_icon';
 import styles from './add_car.module.css';
+import { Tappable } from '../../widget/tappable';
 
 export const DELETE_ICON = 'assets/images/ic_delete.svg';
 export const ADD_ICON = 'assets/images/ic_add.svg';
@@ -27,22 +28,22 @@ const PhotoTile = observer(function PhotoTile({
   return (
     <div className={styles.tile} data-testid="photo-tile">
       {url ? <img className={styles.thumb} src={url} alt={label} decoding="async" draggable={false} /> : null}
-      <button type="button" className={styles.remove} onClick={onRemove} aria-label={`Remove ${label}`}>
+      <Tappable className={styles.remove} onTap={onRemove} label={`Remove ${label}`}>
         <span className={styles.removeDot}>
           <SvgIcon src={DELETE_ICON} width={w(18)} height={w(18)} tint={AppColor.fieryRed} />
         </span>
-      </button>
+      </Tappable>
     </div>
   );
 });
 
 function AddTile({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className={styles.add} onClick={onTap} aria-label={label} data-testid={testId}>
+    <Tappable className={styles.add} onTap={onTap} label={label} data-testid={testId}>
       <span className={styles.addCircle}>
         <SvgIcon src={ADD_ICON} width={w(18)} height={w(18)} tint={AppColor.primaryColor} />
       </span>
-    </button>
+    </Tappable>
   );
 }
 

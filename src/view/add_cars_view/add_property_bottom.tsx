@@ -6,6 +6,7 @@ import { AddCarsController } from '../../controller/add_cars_controller';
 import { AppText } from '../../utils/app_text';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import styles from './add_car.module.css';
+import { Tappable } from '../../widget/tappable';
 
 export const MSG_STEP_ONE_MISSING = 'Error, Please fill in all fields.';
 export const LAST_STEP = 4;
@@ -67,23 +68,22 @@ export const AddPropertyBottom = observer(function AddPropertyBottom() {
     <div className={styles.bottom} data-testid="add-property-bottom">
       <UploadProgress c={c} />
       <div className={`${styles.bottomRow} ${step === 0 ? styles.bottomRowEnd : styles.bottomRowSpread}`}>
-        <button type="button" className={styles.barButton} onClick={cancel} disabled={busy}>
+        <Tappable className={styles.barButton} onTap={cancel} disabled={busy}>
           {AppText.cancel}
-        </button>
+        </Tappable>
         {step !== 0 ? (
-          <button type="button" className={styles.barButton} onClick={previous} disabled={busy}>
+          <Tappable className={styles.barButton} onTap={previous} disabled={busy}>
             {AppText.previous}
-          </button>
+          </Tappable>
         ) : null}
-        <button
-          type="button"
+        <Tappable
           className={`${styles.barButton} ${styles.barButtonMain}`}
-          onClick={next}
+          onTap={next}
           disabled={busy}
           aria-busy={busy}
         >
           {step === LAST_STEP ? AppText.submit : AppText.next}
-        </button>
+        </Tappable>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { w } from '../../core/screen';
 import { AppColor } from '../../utils/app_color';
 import { SvgIcon } from '../../widget/svg_icon';
 import styles from './dashboard.module.css';
+import { Tappable } from '../../widget/tappable';
 
 export const FORWARD_ICON = 'assets/images/ic_forward.svg';
 
@@ -40,14 +41,8 @@ export function DashboardItems(p: DashboardItemsProps) {
     );
   }
   return (
-    <button
-      type="button"
-      className={styles.item}
-      onClick={p.onTap}
-      data-testid="dashboard-item"
-      data-title={p.title}
-    >
+    <Tappable className={styles.item} onTap={p.onTap} data-testid="dashboard-item" data-title={p.title}>
       {content}
-    </button>
+    </Tappable>
   );
 }

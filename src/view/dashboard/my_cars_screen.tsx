@@ -15,6 +15,7 @@ import { CustomAppBar } from '../../widget/custom_app_bar';
 import { RefreshIndicator } from '../../widget/refresh_indicator';
 import { NO_DATA_PICTURE } from './dashboard_screen';
 import styles from './dashboard.module.css';
+import { Tappable } from '../../widget/tappable';
 
 const TAB_OF_TYPE: Record<string, string> = {
   my: 'Active',
@@ -30,16 +31,15 @@ const StatusTabs = observer(function StatusTabs({ c, height }: { c: DashboardCon
     <div className={styles.tabsBand} style={{ height }}>
       <div className={styles.tabs} role="tablist" aria-label="Listing status">
         {c.statusTabs.map((tab) => (
-          <button
+          <Tappable
             key={tab}
-            type="button"
             role="tab"
             aria-selected={tab === c.selectedStatus}
             className={`${styles.tab} ${tab === c.selectedStatus ? styles.tabOn : ''}`}
-            onClick={() => void c.setStatus(tab)}
+            onTap={() => void c.setStatus(tab)}
           >
             {tab}
-          </button>
+          </Tappable>
         ))}
       </div>
     </div>
