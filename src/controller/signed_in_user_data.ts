@@ -7,6 +7,8 @@ import { ProfileSettingsController } from './profile_items/profile_settings_cont
 import { WalletController } from './profile_items/wallet_controller';
 import { MessageController } from './message_controller';
 import { MyFavoriteController } from './my_favorite_controller';
+import { DashboardController } from './profile_items/dashboard_controller';
+import { AddCarsController } from './add_cars_controller';
 
 /** Add a controller here (one line) when it keeps anything of the signed-in user. */
 function signedInUserControllers(): ControllerType<unknown>[] {
@@ -18,6 +20,8 @@ function signedInUserControllers(): ControllerType<unknown>[] {
     WalletController,
     MessageController,
     MyFavoriteController,
+    DashboardController,
+    AddCarsController,
   ];
 }
 
