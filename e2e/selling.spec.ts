@@ -128,7 +128,7 @@ test('a seller posts a listing with photos, lands on Pending, and the form opens
   expect(uploads).toHaveLength(1);
   const sent = uploads[0].body as {
     fields: Record<string, string>;
-    parts: { name: string; type: string; size: number }[];
+    parts: { field: string; type: string; size: number }[];
   };
   expect(sent.fields).toMatchObject({
     car_title: 'Aurex Vela "GT" · ঢাকা',
@@ -149,7 +149,7 @@ test('a seller posts a listing with photos, lands on Pending, and the form opens
   expect(JSON.parse(sent.fields.full_specifications)).toContainEqual(
     expect.objectContaining({ title: 'Engine', value: '1.8 L' }),
   );
-  expect(sent.parts.map((p) => p.name)).toEqual(['title_img', ...Array(5).fill('images[]')]);
+  expect(sent.parts.map((p) => p.field)).toEqual(['title_img', ...Array(5).fill('images[]')]);
   expect(sent.parts.every((p) => p.type === 'image/webp' && p.size > 0)).toBe(true);
 
   await myCars.getByRole('button', { name: 'Back' }).click();
@@ -282,10 +282,10 @@ test('on Active the seller boosts, unpublishes, deletes and edits listings', asy
   await expect(edited).toBeVisible();
   await expect(edited).toContainText('$12,345');
   const [update] = await backend.requests(`/customer/cars/${boostedId}`);
-  const sent = update.body as { fields: Record<string, string>; parts: { name: string }[] };
+  const sent = update.body as { fields: Record<string, string>; parts: { field: string }[] };
   expect(sent.fields.price).toBe('12345');
-  expect(sent.parts.filter((p) => p.name === 'images[]')).toHaveLength(tiles);
-  expect(sent.parts.filter((p) => p.name === 'title_img')).toHaveLength(1);
+  expect(sent.parts.filter((p) => p.field === 'images[]')).toHaveLength(tiles);
+  expect(sent.parts.filter((p) => p.field === 'title_img')).toHaveLength(1);
 
   await pendingList.getByRole('button', { name: 'Back' }).click();
   await app.getByRole('button', { name: 'Dashboard', exact: true }).click();

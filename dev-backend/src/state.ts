@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { createSeed } from './data/index';
 import { createChatState } from './routes/chat';
 import { createProfileState } from './routes/profile';
+import { createTicketState } from './tickets';
+import { DEMO_USER_ID } from './data/users';
 
 export interface Session {
   token: string;
@@ -18,6 +20,8 @@ export function createState() {
     chat: createChatState(),
     /** What the contact form has received. */
     profile: createProfileState(),
+    /** Support tickets and their messages. */
+    tickets: createTicketState(DEMO_USER_ID),
   };
 }
 

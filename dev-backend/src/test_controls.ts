@@ -35,16 +35,16 @@ interface Override {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-// The log entry of each API request, so an upload read later can be described in it.
-const entries = new WeakMap<object, LoggedRequest>();
+// The log entry of each API request, so an upload read later can fill in what it carried.
+const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
-/** What the log keeps of a read upload: its text fields and each part's name, type and size. */
+/** Records an upload's text fields (redacted) and each file part's field, name, declared type and size. */
 export function logUpload(request: FastifyRequest, form: UploadForm): void {
-  const entry = entries.get(request.raw);
+  const entry = entries.get(request);
   if (!entry) return;
   entry.body = {
     fields: redactBody(Object.fromEntries(form.fields)),
-    parts: form.files.map((f) => ({ name: f.field, type: f.declaredType, size: f.size })),
+    parts: form.files.map((f) => ({ field: f.field, filename: f.filename, type: f.declaredType, size: f.size })),
   };
 }
 
@@ -93,8 +93,8 @@ export function createTestControls(app: App, options: ServerOptions) {
         contentType,
         body: loggedBody(request, contentType),
       };
-      entries.set(request.raw, entry);
       log.push(entry);
+      entries.set(request, entry);
     }
     if (options.latencyMs) await sleep(options.latencyMs);
     const ov = overrides.find(

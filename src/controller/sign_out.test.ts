@@ -14,6 +14,7 @@ import { WalletController } from './profile_items/wallet_controller';
 import { MessageController } from './message_controller';
 import { DashboardController } from './profile_items/dashboard_controller';
 import { AddCarsController } from './add_cars_controller';
+import { SupportTicketController } from './profile_items/support_ticket_controller';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -112,6 +113,7 @@ describe('signOut', () => {
     ['the chats', MessageController],
     ['the seller dashboard', DashboardController],
     ['the add-listing draft', AddCarsController],
+    ['the support tickets and their drafts', SupportTicketController],
   ])('drops %s', (_what, type) => {
     registerShell();
     const onClose = vi.fn();

@@ -9,6 +9,7 @@ import { MessageController } from './message_controller';
 import { MyFavoriteController } from './my_favorite_controller';
 import { DashboardController } from './profile_items/dashboard_controller';
 import { AddCarsController } from './add_cars_controller';
+import { SupportTicketController } from './profile_items/support_ticket_controller';
 
 /** Add a controller here (one line) when it keeps anything of the signed-in user. */
 function signedInUserControllers(): ControllerType<unknown>[] {
@@ -22,6 +23,7 @@ function signedInUserControllers(): ControllerType<unknown>[] {
     MyFavoriteController,
     DashboardController,
     AddCarsController,
+    SupportTicketController,
   ];
 }
 

@@ -8,5 +8,6 @@ import listings from './listings';
 import accounts from './accounts';
 import profile from './profile';
 import selling from './selling';
+import tickets from './tickets';
 
-export const areas: Area[] = [details, chat, listings, accounts, profile, selling];
+export const areas: Area[] = [details, chat, listings, accounts, profile, selling, tickets];

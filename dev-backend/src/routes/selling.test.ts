@@ -167,8 +167,8 @@ describe('posting a listing', () => {
     }[];
     expect(logged.body.fields).toMatchObject({ car_title: 'Clean "Axio"\r\nবাংলা', status: 'active' });
     expect(logged.body.parts).toEqual([
-      { name: 'title_img', type: 'image/webp', size: PNG.length },
-      { name: 'images[]', type: 'image/webp', size: PNG.length },
+      { field: 'title_img', filename: '1.webp', type: 'image/webp', size: PNG.length },
+      { field: 'images[]', filename: '1.webp', type: 'image/webp', size: PNG.length },
     ]);
   });
 
