@@ -5,7 +5,16 @@ import { PageContext } from './use_controller';
 import { routeEntry } from '../routes/app_pages';
 import styles from './page_stack.module.css';
 
+function UnnamedPage({ page, covered }: { page: Page; covered: boolean }) {
+  return (
+    <div className={`${styles.page} ${covered ? styles.covered : ''}`} inert={covered}>
+      {page.render?.(() => navigator.close(page.id))}
+    </div>
+  );
+}
+
 function RoutePage({ page, covered }: { page: Page; covered: boolean }) {
+  if (page.render) return <UnnamedPage page={page} covered={covered} />;
   const entry = routeEntry(page.name);
   if (!entry) return null;
   const Screen = entry.screen;
@@ -54,7 +63,11 @@ export const PageStack = observer(function PageStack() {
     <div className={styles.stack}>
       {stack.map((page, i) => (
         <PageContext.Provider key={page.id} value={page.id}>
-          {page.kind === 'route' ? <RoutePage page={page} covered={i < topRoute} /> : <DialogPage page={page} />}
+          {page.kind === 'route' ? (
+            <RoutePage page={page} covered={i < topRoute} />
+          ) : (
+            <DialogPage page={page} />
+          )}
         </PageContext.Provider>
       ))}
     </div>
