@@ -4,6 +4,7 @@ import { createSeed } from './data/index';
 import { createChatState } from './routes/chat';
 import { createProfileState } from './routes/profile';
 import type { StoredUpload } from './uploads';
+import { createPaymentState } from './wallet/payments';
 
 export interface Session {
   token: string;
@@ -21,6 +22,8 @@ export function createState() {
     uploads: new Map<string, StoredUpload>(),
     /** What the contact form has received. */
     profile: createProfileState(),
+    /** Payment intents, orders and checkout sessions of the stand-in gateways. */
+    payments: createPaymentState(),
   };
 }
 

@@ -6,7 +6,8 @@ import chat from './chat';
 import listings from './listings';
 import accounts from './accounts';
 import profile from './profile';
+import wallet from './wallet';
 
 export type Area = (router: Router, app: App) => void;
 
-export const areas: Area[] = [details, chat, listings, accounts, profile];
+export const areas: Area[] = [details, chat, listings, accounts, profile, wallet];
