@@ -315,6 +315,8 @@ describe('card flow', () => {
 
   it('a record that fails keeps the payment and sends it again at the next opening until accepted', async () => {
     const c = await setup({ '/customer/store-transactions': [500, {}] });
+    // An opening with nothing kept must not stop the later ones.
+    expect(await resendUnrecorded(c.apiClient)).toBe(false);
     choose(c, 2, 0, '10');
     c.purchase();
     await settle();

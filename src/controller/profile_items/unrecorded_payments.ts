@@ -87,24 +87,26 @@ export function sendRecord(apiClient: ApiClient, p: UnrecordedPayment): Promise<
 
 let running: Promise<boolean> | undefined;
 
+async function resendAll(apiClient: ApiClient): Promise<boolean> {
+  let any = false;
+  const me = currentUserId();
+  for (const p of loadUnrecorded()) {
+    if (!me || p.userId !== me) continue;
+    const res = await sendRecord(apiClient, p);
+    if (recordAccepted(p.method, res)) {
+      forget(p);
+      any = true;
+    }
+  }
+  return any;
+}
+
 /** Sends the signed-in user's unrecorded payments again, one by one; true when any was accepted. */
 export function resendUnrecorded(apiClient: ApiClient): Promise<boolean> {
-  running ??= (async () => {
-    let any = false;
-    try {
-      const me = currentUserId();
-      for (const p of loadUnrecorded()) {
-        if (!me || p.userId !== me) continue;
-        const res = await sendRecord(apiClient, p);
-        if (recordAccepted(p.method, res)) {
-          forget(p);
-          any = true;
-        }
-      }
-    } finally {
-      running = undefined;
-    }
-    return any;
-  })();
-  return running;
+  if (running) return running;
+  const run = resendAll(apiClient).finally(() => {
+    if (running === run) running = undefined;
+  });
+  running = run;
+  return run;
 }
