@@ -22,7 +22,8 @@ async function expectSignedInAtHome(app: Page): Promise<void> {
   await expect(app.getByTestId('shell')).toHaveAttribute('data-tab', '0');
   await expect.poll(() => stored(app, 'is_login')).toBe('true');
   // The token is kept encrypted at rest.
-  expect(await stored(app, 'user_token')).toMatch(/^sealed:/);
+  // It is saved after the flag, once sealed.
+  await expect.poll(() => stored(app, 'user_token')).toMatch(/^sealed:/);
 }
 
 async function choose(app: Page, field: 'country-field' | 'city-field', name: string): Promise<void> {
@@ -66,7 +67,7 @@ test('a new user signs up with e-mail through the four steps, lands signed in, a
     JSON.stringify({
       name: 'Rafi Ahmed',
       email: 'rafi@example.test',
-      password: 'secret123',
+      password: '[redacted]',
       country_id: '1',
       city_id: '3',
       phone: '+8801711000111',
@@ -109,8 +110,8 @@ test('the demo account signs in; a wrong password says so and sends the trimmed 
   await signIn(app).getByRole('button', { name: 'Log In' }).click();
   await expectSignedInAtHome(app);
   expect(await bodies(backend, '/login/user')).toEqual([
-    JSON.stringify({ email: DEMO_EMAIL, password: 'not-the-password' }),
-    JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    JSON.stringify({ email: DEMO_EMAIL, password: '[redacted]' }),
+    JSON.stringify({ email: DEMO_EMAIL, password: '[redacted]' }),
   ]);
   expect(await stored(app, 'user_name')).toBe('"Demo User"');
 });

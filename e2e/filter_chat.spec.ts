@@ -165,13 +165,14 @@ test('a signed-in user starts a conversation from a listing, talks with the sell
   const messages = chat.getByTestId('chat-message');
   await expect(messages).toHaveCount(0);
 
-  // The other party, on a client of their own.
+  // The other party, on a client of their own (the seller's page gives the e-mail to sign in with).
+  const sellerPage = await (await fetch(`${backend.origin}/api/agent/${car.user_id}`)).json();
   const login = await fetch(`${backend.origin}/api/login/user`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: car.get_car_user.email, password: PASSWORD }),
+    body: JSON.stringify({ email: sellerPage.user.email, password: PASSWORD }),
   });
-  const { token } = await login.json();
+  const { token, user: seller } = await login.json();
   const sellerSends = async (message: string) => {
     const sent = await fetch(`${backend.origin}/api/customer/message`, {
       method: 'POST',
@@ -214,9 +215,7 @@ test('a signed-in user starts a conversation from a listing, talks with the sell
     'Can I see it on Saturday?',
     'Yes, it is still available.',
   ]);
-  const appLoads = (await backend.requests('/customer/get-message')).filter(
-    (r) => r.authorization !== `Bearer ${token}`,
-  );
+  const appLoads = (await backend.requests('/customer/get-message')).filter((r) => r.userId !== seller.id);
   expect(appLoads).toHaveLength(1);
 
   // The thread's listing, and from there its full details (someone else's: the view is counted).

@@ -48,18 +48,28 @@ test('a guest tapping Create or Favorite lands on sign-in and the tab does not c
   await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/signInScreen');
 });
 
-test('a 401 to a GET on the shell brings the splash back and then the shell', async ({ app, backend }) => {
-  // The home feed's first load is refused once; the delay keeps the shell on screen until then.
+test('a 401 to a GET on the shell ends the session: the splash comes back, then the shell for a guest', async ({
+  app,
+  backend,
+}) => {
+  // The favourites load that a sign-in starts is refused once; the delay keeps the shell on screen until then.
   await backend.override({
-    path: '/featured_listing',
+    path: '/customer/user-favorite',
     status: 401,
     body: { message: 'Unauthenticated.' },
     delayMs: 1000,
     times: 1,
   });
   await pastSplash(app);
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  const form = app.getByTestId('sign-in-screen');
+  await form.getByPlaceholder('Enter email').fill('demo@autolune.test');
+  await form.getByPlaceholder('Password').fill('demo1234');
+  await form.getByRole('button', { name: 'Log In' }).click();
   await expect(app.getByTestId('splash')).toBeVisible();
   await pastSplash(app);
   await expect(app.getByTestId('section-featured')).toBeVisible();
-  expect(await backend.requests('/featured_listing')).toHaveLength(2);
+  expect(await app.evaluate(() => localStorage.getItem('CapacitorStorage.is_login'))).toBeNull();
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await expect(app.getByTestId('profile-screen')).toHaveAttribute('data-signed-in', 'false');
 });

@@ -147,7 +147,8 @@ test('a signed-in user changes their name and photo in profile settings', async 
   const [upload] = await backend.requests('/users/1');
   expect(upload.method).toBe('POST');
   expect(upload.contentType).toMatch(/^multipart\/form-data/);
-  expect(upload.authorization).toMatch(/^Bearer 1\|/);
+  expect(upload.authorization).toBe('Bearer [redacted]');
+  expect(upload.userId).toBe(1);
 
   // Opening the settings again loads the user afresh: the backend holds the new name and photo.
   // The notice stays 5 s, and back would close it before the page.

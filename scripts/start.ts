@@ -15,5 +15,12 @@ process.env.VITE_PAYMENT_RETURN_ORIGIN ??= backend.origin;
 const vite = await createVite({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
 await vite.listen();
 const url = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+// The app's pages come from the dev server: only its origin may call the backend from a browser.
+for (const u of vite.resolvedUrls?.local ?? [url]) {
+  const origin = new URL(u);
+  backend.allowOrigin(origin.origin);
+  origin.hostname = 'localhost';
+  backend.allowOrigin(origin.origin);
+}
 console.log(`\n  Dev backend: ${backend.origin}`);
 console.log(`  Open the app at ${url} in a phone-size window (430 x 932, e.g. the browser's device toolbar).\n`);

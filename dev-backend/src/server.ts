@@ -1,14 +1,25 @@
 // The local backend: REST contract with demo data, media files, the built app, and test controls.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Router, type Req, type Res } from './http';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { Router, fail, type Req, type Res, type RouteDef } from './route_types';
 import { createState, userIdFor, type State } from './state';
+import { MediaStore, UploadError, readUpload } from './uploads';
+import { createTestControls } from './test_controls';
 import { areas } from './routes/index';
 
+export type { LoggedRequest } from './test_controls';
+
 export const MEDIA_DIR = resolve(fileURLToPath(new URL('../media', import.meta.url)));
+
+/** Largest JSON or text body a route takes unless it says otherwise. */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
 export interface ServerOptions {
   port?: number;
@@ -19,34 +30,17 @@ export interface ServerOptions {
   staticDir?: string;
   /** Fixed delay added to every API reply. */
   latencyMs?: number;
-}
-
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  authorization: string;
-  contentType: string;
-  body: unknown;
-  /** What the browser fetched it for ("image" for a plain <img>, "empty" for a script fetch). */
-  fetchDest?: string;
-}
-
-interface Override {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  text?: string;
-  contentType?: string;
-  delayMs?: number;
-  times?: number;
+  /** Origins, besides the server's own, whose pages may call the API (e.g. the app's dev server). */
+  corsOrigins?: string[];
+  /** Registers extra areas (e.g. a benchmark's own route) beside the product ones. */
+  extraAreas?: ((router: Router, app: App) => void)[];
 }
 
 export interface App {
   state: State;
   origin: string;
+  /** Files uploaded to this instance. */
+  media: MediaStore;
   /** The signed-in user id of a request, if any. */
   userId(req: Req): number | undefined;
   /** Hooks that run on reset (e.g. closing real-time connections). */
@@ -54,44 +48,7 @@ export interface App {
   server: Server;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-function safeJoin(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  const full = normalize(join(root, decoded));
-  return full === root || full.startsWith(root + sep) ? full : undefined;
-}
-
-function sendFile(res: ServerResponse, file: string, extraHeaders: Record<string, string> = {}): boolean {
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
-  res.writeHead(200, {
-    'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Access-Control-Allow-Origin': '*',
-    ...extraHeaders,
-  });
-  res.end(readFileSync(file));
-  return true;
-}
+const BAD_REQUEST = 'The request could not be read.';
 
 function parseJson(body: Buffer): unknown {
   if (body.length === 0) return undefined;
@@ -102,167 +59,192 @@ function parseJson(body: Buffer): unknown {
   }
 }
 
+/** Writes a handler's reply; JSON bodies get "{{HOST}}" replaced by the server's origin. */
+export function sendRes(reply: FastifyReply, r: Res, origin: string): FastifyReply {
+  if (r.headers) reply.headers(r.headers);
+  reply.code(r.status);
+  // Sent as bytes so the framework keeps the content type as given (it would add a charset to JSON).
+  if (r.text !== undefined) {
+    return reply
+      .header('content-type', r.contentType ?? 'text/plain; charset=utf-8')
+      .send(Buffer.from(r.text));
+  }
+  const text = JSON.stringify(r.body ?? null).replaceAll('{{HOST}}', origin);
+  return reply.header('content-type', r.contentType ?? 'application/json').send(Buffer.from(text));
+}
+
+function queryOf(request: FastifyRequest): URLSearchParams {
+  const url = request.raw.url ?? '/';
+  const i = url.indexOf('?');
+  return new URLSearchParams(i >= 0 ? url.slice(i + 1) : '');
+}
+
+export function pathOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? '/';
+  const i = url.indexOf('?');
+  return i >= 0 ? url.slice(0, i) : url;
+}
+
+/** The small request object handlers see. */
+function toReq(request: FastifyRequest, app: App, written: string[]): Req {
+  const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+  return {
+    method: request.method,
+    path: pathOf(request),
+    query: queryOf(request),
+    headers: request.headers,
+    body,
+    params: (request.params ?? {}) as Record<string, string>,
+    json: () => parseJson(body),
+    token: () => /^Bearer\s*(.*)$/i.exec(request.headers.authorization ?? '')?.[1].trim() ?? '',
+    multipart: (limits) => readUpload(request, app.media, limits, written),
+  };
+}
+
+function mountRoute(api: FastifyInstance, app: App, def: RouteDef): void {
+  api.route({
+    method: def.method,
+    url: def.path,
+    bodyLimit: def.options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    handler: async (request, reply) => {
+      const limit = def.options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+      if (Number(request.headers['content-length'] ?? 0) > limit) {
+        return sendRes(reply, fail(413, 'The request body is too large.'), app.origin);
+      }
+      const written: string[] = [];
+      try {
+        return sendRes(reply, await def.handler(toReq(request, app, written)), app.origin);
+      } catch (e) {
+        if (e instanceof UploadError) return sendRes(reply, fail(e.status, e.message), app.origin);
+        console.error(e);
+        return sendRes(reply, fail(500, 'Server error'), app.origin);
+      } finally {
+        // Parts a handler did not keep go with the request.
+        for (const p of written) app.media.discard(p);
+      }
+    },
+  });
+}
+
 export async function startServer(options: ServerOptions = {}) {
-  const router = new Router();
-  const log: LoggedRequest[] = [];
-  let seq = 0;
-  let overrides: Override[] = [];
-  const server = createServer();
+  const host = options.host ?? '127.0.0.1';
+  const fastify = Fastify({
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    forceCloseConnections: true,
+    // A URL or header that cannot be read is answered, never thrown.
+    frameworkErrors: (err, _request, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      void sendRes(reply, fail(status, BAD_REQUEST), app.origin);
+    },
+    routerOptions: { maxParamLength: 1000 },
+  });
   const app: App = {
     state: createState(),
     origin: '',
+    media: new MediaStore(),
     userId: (req) => userIdFor(app.state, req.token()),
     onReset: [],
-    server,
+    server: fastify.server,
   };
-  for (const area of areas) area(router, app);
+  app.onReset.push(() => app.media.clear());
+  fastify.addHook('onClose', async () => app.media.close());
+  const allowed = new Set(options.corsOrigins ?? []);
+  const corsOptions = {
+    origin: (origin: string | undefined, cb: (e: Error | null, allow: boolean) => void) =>
+      cb(null, origin !== undefined && (origin === app.origin || allowed.has(origin))),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  };
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const controls = createTestControls(app, options);
 
-  function send(res: ServerResponse, r: Res) {
-    const headers: Record<string, string> = { 'Access-Control-Allow-Origin': '*', ...(r.headers ?? {}) };
-    if (r.text !== undefined) {
-      res.writeHead(r.status, { 'Content-Type': r.contentType ?? 'text/plain; charset=utf-8', ...headers });
-      res.end(r.text);
-      return;
-    }
-    const text = JSON.stringify(r.body ?? null).replaceAll('{{HOST}}', app.origin);
-    res.writeHead(r.status, { 'Content-Type': r.contentType ?? 'application/json', ...headers });
-    res.end(text);
+  // Framework errors (bad URL, unreadable or oversized body) answer in the API's envelope.
+  fastify.setErrorHandler((err: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) console.error(err);
+    const message =
+      status === 413 ? 'The request body is too large.' : status === 500 ? 'Server error' : BAD_REQUEST;
+    return sendRes(reply, fail(status, message), app.origin);
+  });
+  fastify.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  // Bodies are kept raw; handlers read them as JSON themselves, so a malformed one is theirs to refuse.
+  fastify.removeAllContentTypeParsers();
+  await fastify.register(fastifyMultipart, { throwFileSizeLimit: false });
+  fastify.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  await fastify.register(
+    async (api) => {
+      await api.register(fastifyCors, corsOptions);
+      api.addHook('preHandler', controls.apiHook);
+      const router = new Router();
+      for (const area of [...areas, ...(options.extraAreas ?? [])]) area(router, app);
+      for (const def of router.routes) mountRoute(api, app, def);
+      api.setNotFoundHandler((_request, reply) =>
+        sendRes(
+          reply,
+          { status: 404, body: { status: 'error', message: 'Not found', data: null } },
+          app.origin,
+        ),
+      );
+    },
+    { prefix: '/api' },
+  );
+
+  await fastify.register(
+    async (media) => {
+      await media.register(fastifyCors, corsOptions);
+      media.addHook('onRequest', controls.mediaHook);
+      await media.register(fastifyStatic, {
+        root: [app.media.publicDir, MEDIA_DIR],
+        prefix: '/',
+        decorateReply: false,
+        cacheControl: false,
+        etag: false,
+        lastModified: false,
+        setHeaders: (reply) => void reply.header('Cache-Control', 'no-store'),
+      });
+      media.setNotFoundHandler((_request, reply) =>
+        sendRes(reply, { status: 404, text: 'Not found' }, app.origin),
+      );
+    },
+    { prefix: '/storage' },
+  );
+
+  await fastify.register(controls.routes, { prefix: '/__test' });
+
+  if (staticRoot && existsSync(staticRoot)) {
+    await fastify.register(fastifyStatic, { root: staticRoot, wildcard: false });
   }
-
-  async function handleTest(req: Req, res: ServerResponse): Promise<void> {
-    if (req.path === '/__test/requests') {
-      const path = req.query.get('path');
-      const since = Number(req.query.get('since') ?? 0);
-      return send(res, { status: 200, body: log.filter((l) => (!path || l.path === path) && l.seq > since) });
+  fastify.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    if (staticRoot && existsSync(join(staticRoot, 'index.html')))
+      return reply.sendFile('index.html', staticRoot);
+    if (path === '/web' || path.startsWith('/web/')) {
+      return sendRes(
+        reply,
+        {
+          status: 200,
+          text: '<!doctype html><title>Listing</title><p>Public listing page</p>',
+          contentType: 'text/html; charset=utf-8',
+        },
+        app.origin,
+      );
     }
-    if (req.path === '/__test/override' && req.method === 'POST') {
-      overrides.push(req.json() as Override);
-      return send(res, { status: 200, body: { ok: true } });
-    }
-    if (req.path === '/__test/reset' && req.method === 'POST') {
-      log.length = 0;
-      overrides = [];
-      app.state = createState();
-      app.onReset.forEach((f) => f());
-      return send(res, { status: 200, body: { ok: true } });
-    }
-    if (req.path === '/__test/state') return send(res, { status: 200, body: { sessions: app.state.sessions.size } });
-    send(res, { status: 404, body: { message: 'no such test endpoint' } });
-  }
-
-  server.on('request', (inc: IncomingMessage, res: ServerResponse) => {
-    const chunks: Buffer[] = [];
-    inc.on('data', (c: Buffer) => chunks.push(c));
-    inc.on('end', () => {
-      void (async () => {
-        const url = new URL(inc.url ?? '/', 'http://local');
-        const body = Buffer.concat(chunks);
-        const req: Req = {
-          method: (inc.method ?? 'GET').toUpperCase(),
-          path: url.pathname,
-          query: url.searchParams,
-          headers: inc.headers,
-          body,
-          params: {},
-          json: () => parseJson(body),
-          token: () => /^Bearer\s*(.*)$/i.exec(inc.headers.authorization ?? '')?.[1].trim() ?? '',
-        };
-        if (req.method === 'OPTIONS') {
-          res.writeHead(204, {
-            'Access-Control-Allow-Origin': '*',
-            'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-            'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-            'Access-Control-Max-Age': '600',
-          });
-          res.end();
-          return;
-        }
-        if (req.path.startsWith('/__test/')) {
-          if (!options.test) return send(res, { status: 404, body: { message: 'Not found' } });
-          return handleTest(req, res);
-        }
-        if (req.path.startsWith('/storage/')) {
-          const file = safeJoin(MEDIA_DIR, req.path.slice('/storage/'.length));
-          log.push({
-            seq: ++seq,
-            method: req.method,
-            path: req.path,
-            query: {},
-            authorization: '',
-            contentType: '',
-            body: undefined,
-            fetchDest: String(inc.headers['sec-fetch-dest'] ?? ''),
-          });
-          const upload = app.state.uploads.get(req.path.slice('/storage/'.length));
-          if (upload) {
-            res.writeHead(200, {
-              'Content-Type': upload.contentType,
-              'Access-Control-Allow-Origin': '*',
-              'Cache-Control': 'no-store',
-            });
-            res.end(upload.data);
-            return;
-          }
-          if (file && sendFile(res, file, { 'Cache-Control': 'no-store' })) return;
-          return send(res, { status: 404, text: 'Not found' });
-        }
-        if (req.path.startsWith('/api/')) {
-          const apiPath = req.path.slice('/api'.length);
-          const contentType = inc.headers['content-type'] ?? '';
-          log.push({
-            seq: ++seq,
-            method: req.method,
-            path: apiPath,
-            query: Object.fromEntries(url.searchParams),
-            authorization: inc.headers.authorization ?? '',
-            contentType,
-            body: contentType.startsWith('multipart/') ? '[multipart]' : (req.json() ?? body.toString('utf8')),
-          });
-          if (options.latencyMs) await new Promise((r) => setTimeout(r, options.latencyMs));
-          const ov = overrides.find((o) => o.path === apiPath && (!o.method || o.method.toUpperCase() === req.method));
-          if (ov) {
-            if (ov.times !== undefined && --ov.times <= 0) overrides = overrides.filter((o) => o !== ov);
-            if (ov.delayMs) await new Promise((r) => setTimeout(r, ov.delayMs));
-            if (ov.status !== undefined) {
-              return send(res, { status: ov.status, body: ov.body, text: ov.text, contentType: ov.contentType });
-            }
-          }
-          const m = router.match(req.method, apiPath);
-          if (!m) return send(res, { status: 404, body: { status: 'error', message: 'Not found', data: null } });
-          req.params = m.params;
-          try {
-            return send(res, await m.handler(req));
-          } catch (e) {
-            console.error(e);
-            return send(res, { status: 500, body: { status: 'error', message: 'Server error', data: null } });
-          }
-        }
-        if (staticRoot) {
-          const p = req.path === '/' ? '/index.html' : req.path;
-          const file = safeJoin(staticRoot, p);
-          if (file && sendFile(res, file)) return;
-          if (sendFile(res, join(staticRoot, 'index.html'))) return;
-        }
-        if (req.path === '/web' || req.path.startsWith('/web/')) {
-          return send(res, { status: 200, text: '<!doctype html><title>Listing</title><p>Public listing page</p>', contentType: 'text/html; charset=utf-8' });
-        }
-        send(res, { status: 404, text: 'Not found' });
-      })();
-    });
+    return sendRes(reply, { status: 404, text: 'Not found' }, app.origin);
   });
 
-  await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
-  const port = (server.address() as AddressInfo).port;
-  app.origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  await fastify.listen({ port: options.port ?? 0, host });
+  const port = (fastify.server.address() as AddressInfo).port;
+  app.origin = `http://${host}:${port}`;
   return {
     port,
     origin: app.origin,
     app,
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
+    /** Lets pages of another origin call the API (e.g. a dev server started after the backend). */
+    allowOrigin: (origin: string) => void allowed.add(origin),
+    close: () => fastify.close(),
   };
 }

@@ -3,7 +3,6 @@ import { randomBytes } from 'node:crypto';
 import { createSeed } from './data/index';
 import { createChatState } from './routes/chat';
 import { createProfileState } from './routes/profile';
-import type { StoredUpload } from './uploads';
 import { createPaymentState } from './wallet/payments';
 
 export interface Session {
@@ -18,8 +17,6 @@ export function createState() {
     db: createSeed(),
     /** Conversations and their messages. */
     chat: createChatState(),
-    /** Pictures uploaded since the start, served under "/storage/". */
-    uploads: new Map<string, StoredUpload>(),
     /** What the contact form has received. */
     profile: createProfileState(),
     /** Payment intents, orders and checkout sessions of the stand-in gateways. */

@@ -15,7 +15,7 @@ import styles from './auth.module.css';
 export const SelectLocationScreen = observer(function SelectLocationScreen() {
   const getCountryCityController = useController(GetCountryCityController);
   const authController = useController(AuthController);
-  // A new country drops the city chosen before, so the city field starts over.
+  // The city field is rebuilt for each country's list, keeping a city that lies in that country.
   const [cityField, setCityField] = useState(0);
 
   useEffect(() => {
@@ -33,10 +33,7 @@ export const SelectLocationScreen = observer(function SelectLocationScreen() {
             title="Select Country"
             height={h(56)}
             onChange={(v) => {
-              authController.setCountryId(String(v));
-              authController.setCityId('');
-              getCountryCityController.filterCitiesByCountry(v);
-              getCountryCityController.getPhoneCodeByCountry(v);
+              getCountryCityController.chooseCountry(v);
               setCityField((n) => n + 1);
             }}
           />
@@ -46,6 +43,7 @@ export const SelectLocationScreen = observer(function SelectLocationScreen() {
           <CustomDropDawnBtn
             key={cityField}
             items={getCountryCityController.cityItems}
+            initialIndex={getCountryCityController.chosenCityIndex()}
             title="Select City"
             height={h(56)}
             onChange={(v) => {

@@ -11,6 +11,7 @@ import type { ApiClient, ApiResponse } from '../service/api/api_client';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { HomeController } from './home_controller';
 import { WalletController } from './profile_items/wallet_controller';
+import { FetchUserController } from './fetch_user_controller';
 import { AuthController } from './auth_controller';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
@@ -126,11 +127,16 @@ beforeEach(async () => {
     WalletController,
     () => ({ onClose: () => deleted.push('wallet') }) as unknown as WalletController,
   );
+  Get.lazyPut(
+    FetchUserController,
+    () => ({ onClose: () => deleted.push('user') }) as unknown as FetchUserController,
+  );
   Get.lazyPut(AuthController, () => new AuthController(apiClient));
   navigator.replaceAll('/bottomNavBar');
   Get.find(NavigationController).setActiveIndex(3);
   Get.find(HomeController);
   Get.find(WalletController);
+  Get.find(FetchUserController);
   navigator.open('/detailsScreen', { carsId: 3 });
   navigator.open('/signInScreen');
   auth = Get.find(AuthController);
@@ -260,7 +266,8 @@ describe('e-mail sign-in', () => {
       'store user_email',
       'store user_Id',
     ]);
-    expect(deleted).toEqual(['home', 'wallet']);
+    // The last user loaded must not show for this one, even when loading this one fails.
+    expect(deleted).toEqual(['home', 'user', 'wallet']);
     expect(setActive).toHaveBeenCalledTimes(1);
     expect(SessionManager.getValue('is_login')).toBe(true);
     expect(SessionManager.getValue('user_token')).toBe('tok-7');

@@ -3,8 +3,7 @@ import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
 import type { ApiClient } from '../service/api/api_client';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
-import { HomeController } from './home_controller';
-import { WalletController } from './profile_items/wallet_controller';
+import { forgetSignedInUser } from './signed_in_user_data';
 import { loginModelFromJson, type LoginModel } from '../model/login_model';
 import { EmailChecker } from '../helper/email_checker_helper';
 import { SessionManager } from '../utils/session_manager';
@@ -199,8 +198,7 @@ export class AuthController {
 
   /** Switches the app to the signed-in state with the reply just read. */
   private signInSteps(model: LoginModel & { token: string }): void {
-    Get.delete(HomeController);
-    Get.delete(WalletController);
+    forgetSignedInUser();
     this.navigationController.setActiveIndex(0);
     SessionManager.setValue('is_login', true);
     SessionManager.setValue('user_token', model.token);

@@ -46,6 +46,19 @@ describe('FilterController', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it.each([
+    ['featured first', 0, 1, [37, 50, 1, 64, 2]],
+    ['full first', 1, 0, [1, 37, 64, 2, 50]],
+  ])('shows a listing of both queries once (%s)', async (_name, first, second, expected) => {
+    const { api, c } = setup();
+    void c.reloadAll();
+    const replies = [page([37, 50, 37], false), page([1, 37, 64, 2, 64], false)];
+    api.calls[first].reply(200, replies[first]);
+    api.calls[second].reply(200, replies[second]);
+    await settle();
+    expect(ids(c)).toEqual(expected);
+  });
+
   it('drops every reply of a search that a newer one replaced (a sort changed mid-flight)', async () => {
     const { api, c } = setup();
     void c.reloadAll();

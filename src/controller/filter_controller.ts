@@ -178,7 +178,15 @@ export class FilterController {
     }, isReload);
     if (!page) return;
     runInAction(() => {
-      this.results = [...this.results, ...page.items];
+      // A featured listing also matches the full query: each listing is shown once.
+      const seen = new Set(this.results.map((c) => c.id));
+      const fresh = page.items.filter((c) => {
+        if (c.id === undefined) return true;
+        if (seen.has(c.id)) return false;
+        seen.add(c.id);
+        return true;
+      });
+      this.results = [...this.results, ...fresh];
     });
   }
 }

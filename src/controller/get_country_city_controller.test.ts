@@ -113,6 +113,23 @@ describe('GetCountryCityController', () => {
     expect(values(cc.cityItems)).toEqual([1, 2]);
   });
 
+  it.each([
+    ['a city of the country chosen stays', '3', 1, '3', 'Sylhet'],
+    ['a city of another country goes', '2', 1, '', 'Dhaka'],
+    ['no city chosen stays so', '', 2, '', 'Mumbai'],
+  ])('choosing a country: %s', async (_name, before, countryId, after, cityName) => {
+    api.set('/countries', 200, { data: [country(1, 'Bangladesh', '+880'), country(2, 'India', '+91')] });
+    api.set('/cities', 200, { data: [city(1, 1, 'Dhaka'), city(2, 2, 'Mumbai'), city(3, 1, 'Sylhet')] });
+    await Promise.all([cc.getCountry(), cc.getAllCity()]);
+    auth.setCityId(before);
+    cc.chooseCountry(countryId);
+    expect(auth.countryId).toBe(String(countryId));
+    expect(auth.cityId).toBe(after);
+    expect(auth.cityName).toBe(cityName);
+    expect(cc.chosenCityIndex()).toBe(after === '' ? -1 : values(cc.cityItems).indexOf(Number(after)));
+    expect(auth.dialCode).toBe(countryId === 1 ? '+880' : '+91');
+  });
+
   it('takes the dialling code and name; a null code gives an empty prefix; an unknown id changes nothing', async () => {
     api.set('/countries', 200, { data: [country(1, 'Bangladesh', '+880'), country(2, 'Nowhere', null)] });
     await cc.getCountry();

@@ -59,6 +59,26 @@ export class GetCountryCityController {
     this.authController.setCityName(own[0]?.city_name ?? '');
   }
 
+  /**
+   * A country was chosen: its cities are offered and its code and name taken. A city chosen before
+   * stays only when it lies in that country.
+   */
+  chooseCountry(countryId: number): void {
+    const auth = this.authController;
+    auth.setCountryId(String(countryId));
+    const cityId = auth.cityId === '' ? undefined : Number(auth.cityId);
+    const kept = this.cities.some((c) => c.id === cityId && c.country_id === countryId);
+    if (!kept) auth.setCityId('');
+    this.filterCitiesByCountry(countryId);
+    if (kept && cityId !== undefined) auth.setCityName(this.cityNameOf(cityId));
+    this.getPhoneCodeByCountry(countryId);
+  }
+
+  /** Where the chosen city stands among the cities on offer, or -1. */
+  chosenCityIndex(): number {
+    return this.cityItems.findIndex((i) => String(i.value) === this.authController.cityId);
+  }
+
   /** Takes the country's dialling code and name for the sign-up; an unknown id changes nothing. */
   getPhoneCodeByCountry(countryId: number): void {
     const country = this.countries.find((c) => c.id === countryId);

@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 describe('MyFavoriteController', () => {
-  it('flips the heart at once and sends the id as text; a failure keeps the flip and says so', async () => {
+  it('flips the heart at once and sends the id as text; a second tap waits for the first reply', async () => {
     api.hold = true;
     fav.toggleFavorite('7');
     expect(fav.isFavorite('7')).toBe(true);
@@ -31,14 +31,57 @@ describe('MyFavoriteController', () => {
     expect(fav.isFavorite('7')).toBe(false);
     expect(api.calls.map((c) => [c.method, c.path, c.body])).toEqual([
       ['POST', '/customer/favorites', { car_id: '7' }],
-      ['DELETE', '/customer/user-favorites/delete', { car_id: '7' }],
     ]);
-    // Replies in any order; neither undoes the heart.
-    api.calls[1].reply({ statusCode: 500, body: '' });
     api.calls[0].reply({ statusCode: 201, body: '{}' });
     await settle();
+    // The last tap asked for no favourite, which the backend does not hold yet.
+    expect(api.calls.map((c) => [c.method, c.path, c.body])).toEqual([
+      ['POST', '/customer/favorites', { car_id: '7' }],
+      ['DELETE', '/customer/user-favorites/delete', { car_id: '7' }],
+    ]);
+    api.calls[1].reply({ statusCode: 200, body: '{}' });
+    await settle();
     expect(fav.isFavorite('7')).toBe(false);
-    expect(snackbarHost.current?.text).toBe(FAVORITE_FAILED);
+  });
+
+  it.each([
+    // taps, replies in turn, heart after, requests sent
+    ['three taps: the last wish is what was sent', 3, [201], true, ['POST']],
+    ['a failed addition: the heart follows the backend', 1, [500], false, ['POST']],
+    ['a failed addition under a second tap: nothing more is sent', 2, [500], false, ['POST']],
+    ['two taps, both taken', 2, [201, 200], false, ['POST', 'DELETE']],
+    ['four taps, both taken', 4, [201, 200], false, ['POST', 'DELETE']],
+  ])('%s', async (_name, taps, statuses, favorite, methods) => {
+    api.hold = true;
+    for (let i = 0; i < taps; i++) fav.toggleFavorite('7');
+    for (const statusCode of statuses) {
+      await settle();
+      api.calls[api.calls.length - 1].reply({ statusCode, body: '{}' });
+    }
+    await settle();
+    expect(api.calls.map((c) => c.method)).toEqual(methods);
+    expect(fav.isFavorite('7')).toBe(favorite);
+    if (statuses.includes(500)) expect(snackbarHost.current?.text).toBe(FAVORITE_FAILED);
+  });
+
+  it('a taken request leaves other listings to their own requests', async () => {
+    api.hold = true;
+    fav.toggleFavorite('1');
+    fav.toggleFavorite('2');
+    expect(api.calls.map((c) => c.body)).toEqual([{ car_id: '1' }, { car_id: '2' }]);
+  });
+
+  it.each([
+    ['a signed-in session loads its favourites when it begins', true, ['/customer/user-favorite']],
+    ['a guest loads none', false, []],
+  ])('%s', async (_name, signedIn, paths) => {
+    if (!signedIn) await SessionManager.logout();
+    api.answer(ok([{ id: 3 }]));
+    const started = new MyFavoriteController(api.asClient());
+    started.onInit();
+    await settle();
+    expect(api.calls.map((c) => c.path)).toEqual(paths);
+    expect(started.isFavorite('3')).toBe(signedIn);
   });
 
   it('loads the favourites: every card, each id once, replacing taps made before', async () => {

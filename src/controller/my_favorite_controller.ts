@@ -23,18 +23,24 @@ export class MyFavoriteController {
   private owner = sessionOwner();
   // Bumped when the session changes; a load begun before then is dropped.
   private generation = 0;
+  // Per listing with a request out: the state the user asked for last.
+  private wanted = new Map<string, boolean>();
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'owner' | 'generation'>(this, {
+    makeAutoObservable<this, 'owner' | 'generation' | 'wanted'>(this, {
       apiClient: false,
       favoriteCars: observableRef,
       favoriteIds: observableRef,
       owner: false,
       generation: false,
+      wanted: false,
     });
   }
 
-  onInit(): void {}
+  /** A signed-in session's hearts are known from its start, not only once the Favorite tab opens. */
+  onInit(): void {
+    if (SessionManager.getValue('is_login', false) === true) void this.myFav();
+  }
 
   onClose(): void {}
 
@@ -47,6 +53,7 @@ export class MyFavoriteController {
     if (owner === this.owner) return;
     this.owner = owner;
     this.generation++;
+    this.wanted.clear();
     this.isLoading = true;
     this.favoriteCars = [];
     this.favoriteIds = [];
@@ -56,25 +63,53 @@ export class MyFavoriteController {
     return this.favoriteIds.includes(id);
   }
 
-  /** Flips the heart at once; the request is not awaited and a failure does not undo it. */
+  /**
+   * Flips the heart at once. One request per listing is out at a time: taps during it only change
+   * what is asked for, and when it ends the last wish is sent if the backend does not hold it yet.
+   */
   toggleFavorite(id: string): void {
-    if (this.isFavorite(id)) {
-      this.favoriteIds = this.favoriteIds.filter((x) => x !== id);
-      void this.deleteFavId(id);
-    } else {
-      this.favoriteIds = [...this.favoriteIds, id];
-      void this.postFavId(id);
+    const want = !this.isFavorite(id);
+    this.show(id, want);
+    const busy = this.wanted.has(id);
+    this.wanted.set(id, want);
+    if (!busy) void this.sendWish(id, !want);
+  }
+
+  /** Sends requests until the backend holds the last wish; the heart then shows what the backend holds. */
+  private async sendWish(id: string, held: boolean): Promise<void> {
+    for (;;) {
+      const want = this.wanted.get(id) ?? held;
+      if (want === held) break;
+      const done = want ? await this.postFavId(id) : await this.deleteFavId(id);
+      // A failed request leaves the backend as it was.
+      if (!done) break;
+      held = want;
     }
+    this.wanted.delete(id);
+    this.show(id, held);
   }
 
-  async postFavId(id: string): Promise<void> {
+  private show(id: string, favorite: boolean): void {
+    if (favorite === this.isFavorite(id)) return;
+    this.favoriteIds = favorite ? [...this.favoriteIds, id] : this.favoriteIds.filter((x) => x !== id);
+  }
+
+  /** True when the backend took the addition. */
+  async postFavId(id: string): Promise<boolean> {
     const res = await this.apiClient.postData('/customer/favorites', { car_id: id });
-    if (res.statusCode !== 200 && res.statusCode !== 201) showCustomSnackBar(FAVORITE_FAILED);
+    return this.accepted(res.statusCode);
   }
 
-  async deleteFavId(id: string): Promise<void> {
+  /** True when the backend took the removal. */
+  async deleteFavId(id: string): Promise<boolean> {
     const res = await this.apiClient.deleteData('/customer/user-favorites/delete', { body: { car_id: id } });
-    if (res.statusCode !== 200 && res.statusCode !== 201) showCustomSnackBar(FAVORITE_FAILED);
+    return this.accepted(res.statusCode);
+  }
+
+  private accepted(statusCode: number): boolean {
+    if (statusCode === 200 || statusCode === 201) return true;
+    showCustomSnackBar(FAVORITE_FAILED);
+    return false;
   }
 
   async myFav(): Promise<void> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../core/registry';
+import { Get, type ControllerType } from '../core/registry';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { memoryStore } from '../platform/preferences';
 import { overrideAdapter } from '../platform/platform';
@@ -8,6 +8,10 @@ import { SessionManager } from '../utils/session_manager';
 import { HomeController } from './home_controller';
 import { MyFavoriteController } from './my_favorite_controller';
 import { signOut } from './sign_out';
+import { FetchUserController } from './fetch_user_controller';
+import { ProfileSettingsController } from './profile_items/profile_settings_controller';
+import { WalletController } from './profile_items/wallet_controller';
+import { MessageController } from './message_controller';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -97,6 +101,21 @@ describe('signOut', () => {
     expect(after).not.toBe(before);
     expect(favorites).toHaveLength(2);
     expect(after.isFavorite('3')).toBe(false);
+  });
+
+  it.each<[string, ControllerType<unknown>]>([
+    ['the loaded user', FetchUserController],
+    ['the settings form', ProfileSettingsController],
+    ['the wallet figures', WalletController],
+    ['the chats', MessageController],
+  ])('drops %s', (_what, type) => {
+    registerShell();
+    const onClose = vi.fn();
+    Get.lazyPut(type, () => ({ onClose }) as never);
+    Get.find(type);
+    signOut(new ApiClient({ baseUrl: 'http://127.0.0.1:9/api' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(Get.isCreated(type)).toBe(false);
   });
 
   it('builds no shell when none is open', () => {

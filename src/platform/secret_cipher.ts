@@ -7,6 +7,14 @@ export interface SecretCipher {
   decrypt(sealed: string): Promise<string>;
 }
 
+/** The key store could not give the key this time; the sealed value may still be sound. */
+export class KeyUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('The key store did not give the key', { cause });
+    this.name = 'KeyUnavailableError';
+  }
+}
+
 export interface KeyHolder {
   load(): Promise<CryptoKey | undefined>;
   save(key: CryptoKey): Promise<void>;
@@ -82,7 +90,12 @@ async function heldKey(holder: KeyHolder): Promise<CryptoKey> {
 
 export function aesGcmCipher(holder: KeyHolder | (() => Promise<CryptoKey>)): SecretCipher {
   let keyPromise: Promise<CryptoKey> | undefined;
-  const key = () => (keyPromise ??= typeof holder === 'function' ? holder() : heldKey(holder));
+  const key = () =>
+    (keyPromise ??= (typeof holder === 'function' ? holder() : heldKey(holder)).catch((e: unknown) => {
+      // A passing failure of the key store is not kept: the next use asks again.
+      keyPromise = undefined;
+      throw new KeyUnavailableError(e);
+    }));
   return {
     async encrypt(plain) {
       const iv = crypto.getRandomValues(new Uint8Array(12));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../platform/preferences';
-import { aesGcmCipher, memoryKeyHolder } from '../platform/secret_cipher';
+import { KeyUnavailableError, aesGcmCipher, memoryKeyHolder } from '../platform/secret_cipher';
 import { clearAdapterOverrides, overrideAdapter } from '../platform/platform';
 import { SessionManager } from './session_manager';
 
@@ -63,10 +63,33 @@ describe('SessionManager', () => {
     expect(SessionManager.getValue(key)).toBeUndefined();
   });
 
-  it('a stored value of another type than the default yields the default', async () => {
-    overrideAdapter('preferences', memoryStore({ is_login: '"true"' }));
+  it('a token whose key the key store cannot give now stays for the next start', async () => {
+    const keys = memoryKeyHolder();
+    overrideAdapter('secretCipher', aesGcmCipher(keys));
+    SessionManager.setValue('user_token', 'tok-9');
+    await SessionManager.flush();
+    const sealed = store.data.user_token;
+    overrideAdapter('secretCipher', {
+      encrypt: async () => Promise.reject(new KeyUnavailableError('busy')),
+      decrypt: async () => Promise.reject(new KeyUnavailableError('busy')),
+    });
     await SessionManager.init();
-    expect(SessionManager.getValue('is_login', false)).toBe(false);
+    await SessionManager.flush();
+    expect(SessionManager.getValue('user_token')).toBeUndefined();
+    expect(store.data.user_token).toBe(sealed);
+    overrideAdapter('secretCipher', aesGcmCipher(keys));
+    await SessionManager.init();
+    expect(SessionManager.getValue('user_token')).toBe('tok-9');
+  });
+
+  it.each([
+    ['a number under a text default', { user_Id: '5' }, 'user_Id', '', 5],
+    ['a text under a number default', { user_Id: '"5"' }, 'user_Id', 0, '5'],
+    ['a text under a boolean default', { is_login: '"true"' }, 'is_login', false, 'true'],
+  ])('%s reads as stored', async (_name, data, key, fallback, stored) => {
+    overrideAdapter('preferences', memoryStore(data));
+    await SessionManager.init();
+    expect(SessionManager.getValue(key, fallback)).toBe(stored);
   });
 
   it('a locale counts only when both codes are stored', async () => {

@@ -1,6 +1,6 @@
 // The app's persistent session: an in-memory image of the key-value store, saved to disk in write order.
 import { preferences } from '../platform/preferences';
-import { secretCipher } from '../platform/secret_cipher';
+import { KeyUnavailableError, secretCipher } from '../platform/secret_cipher';
 import { changeLocale } from './language/translations';
 
 export type StoredValue = boolean | number | string;
@@ -27,7 +27,10 @@ export class SessionManager {
   private static memory = new Map<string, StoredValue>();
   private static saving: Promise<void> = Promise.resolve();
 
-  /** Loads the store into memory. A value that cannot be read back counts as absent. */
+  /**
+   * Loads the store into memory. A value that cannot be read back counts as absent and is deleted;
+   * a secret whose key the key store could not give now stays on disk for the next start.
+   */
   static async init(): Promise<void> {
     const memory = new Map<string, StoredValue>();
     let all: Record<string, string>;
@@ -42,7 +45,8 @@ export class SessionManager {
         if (raw.startsWith(SEALED_PREFIX)) {
           try {
             value = await secretCipher().decrypt(raw.slice(SEALED_PREFIX.length));
-          } catch {
+          } catch (e) {
+            if (e instanceof KeyUnavailableError) continue;
             value = undefined;
           }
         }
@@ -55,14 +59,14 @@ export class SessionManager {
     SessionManager.memory = memory;
   }
 
-  /** The stored value, or the default when absent (or stored with another type than the default's). */
-  static getValue<T extends StoredValue>(key: string, defaultValue: T): T;
+  /**
+   * The stored value as stored, whatever the default's type; the default only when absent.
+   * Callers that need one type check or convert it themselves.
+   */
+  static getValue(key: string, defaultValue: StoredValue): StoredValue;
   static getValue(key: string): StoredValue | undefined;
   static getValue(key: string, defaultValue?: StoredValue): StoredValue | undefined {
-    const v = SessionManager.memory.get(key);
-    if (v === undefined) return defaultValue;
-    if (defaultValue !== undefined && typeof v !== typeof defaultValue) return defaultValue;
-    return v;
+    return SessionManager.memory.get(key) ?? defaultValue;
   }
 
   /** Stores at once for all later reads; the save to disk follows and is not awaited. */

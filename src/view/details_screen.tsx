@@ -41,7 +41,7 @@ function useSession(): { userId: number | false; isLogin: boolean } {
   const stored = SessionManager.getValue('user_Id');
   return {
     userId: typeof stored === 'number' ? stored : false,
-    isLogin: SessionManager.getValue<boolean>('is_login', false),
+    isLogin: SessionManager.getValue('is_login', false) === true,
   };
 }
 

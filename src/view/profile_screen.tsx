@@ -89,7 +89,7 @@ const PlanCard = observer(function PlanCard({ users }: { users: FetchUserControl
 export const ProfileScreen = observer(function ProfileScreen() {
   const navigationController = useController(NavigationController);
   // Read once: the layout follows the session as it was when the tab was built.
-  const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false));
+  const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false) === true);
   const fetchUserController = useController(FetchUserController);
 
   const started = useRef(false);

@@ -91,8 +91,8 @@ const Heart = observer(function Heart({
 
 export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
   // Read once when the card is first built.
-  const [myUserId] = useState(() => SessionManager.getValue('user_Id', 0));
-  const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false));
+  const [myUserId] = useState(() => Number(SessionManager.getValue('user_Id', 0)));
+  const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false) === true);
   const cars = p.cars;
   if (cars.id === undefined) return null;
   const id = cars.id;

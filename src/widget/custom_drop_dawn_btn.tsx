@@ -9,9 +9,10 @@ export interface CustomDropDawnBtnProps {
   title: string;
   height: number;
   onChange: (value: number, index: number) => void;
+  initialIndex?: number;
 }
 
-export function CustomDropDawnBtn({ items, title, height, onChange }: CustomDropDawnBtnProps) {
+export function CustomDropDawnBtn({ items, title, height, onChange, initialIndex }: CustomDropDawnBtnProps) {
   const hintStyle = css(copyWith(ranaReg(), { size: 18, color: AppColor.royalPurple, height: 2.11 }));
   return (
     <div style={{ background: AppColor.white, borderRadius: r(10) }}>
@@ -31,6 +32,7 @@ export function CustomDropDawnBtn({ items, title, height, onChange }: CustomDrop
         }
         items={items}
         onChange={onChange}
+        initialIndex={initialIndex}
         dropdownStyle={{
           borderRadius: r(12),
           elevation: 5,

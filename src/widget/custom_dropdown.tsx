@@ -63,6 +63,8 @@ export interface CustomDropdownProps<T> {
   hint: ReactNode;
   items: readonly DropdownItem<T>[];
   onChange: (value: T, index: number) => void;
+  /** The entry shown as chosen when the control is built; none by default. */
+  initialIndex?: number;
   dropdownStyle: DropdownStyle;
   dropdownButtonStyle: DropdownButtonStyle;
 }
@@ -85,12 +87,13 @@ export function CustomDropdown<T>({
   hint,
   items,
   onChange,
+  initialIndex = -1,
   dropdownStyle,
   dropdownButtonStyle,
 }: CustomDropdownProps<T>) {
   const [isOpen, setIsOpen] = useState(false);
   const [expanded, setExpanded] = useState(false);
-  const [currentIndex, setCurrentIndex] = useState(-1);
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [box, setBox] = useState<MenuBox | null>(null);
   const buttonRef = useRef<HTMLDivElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);

@@ -65,6 +65,48 @@ export function userJson(db: Seed, user: UserRow | undefined): Obj | null {
   };
 }
 
+/** Whether an account is linked, without its id: the public screens only show the mark. */
+const linked = (id: unknown) => (id === null || id === undefined ? null : true);
+
+/**
+ * The seller of a listing as everyone may see it ("get_car_user"): what the listing cards, the
+ * seller card and the chats show, nothing of the home address, e-mail or account ids.
+ */
+export function sellerJson(user: UserRow | undefined): Obj | null {
+  if (!user) return null;
+  return {
+    id: user.id,
+    name: user.name,
+    phone: user.phone,
+    is_number_verified: user.is_number_verified,
+    user_type_id: user.user_type_id,
+    user_img: user.user_img,
+    google_id: linked(user.google_id),
+    facebook_id: linked(user.facebook_id),
+    is_email_verified: user.is_email_verified,
+  };
+}
+
+/**
+ * A seller's page ("/agent/{id}" user) as everyone may see it: the seller card adds the contacts
+ * the agent screens show. The address is public only for sellers listed in the agents directory.
+ */
+export function publicAgentJson(user: UserRow): Obj {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    is_number_verified: user.is_number_verified,
+    address: user.is_agent_listed ? user.address : null,
+    user_type_id: user.user_type_id,
+    user_img: user.user_img,
+    google_id: linked(user.google_id),
+    facebook_id: linked(user.facebook_id),
+    is_email_verified: user.is_email_verified,
+  };
+}
+
 /** The agent record of the directory (27 keys). */
 export function agentJson(db: Seed, user: UserRow): Obj {
   return {
@@ -186,10 +228,7 @@ export function carJson(db: Seed, car: ListingRow, viewerId?: number): Obj {
     get3d_image: car.get3d_image ? { ...car.get3d_image } : null,
     get_video_link: car.get_video_link ? { ...car.get_video_link } : null,
     get_advert_info: { ...car.get_advert_info },
-    get_car_user: userJson(
-      db,
-      db.users.find((u) => u.id === car.user_id),
-    ),
+    get_car_user: sellerJson(db.users.find((u) => u.id === car.user_id)),
   };
 }
 

@@ -1,7 +1,7 @@
 // Accounts: e-mail sign-in and sign-up, Google sign-in and sign-up (ID tokens verified), the
 // password-reset request, the signed-in user, countries and cities. Also the stand-in Google
 // account chooser's endpoints ("/__google/…"), which exist only on this development backend.
-import { fail, ok, type Req, type Res, type Router } from '../http';
+import { fail, ok, type Req, type Res, type Router } from '../route_types';
 import type { App } from '../server';
 import { issueToken } from '../state';
 import {

@@ -1,6 +1,6 @@
 // Conversations about listings: threads, messages, sending. A message sent here is published
 // at once as "message.sent" on the real-time channel "conversation.<id>".
-import { fail, ok, type Req, type Res, type Router } from '../http';
+import { fail, ok, type Req, type Res, type Router } from '../route_types';
 import type { App } from '../server';
 import { carJson, type Seed } from '../data/index';
 import { realtimeHub } from '../pusher';

@@ -1,5 +1,5 @@
 // One listing in full, and the search: "/cars/{id}", "/filter" and "/featured-car".
-import { fail, ok, type Req, type Router } from '../http';
+import { fail, ok, type Req, type Router } from '../route_types';
 import type { App } from '../server';
 import { carJson, pageOf, type ListingRow, type Seed } from '../data/index';
 

@@ -47,6 +47,44 @@ describe('listings area', () => {
     expect((await call('GET', '/agent/999')).status).toBe(404);
   });
 
+  it('public seller records carry what the seller card and agent screens show, no private details', async () => {
+    const listing = s.app.state.db.listings.find((l) => l.user_id === 2)!;
+    const { json } = await call('GET', `/cars/${listing.id}`, undefined, '');
+    const seller = (json.data as { get_car_user: Record<string, unknown> }).get_car_user;
+    expect(seller).toEqual({
+      id: 2,
+      name: 'Nadia Karim',
+      phone: '+8801819234567',
+      is_number_verified: 1,
+      user_type_id: expect.any(Number),
+      user_img: expect.any(String),
+      google_id: true,
+      facebook_id: null,
+      is_email_verified: 1,
+    });
+    expect(Object.keys(seller)).toEqual([
+      'id',
+      'name',
+      'phone',
+      'is_number_verified',
+      'user_type_id',
+      'user_img',
+      'google_id',
+      'facebook_id',
+      'is_email_verified',
+    ]);
+    const page = async (id: number) =>
+      (await call('GET', `/agent/${id}`, undefined, '')).json.user as Record<string, unknown>;
+    // A directory agent's address is public; a private seller's is not.
+    expect(await page(2)).toMatchObject({
+      address: 'Gulshan Avenue 54, Dhaka',
+      email: 'nadia.karim@autolune.test',
+      google_id: true,
+    });
+    expect((await page(1)).address).toBeNull();
+    expect(JSON.stringify(await page(2))).not.toContain('104233871263540012871');
+  });
+
   it('favourites belong to the signed-in user; a guest is refused', async () => {
     expect((await call('GET', '/customer/user-favorite', undefined, '')).status).toBe(401);
     const before = ids((await call('GET', '/customer/user-favorite')).json.data);

@@ -1,6 +1,6 @@
 // Browsing: the home sections (also paged for See All), makes, car types, the agents
 // directory and an agent's listings, favourites per signed-in user, view counts, the wallet.
-import { fail, ok, type Req, type Router } from '../http';
+import { fail, ok, type Req, type Router } from '../route_types';
 import type { App } from '../server';
 import {
   agentJson,
@@ -10,7 +10,7 @@ import {
   makeJson,
   pageOf,
   popularBrandJson,
-  userJson,
+  publicAgentJson,
   type ListingRow,
   type Seed,
 } from '../data/index';
@@ -110,7 +110,7 @@ export default function listings(router: Router, app: App): void {
     return ok(
       items.map((car) => carJson(db(), car, viewer)),
       'Agent cars',
-      { user: userJson(db(), seller), paginationInfo },
+      { user: publicAgentJson(seller), paginationInfo },
     );
   });
 

@@ -147,6 +147,7 @@ describe('profile update', () => {
     );
     expect(res.status).toBe(422);
     expect(s.app.state.db.users.find((u) => u.id === id)?.name).not.toBe('New Name');
-    expect(s.app.state.uploads.size).toBe(0);
+    expect(s.app.media.kept()).toEqual([]);
+    expect(s.app.media.pending()).toBe(0);
   });
 });

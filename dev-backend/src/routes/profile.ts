@@ -1,16 +1,18 @@
 // Profile: the signed-in user's update (name, phone, password, photo), the information pages and the
 // contact form, whose messages are kept for the tests to read.
-import { fail, ok, type Req, type Res, type Router } from '../http';
+import { fail, ok, type Req, type Res, type Router } from '../route_types';
 import type { App } from '../server';
 import { hashPassword, userJson, verifyPassword, type UserRow } from '../data/index';
-import { parseMultipart } from '../multipart';
-import { storeImage } from '../uploads';
+import type { UploadedFile } from '../uploads';
 
 const MAX_TEXT = 255;
 const MAX_DETAILS = 5000;
 const MAX_PHONE = 32;
 const MIN_PASSWORD = 8;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+// The form's text fields and one photo, with room for the multipart framing.
+const UPLOAD_LIMITS = { maxFiles: 1, maxFileBytes: MAX_PHOTO_BYTES, maxFields: 20 };
+const UPLOAD_BODY_LIMIT = MAX_PHOTO_BYTES + 256 * 1024;
 // Loose on purpose: the app checks addresses itself; this only keeps out what cannot be one.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -107,14 +109,14 @@ interface ProfileChange {
   name?: string;
   phone?: string;
   passwordHash?: string;
-  photo?: { data: Buffer };
+  photo?: UploadedFile;
 }
 
 /** Checks every part of an update before anything is changed; the reason when it does not pass. */
 function readChange(
   user: UserRow,
   fields: Map<string, string>,
-  photo: Buffer | undefined,
+  photo: UploadedFile | undefined,
 ): ProfileChange | string {
   const change: ProfileChange = {};
   const name = fields.get('name');
@@ -144,8 +146,8 @@ function readChange(
     change.passwordHash = hashPassword(next);
   }
   if (photo !== undefined) {
-    if (photo.length > MAX_PHOTO_BYTES) return 'The user img may not be greater than 5120 kilobytes.';
-    change.photo = { data: photo };
+    if (photo.tooLarge) return 'The user img may not be greater than 5120 kilobytes.';
+    change.photo = photo;
   }
   return change;
 }
@@ -165,29 +167,33 @@ export default function profile(router: Router, app: App): void {
     return ok(record, 'Data inserted successfully');
   });
 
-  router.post('/users/:id', (req): Res => {
-    const signedIn = app.userId(req);
-    const user = signedIn === undefined ? undefined : db().users.find((u) => u.id === signedIn);
-    if (!user) return { status: 401, body: { message: 'Unauthenticated.' } };
-    if (!/^\d{1,9}$/.test(req.params.id) || Number(req.params.id) !== user.id) {
-      return fail(403, 'This action is unauthorized.');
-    }
-    const form = parseMultipart(req.body, req.headers['content-type']);
-    if (!form) return fail(422, 'The given data was invalid.');
-    const fields = new Map(form.fields);
-    const file = form.files.find((f) => f.field === 'user_img');
-    const change = readChange(user, fields, file?.data);
-    if (typeof change === 'string') return fail(422, change);
-    let photoPath: string | undefined;
-    if (file && change.photo) {
-      photoPath = storeImage(app.state.uploads, 'users', file);
-      if (!photoPath) return fail(422, 'The user img must be an image.');
-    }
-    if (change.name !== undefined) user.name = change.name;
-    if (change.phone !== undefined) user.phone = change.phone;
-    if (change.passwordHash !== undefined) user.password_hash = change.passwordHash;
-    if (photoPath !== undefined) user.user_img = photoPath;
-    user.updated_at = stamp();
-    return ok(userJson(db(), user), 'User updated successfully', {}, 201);
-  });
+  router.post(
+    '/users/:id',
+    async (req): Promise<Res> => {
+      const signedIn = app.userId(req);
+      const user = signedIn === undefined ? undefined : db().users.find((u) => u.id === signedIn);
+      if (!user) return { status: 401, body: { message: 'Unauthenticated.' } };
+      if (!/^\d{1,9}$/.test(req.params.id) || Number(req.params.id) !== user.id) {
+        return fail(403, 'This action is unauthorized.');
+      }
+      const form = await req.multipart(UPLOAD_LIMITS);
+      if (!form) return fail(422, 'The given data was invalid.');
+      const fields = new Map(form.fields);
+      const file = form.file('user_img');
+      const change = readChange(user, fields, file);
+      if (typeof change === 'string') return fail(422, change);
+      let photoPath: string | undefined;
+      if (file && change.photo) {
+        photoPath = app.media.storeImage('users', file);
+        if (!photoPath) return fail(422, 'The user img must be an image.');
+      }
+      if (change.name !== undefined) user.name = change.name;
+      if (change.phone !== undefined) user.phone = change.phone;
+      if (change.passwordHash !== undefined) user.password_hash = change.passwordHash;
+      if (photoPath !== undefined) user.user_img = photoPath;
+      user.updated_at = stamp();
+      return ok(userJson(db(), user), 'User updated successfully', {}, 201);
+    },
+    { bodyLimit: UPLOAD_BODY_LIMIT },
+  );
 }

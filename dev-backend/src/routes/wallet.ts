@@ -1,7 +1,7 @@
 // Wallet area: transactions, purchase history, gateways, the five top-up flows with their stand-in
 // payment services and checkout pages, and listing packages. Only request reading lives here; what
 // each call does is in ../wallet/payments.
-import { fail, type Req, type Res, type Router } from '../http';
+import { fail, type Req, type Res, type Router } from '../route_types';
 import type { App } from '../server';
 import * as pay from '../wallet/payments';
 

@@ -118,9 +118,10 @@ export class RechargeController {
   }
 
   onInit(): void {
-    this.name = SessionManager.getValue('user_name', '');
-    this.email = SessionManager.getValue('user_email', '');
-    this.phone = SessionManager.getValue('user_phone', '');
+    const text = (key: string) => String(SessionManager.getValue(key, ''));
+    this.name = text('user_name');
+    this.email = text('user_email');
+    this.phone = text('user_phone');
     this.userId = SessionManager.getValue('user_Id') ?? '';
   }
 

@@ -29,8 +29,8 @@ function isUnrecorded(v: unknown): v is UnrecordedPayment {
 }
 
 export function loadUnrecorded(): UnrecordedPayment[] {
-  const raw = SessionManager.getValue(UNRECORDED_KEY, '');
-  if (!raw) return [];
+  const raw = SessionManager.getValue(UNRECORDED_KEY);
+  if (typeof raw !== 'string' || raw === '') return [];
   try {
     const list: unknown = JSON.parse(raw);
     return Array.isArray(list) ? list.filter(isUnrecorded) : [];

@@ -7,6 +7,8 @@ import { SessionManager } from '../../utils/session_manager';
 import { memoryStore } from '../../platform/preferences';
 import { overrideAdapter } from '../../platform/platform';
 import { aesGcmCipher, memoryKeyHolder } from '../../platform/secret_cipher';
+import { Get } from '../../core/registry';
+import { FetchUserController } from '../../controller/fetch_user_controller';
 
 vi.mock('../../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -140,6 +142,28 @@ describe('ApiClient', () => {
     expect(api.mainHeaders.Authorization).toBe('Bearer ');
     expect(SessionManager.getValue('is_login', false)).toBe(false);
     expect(navigator.stack.map((p) => p.name)).toEqual(['/']);
+  });
+
+  it("a 401 that ends the session drops the user's controllers", async () => {
+    Get.reset();
+    SessionManager.setValue('user_token', 'T');
+    const api = new ApiClient({ baseUrl: base });
+    Get.lazyPut(FetchUserController, () => new FetchUserController(api));
+    Get.find(FetchUserController);
+    reply(401, '{}');
+    await api.getData('/customer/get-me');
+    expect(Get.isCreated(FetchUserController)).toBe(false);
+    Get.reset();
+  });
+
+  it('without a token a 401 is only a failed call: no restart', async () => {
+    SessionManager.setValue('is_login', true);
+    const api = new ApiClient({ baseUrl: base });
+    reply(401, '{"message":"Unauthenticated."}');
+    expect((await api.getData('/home')).statusCode).toBe(401);
+    expect((await api.deleteData('/x')).statusCode).toBe(401);
+    expect(navigator.stack.map((p) => p.name)).toEqual(['/bottomNavBar']);
+    expect(SessionManager.getValue('is_login', false)).toBe(true);
   });
 
   it('a 401 to a POST, or on the splash, changes nothing', async () => {

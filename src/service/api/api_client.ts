@@ -4,6 +4,7 @@ import { navigator } from '../../core/navigator';
 import { SessionManager } from '../../utils/session_manager';
 import { FadeScreenTransition } from '../../transition/fade_screen_transition';
 import { devLog } from '../../helper/dev_log';
+import { forgetSignedInUser } from '../../controller/signed_in_user_data';
 
 export interface ApiResponse {
   statusCode: number;
@@ -100,7 +101,7 @@ export class ApiClient {
 
   constructor(options?: { baseUrl?: string }) {
     if (options?.baseUrl) (this as { baseUrl: string }).baseUrl = options.baseUrl;
-    this.token = SessionManager.getValue('user_token', '');
+    this.token = String(SessionManager.getValue('user_token', ''));
     this.updateHeader();
   }
 
@@ -228,14 +229,18 @@ export class ApiClient {
     }
   }
 
-  /** Shared status handling; a 401 on a guarded call outside the splash ends the session and starts over. */
+  /**
+   * Shared status handling; a 401 on a guarded call outside the splash ends the session and starts over.
+   * Without a token there is no session to end: the 401 is just a failed call.
+   */
   handleResponse(reply: ApiResponse, options?: { isAutoLogout?: boolean }): ApiResponse {
     const isAutoLogout = options?.isAutoLogout ?? true;
-    if (reply.statusCode === 401 && isAutoLogout && navigator.currentRoute() !== '/') {
+    if (reply.statusCode === 401 && isAutoLogout && this.token !== '' && navigator.currentRoute() !== '/') {
       // The dropped token must not linger in the headers, nor "is_login" in the store:
       // otherwise every guarded load answers 401 again and the app restarts forever.
       this.removeToken();
       void SessionManager.logout();
+      forgetSignedInUser();
       new FadeScreenTransition('/').navigate();
     }
     return reply;

@@ -1,0 +1,230 @@
+import { connect } from 'node:net';
+import { existsSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './server';
+import { fail, ok } from './route_types';
+
+const MB = 1024 * 1024;
+const STREAM_BYTES = 192 * MB;
+
+let s: Awaited<ReturnType<typeof startServer>>;
+
+beforeAll(async () => {
+  s = await startServer({
+    test: true,
+    corsOrigins: ['http://127.0.0.1:5173'],
+    extraAreas: [
+      (router) =>
+        router.post(
+          '/test-upload',
+          async (req) => {
+            const form = await req.multipart({ maxFiles: 2, maxFileBytes: 256 * MB });
+            if (!form) return fail(422, 'not multipart');
+            return ok({
+              fields: form.fields,
+              files: form.files.map((f) => [f.field, f.filename, f.type, f.size]),
+            });
+          },
+          { bodyLimit: 260 * MB },
+        ),
+    ],
+  });
+});
+afterAll(() => s.close());
+
+/** Sends raw bytes and returns the status line of the answer. */
+function raw(request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(s.port, '127.0.0.1', () => socket.end(request));
+    let got = '';
+    socket.on('data', (d) => (got += d.toString('latin1')));
+    socket.on('end', () => resolve(got.split('\r\n')[0]));
+    socket.on('error', reject);
+  });
+}
+
+async function stillServes() {
+  expect((await fetch(`${s.origin}/api/more-pages`)).status).toBe(200);
+}
+
+describe('unreadable requests', () => {
+  it.each([
+    ['a malformed escape in a parameter', 'GET /api/cars/%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['a malformed escape in a media path', 'GET /storage/%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['a header line without a colon', 'GET /api/more-pages HTTP/1.1\r\nHost: x\r\nbroken header\r\n\r\n'],
+    [
+      'a body length that is no number',
+      'POST /api/login/user HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n',
+    ],
+    ['a request line that is no HTTP', 'HELLO\r\n\r\n'],
+  ])('%s is answered 400 and the server keeps serving', async (_, request) => {
+    expect(await raw(request)).toMatch(/^HTTP\/1\.1 400/);
+    await stillServes();
+  });
+
+  it('a malformed multipart body is refused, not thrown', async () => {
+    const res = await fetch(`${s.origin}/api/test-upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+      body: '--x\r\nContent-Disposition: form-data; name="a"; filename="b"\r\n\r\nabc',
+    });
+    expect(res.status).toBe(400);
+    await stillServes();
+  });
+});
+
+describe('body limits', () => {
+  it.each([
+    ['a JSON body over the default limit', '/api/login/user', 'application/json', 2 * MB],
+    ['a profile upload over its limit', '/api/users/1', 'multipart/form-data; boundary=x', 6 * MB],
+  ])('%s gives 413', async (_, path, type, size) => {
+    const res = await fetch(`${s.origin}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body: Buffer.alloc(size, 'a'),
+    });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({
+      status: 'error',
+      message: 'The request body is too large.',
+      data: null,
+    });
+  });
+
+  it('a chunked JSON body with no length is cut off at the limit', async () => {
+    const chunk = new Uint8Array(256 * 1024).fill(97);
+    let sent = 0;
+    const body = new ReadableStream({
+      pull(c) {
+        if (sent >= 4 * MB) return c.close();
+        sent += chunk.length;
+        c.enqueue(chunk);
+      },
+    });
+    const res = await fetch(`${s.origin}/api/login/user`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+  });
+});
+
+describe('streamed uploads', () => {
+  it('a file far larger than the memory it may take goes through to disk', async () => {
+    const boundary = 'streamboundary';
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="title"\r\n\r\nBig one\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="a.webp"\r\n` +
+        'Content-Type: image/webp\r\n\r\nRIFF\0\0\0\0WEBPVP8 ',
+    );
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const chunk = new Uint8Array(MB).fill(7);
+    let sent = 0;
+    const body = new ReadableStream({
+      start(c) {
+        c.enqueue(new Uint8Array(head));
+      },
+      pull(c) {
+        if (sent >= STREAM_BYTES) {
+          c.enqueue(new Uint8Array(tail));
+          return c.close();
+        }
+        sent += chunk.length;
+        c.enqueue(chunk);
+      },
+    });
+    global.gc?.();
+    const memory = () => process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
+    const before = memory();
+    let peak = before;
+    const timer = setInterval(() => (peak = Math.max(peak, memory())), 10);
+    const res = await fetch(`${s.origin}/api/test-upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    clearInterval(timer);
+    const json = (await res.json()) as { data: unknown };
+    expect(res.status).toBe(200);
+    expect(json.data).toEqual({
+      fields: [['title', 'Big one']],
+      files: [['photo', 'a.webp', 'image/webp', STREAM_BYTES + 16]],
+    });
+    // Client and server share this process: both together stay far below the bytes sent.
+    expect(peak - before).toBeLessThan(STREAM_BYTES / 4);
+    // The part was not kept by the handler, so it is gone with the request.
+    expect(s.app.media.pending()).toBe(0);
+  });
+
+  it('one file part more than allowed gives 413', async () => {
+    const form = new FormData();
+    for (let i = 0; i < 3; i++) form.append('photo', new Blob(['x']), `${i}.webp`);
+    const res = await fetch(`${s.origin}/api/test-upload`, { method: 'POST', body: form });
+    expect(res.status).toBe(413);
+    expect(s.app.media.pending()).toBe(0);
+  });
+});
+
+describe('cross-origin access', () => {
+  it.each([
+    ['the app dev server', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['another site', 'http://evil.test', null],
+  ])('the API names only allowed origins: %s', async (_, origin, allowed) => {
+    const res = await fetch(`${s.origin}/api/more-pages`, { headers: { Origin: origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    const pre = await fetch(`${s.origin}/api/login/user`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(pre.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it.each([
+    ['a page of another origin', { Origin: 'http://127.0.0.1:5173' }, 403],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a page of the server itself', { Origin: '' }, 200],
+    ['the test runner', {}, 200],
+  ])('the test controls answer %s with %s', async (_, headers: Record<string, string>, status) => {
+    if (headers.Origin === '') headers.Origin = s.origin;
+    const res = await fetch(`${s.origin}/__test/requests`, { headers });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('request log', () => {
+  it('keeps no password or token', async () => {
+    await fetch(`${s.origin}/__test/reset`, { method: 'POST' });
+    const login = await fetch(`${s.origin}/api/login/user`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@autolune.test', password: 'demo1234' }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    await fetch(`${s.origin}/api/customer/get-me`, { headers: { Authorization: `Bearer ${token}` } });
+    await fetch(`${s.origin}/api/customer/get-me`, { headers: { Authorization: 'Bearer' } });
+    const log = JSON.stringify(await (await fetch(`${s.origin}/__test/requests`)).json());
+    expect(log).not.toContain('demo1234');
+    expect(log).not.toContain(token.split('|')[1]);
+    const entries = JSON.parse(log) as { authorization: string; userId: number | null; body: unknown }[];
+    expect(entries.map((e) => [e.authorization, e.userId])).toEqual([
+      ['', null],
+      ['Bearer [redacted]', 1],
+      ['Bearer', null],
+    ]);
+    expect(entries[0].body).toEqual({ email: 'demo@autolune.test', password: '[redacted]' });
+  });
+});
+
+describe('temporary files', () => {
+  it('go with the server', async () => {
+    const other = await startServer();
+    const dir = other.app.media.publicDir;
+    expect(existsSync(dir)).toBe(true);
+    await other.close();
+    expect(existsSync(dir)).toBe(false);
+  });
+});

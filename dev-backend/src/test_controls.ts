@@ -1,0 +1,160 @@
+// Test mode: the request log, reply overrides (status, body, delay), reset and state. Installed as
+// hooks, so every API route and the media are covered the same way, routes with no handler included.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createState } from './state';
+import { pathOf, sendRes, type App, type ServerOptions } from './server';
+import { redactAuthorization, redactBody } from './redact';
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** "Bearer [redacted]" when a token was sent, "Bearer" for an empty one, "" for none. */
+  authorization: string;
+  /** The signed-in user the token belongs to, or null. */
+  userId: number | null;
+  contentType: string;
+  /** The body (JSON parsed) with passwords and ID token signatures redacted. */
+  body: unknown;
+  /** What the browser fetched it for ("image" for a plain <img>, "empty" for a script fetch). */
+  fetchDest?: string;
+}
+
+interface Override {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  text?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function loggedBody(request: FastifyRequest, contentType: string): unknown {
+  if (contentType.startsWith('multipart/')) return '[multipart]';
+  const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+  const text = raw.toString('utf8');
+  if (raw.length === 0) return '';
+  try {
+    return redactBody(JSON.parse(text));
+  } catch {
+    return text;
+  }
+}
+
+function bearer(header: string): string {
+  return /^Bearer\s*(.*)$/i.exec(header)?.[1].trim() ?? '';
+}
+
+export function createTestControls(app: App, options: ServerOptions) {
+  const log: LoggedRequest[] = [];
+  let seq = 0;
+  let overrides: Override[] = [];
+
+  /** Only the test itself may use the controls: no page of another origin, no cross-site fetch. */
+  function allowedCaller(request: FastifyRequest): boolean {
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== app.origin) return false;
+    const site = request.headers['sec-fetch-site'];
+    return site === undefined || site === 'same-origin' || site === 'none';
+  }
+
+  async function apiHook(request: FastifyRequest, reply: FastifyReply) {
+    const apiPath = pathOf(request).slice('/api'.length);
+    if (options.test) {
+      const contentType = request.headers['content-type'] ?? '';
+      const authorization = request.headers.authorization ?? '';
+      const token = bearer(authorization);
+      log.push({
+        seq: ++seq,
+        method: request.method,
+        path: apiPath,
+        query: Object.fromEntries(new URLSearchParams(request.raw.url?.split('?')[1] ?? '')),
+        authorization: redactAuthorization(authorization),
+        userId: (token && app.state.sessions.get(token)?.userId) || null,
+        contentType,
+        body: loggedBody(request, contentType),
+      });
+    }
+    if (options.latencyMs) await sleep(options.latencyMs);
+    const ov = overrides.find(
+      (o) => o.path === apiPath && (!o.method || o.method.toUpperCase() === request.method),
+    );
+    if (!ov) return;
+    if (ov.times !== undefined && --ov.times <= 0) overrides = overrides.filter((o) => o !== ov);
+    if (ov.delayMs) await sleep(ov.delayMs);
+    if (ov.status !== undefined) {
+      return sendRes(
+        reply,
+        { status: ov.status, body: ov.body, text: ov.text, contentType: ov.contentType },
+        app.origin,
+      );
+    }
+  }
+
+  async function mediaHook(request: FastifyRequest) {
+    if (!options.test) return;
+    log.push({
+      seq: ++seq,
+      method: request.method,
+      path: pathOf(request),
+      query: {},
+      authorization: '',
+      userId: null,
+      contentType: '',
+      body: undefined,
+      fetchDest: String(request.headers['sec-fetch-dest'] ?? ''),
+    });
+  }
+
+  async function routes(scope: FastifyInstance) {
+    scope.all('/*', async (request, reply) => {
+      if (!options.test) return sendRes(reply, { status: 404, body: { message: 'Not found' } }, app.origin);
+      if (!allowedCaller(request))
+        return sendRes(reply, { status: 403, body: { message: 'Forbidden' } }, app.origin);
+      const path = pathOf(request);
+      const query = new URLSearchParams(request.raw.url?.split('?')[1] ?? '');
+      const json = () => {
+        try {
+          return JSON.parse(Buffer.isBuffer(request.body) ? request.body.toString('utf8') : '') as unknown;
+        } catch {
+          return undefined;
+        }
+      };
+      if (path === '/__test/requests') {
+        const only = query.get('path');
+        const since = Number(query.get('since') ?? 0);
+        return sendRes(
+          reply,
+          { status: 200, body: log.filter((l) => (!only || l.path === only) && l.seq > since) },
+          app.origin,
+        );
+      }
+      if (path === '/__test/override' && request.method === 'POST') {
+        const o = json();
+        if (typeof o !== 'object' || o === null || typeof (o as Override).path !== 'string') {
+          return sendRes(reply, { status: 400, body: { message: 'An override needs a path' } }, app.origin);
+        }
+        overrides.push(o as Override);
+        return sendRes(reply, { status: 200, body: { ok: true } }, app.origin);
+      }
+      if (path === '/__test/reset' && request.method === 'POST') {
+        log.length = 0;
+        overrides = [];
+        app.state = createState();
+        app.onReset.forEach((f) => f());
+        return sendRes(reply, { status: 200, body: { ok: true } }, app.origin);
+      }
+      if (path === '/__test/state') {
+        return sendRes(reply, { status: 200, body: { sessions: app.state.sessions.size } }, app.origin);
+      }
+      return sendRes(reply, { status: 404, body: { message: 'no such test endpoint' } }, app.origin);
+    });
+  }
+
+  return { apiHook, mediaHook, routes };
+}
