@@ -11,7 +11,8 @@ export interface WindowListProps<T> {
   renderItem: (item: T) => ReactNode;
   /** A row's expected height in pixels, before it is measured. */
   estimateSize: number;
-  /** Space under the last row, in pixels. */
+  /** Space above the first row and under the last, in pixels. */
+  startSpace?: number;
   endSpace?: number;
   testId?: string;
 }
@@ -22,6 +23,7 @@ export function WindowList<T>({
   itemKey,
   renderItem,
   estimateSize,
+  startSpace = 0,
   endSpace = 0,
   testId,
 }: WindowListProps<T>) {
@@ -30,6 +32,7 @@ export function WindowList<T>({
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     overscan: 3,
+    paddingStart: startSpace,
     paddingEnd: endSpace,
     getItemKey: (i) => itemKey(items[i], i),
   });

@@ -16,6 +16,7 @@ export function MoneyListBody({
   emptyText,
   renderCard,
   onRefresh,
+  startSpace,
   endSpace,
   testId,
 }: {
@@ -24,6 +25,7 @@ export function MoneyListBody({
   emptyText: string;
   renderCard: (r: PurchaseHistoryData) => ReactNode;
   onRefresh: () => Promise<unknown>;
+  startSpace?: number;
   endSpace?: number;
   testId: string;
 }) {
@@ -43,6 +45,7 @@ export function MoneyListBody({
         itemKey={(r, i) => `${i}:${r.id ?? ''}`}
         renderItem={renderCard}
         estimateSize={190}
+        startSpace={startSpace}
         endSpace={endSpace}
         testId={testId}
       />

@@ -1,6 +1,7 @@
 // What the user has spent wallet credit on.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { h } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { TranSectionAndHistoryController } from '../../controller/profile_items/transection_and_history_controller';
 import { AppColor } from '../../utils/app_color';
@@ -22,7 +23,8 @@ const Purchases = observer(function Purchases({
       emptyText="No purchase history."
       renderCard={(r) => <PurchaseHistoryWidget record={r} />}
       onRefresh={() => controller.purchaseHistory()}
-      endSpace={40}
+      startSpace={h(12)}
+      endSpace={h(40)}
       testId="purchase-history"
     />
   );
