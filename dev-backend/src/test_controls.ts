@@ -80,7 +80,8 @@ export function createTestControls(app: App, options: ServerOptions) {
         body: loggedBody(request, contentType),
       });
     }
-    if (options.latencyMs) await sleep(options.latencyMs);
+    // The stand-ins of outside services ("/__…") are not the backend: they answer at once.
+    if (options.latencyMs && !apiPath.startsWith('/__')) await sleep(options.latencyMs);
     const ov = overrides.find(
       (o) => o.path === apiPath && (!o.method || o.method.toUpperCase() === request.method),
     );

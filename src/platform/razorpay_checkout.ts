@@ -29,17 +29,20 @@ const asObject = (v: unknown): Json => (typeof v === 'object' && v !== null ? (v
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The plugin's reply, resolved or rejected, as one of the three results. */
+function parsed(v: unknown): unknown {
+  if (typeof v !== 'string') return v;
+  try {
+    return JSON.parse(v);
+  } catch {
+    return { description: v };
+  }
+}
+
 export function razorpayResultOf(outcome: { ok: boolean; value: unknown }): RazorpayResult {
-  let v = asObject(outcome.value);
+  let v = asObject(parsed(outcome.value));
   // The plugin wraps its answer in "response", sometimes as JSON text.
   const inner = v.response;
-  if (typeof inner === 'string') {
-    try {
-      v = asObject(JSON.parse(inner));
-    } catch {
-      v = { description: inner };
-    }
-  } else if (inner !== undefined) v = asObject(inner);
+  if (inner !== undefined) v = asObject(parsed(inner));
   if (outcome.ok && text(v.razorpay_payment_id)) {
     return {
       kind: 'success',

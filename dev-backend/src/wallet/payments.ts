@@ -390,7 +390,7 @@ export function checkoutHop(id: string, result: string): Reply {
   const to = `${CHECKOUT_BASE}/wallet?status=${status}&session=${encodeURIComponent(id)}`;
   return page(
     'Processing',
-    `<p>Processing…</p><script>setTimeout(function(){location.replace(${JSON.stringify(to)})},50);</script>`,
+    `<p>Processing…</p><script>location.replace(${JSON.stringify(to)});</script>`,
   );
 }
 
