@@ -298,3 +298,33 @@ test('a failed package load ends on the no-data picture', async ({ app, backend 
   await app.getByRole('button', { name: 'Subscription Plan', exact: true }).click();
   await expect(app.getByTestId('packages-empty')).toBeVisible();
 });
+
+test('replies of the wrong shape leave the figures and the list as they were', async ({ app, backend }) => {
+  await signIn(app);
+  await openWallet(app);
+  await expect(figure(app, 'balance')).toContainText('250.00');
+  await backend.override({ path: '/customer/get-wallet', status: 200, body: { data: { balance: 999 } } });
+  await backend.override({
+    path: '/customer/get-transactions',
+    status: 200,
+    body: { data: [{ amount: 5 }] },
+  });
+  await app.getByTestId('wallet-screen').getByRole('button', { name: 'Back' }).click();
+  await openWallet(app);
+  await expect.poll(async () => (await backend.requests('/customer/get-transactions')).length).toBe(2);
+  await expect(app.getByText('No Transaction History')).toBeVisible();
+  await expect(figure(app, 'balance')).toContainText('250.00');
+});
+
+test('a stalled payment request keeps the button busy and sends nothing more', async ({ app, backend }) => {
+  await backend.override({ path: '/customer/paypal/initiate-payment', status: 500, body: {}, delayMs: 4000 });
+  await signIn(app);
+  await openWallet(app);
+  await topUpForm(app, 'Paypal', 'USD', '5');
+  await purchase(app).click();
+  await expect(purchase(app)).toHaveAttribute('aria-busy', 'true');
+  await purchase(app).click();
+  await expect(app.getByText('Something went wrong.')).toBeVisible({ timeout: 8000 });
+  await expect(purchase(app)).toHaveAttribute('aria-busy', 'false');
+  expect(await posted(backend, '/customer/paypal/initiate-payment')).toHaveLength(1);
+});

@@ -61,6 +61,8 @@ export function CustomButton(p: CustomButtonProps) {
         }
       }}
       aria-busy={p.isLoading}
+      // The name stays while the spinner takes the text's place.
+      aria-label={p.text}
     >
       {p.icon}
       {gap > 0 ? <span style={{ width: gap, flex: 'none' }} /> : null}

@@ -204,9 +204,10 @@ describe('web checkouts', () => {
       const path = new URL(link).pathname.slice('/api'.length);
       const pay = await call('POST', `${path}/pay`);
       expect(pay.status).toBe(303);
-      const hop = await (await fetch(`${s.origin}${pay.location}`)).text();
-      const target = /location\.replace\("([^"]+)"\)/.exec(hop)?.[1] ?? '';
-      const back = new URL(target, s.origin);
+      const hop = await fetch(`${s.origin}${pay.location}`, { redirect: 'manual' });
+    expect(hop.status).toBe(302);
+    const target = hop.headers.get('location') ?? '';
+    const back = new URL(target, s.origin);
       expect(back.pathname).toContain('wallet');
       expect(back.searchParams.get('status')).toBe('success');
       expect((await call('POST', `${path}/pay`)).status).toBe(303);

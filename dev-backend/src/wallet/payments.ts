@@ -385,13 +385,11 @@ export function checkoutAnswer(ctx: Ctx, id: string, outcome: string): Reply {
   };
 }
 
+/** The gateway's processing step: it sends the browser on to the return page. */
 export function checkoutHop(id: string, result: string): Reply {
   const status = ['success', 'failed', 'cancelled'].includes(result) ? result : 'failed';
   const to = `${CHECKOUT_BASE}/wallet?status=${status}&session=${encodeURIComponent(id)}`;
-  return page(
-    'Processing',
-    `<p>Processing…</p><script>location.replace(${JSON.stringify(to)});</script>`,
-  );
+  return { status: 302, headers: { Location: to }, text: '' };
 }
 
 export function returnPage(status: string): Reply {

@@ -60,6 +60,8 @@ export const RechargeScreen = observer(function RechargeScreen() {
   const rechargeController = useController(RechargeController);
   useEffect(() => {
     void rechargeController.gateway();
+    // A web checkout opens its page without waiting for the code.
+    void import('./payment_web_view');
     void resendUnrecorded(rechargeController.apiClient).then((any) => any && refreshAfterPayment());
   }, [rechargeController]);
 
