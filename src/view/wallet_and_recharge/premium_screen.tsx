@@ -1,6 +1,6 @@
 // The listing packages, each with its options and how it stands against the user's current package.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useController, useRouteArgs } from '../../core/use_controller';
 import { PremiumController } from '../../controller/profile_items/premium_controller';
 import type { UserPackage } from '../../model/get_user';
@@ -64,7 +64,8 @@ export const PremiumScreen = observer(function PremiumScreen() {
   const args = useRouteArgs();
   const [userPackage] = useState(() => readUserPackage(args));
   const premiumController = useController(PremiumController);
-  useEffect(() => {
+  // Before the first paint, so the empty picture never flashes ahead of the spinner.
+  useLayoutEffect(() => {
     void premiumController.package();
   }, [premiumController]);
 

@@ -1,6 +1,6 @@
 // What the user has spent wallet credit on.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { h } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { TranSectionAndHistoryController } from '../../controller/profile_items/transection_and_history_controller';
@@ -32,7 +32,8 @@ const Purchases = observer(function Purchases({
 
 export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen() {
   const tranSectionAndHistoryController = useController(TranSectionAndHistoryController);
-  useEffect(() => {
+  // Before the first paint, so the empty picture never flashes ahead of the spinner.
+  useLayoutEffect(() => {
     void tranSectionAndHistoryController.purchaseHistory();
   }, [tranSectionAndHistoryController]);
   return (

@@ -1,6 +1,6 @@
 // The wallet: balance, expense and last top-up, the wallet transactions, and the way to top up.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { refreshAfterPayment } from '../../controller/profile_items/recharge_controller';
@@ -60,7 +60,8 @@ export const WalletScreen = observer(function WalletScreen() {
   const walletController = useController(WalletController);
   const controllerTH = useController(TranSectionAndHistoryController);
 
-  useEffect(() => {
+  // Before the first paint, so the empty picture never flashes ahead of the spinner.
+  useLayoutEffect(() => {
     void controllerTH.transactionHistory();
     // A payment taken earlier but not recorded goes again now.
     void resendUnrecorded(walletController.apiClient).then((any) => any && refreshAfterPayment());
