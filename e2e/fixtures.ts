@@ -1,6 +1,7 @@
 // Each test gets its own dev backend (test mode) serving the built app, and a phone-size page on it.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type LoggedRequest } from '../dev-backend/src/server';
+import { realtimeHub } from '../dev-backend/src/pusher';
 
 export interface Backend {
   origin: string;
@@ -15,6 +16,8 @@ export interface Backend {
     delayMs?: number;
     times?: number;
   }): Promise<void>;
+  /** Cuts the real-time connections as a lost network would; new ones get through after `ms`. */
+  cutRealtime(ms: number): void;
 }
 
 export const test = base.extend<{ backend: Backend; app: Page }>({
@@ -30,6 +33,7 @@ export const test = base.extend<{ backend: Backend; app: Page }>({
       async override(o) {
         await fetch(`${s.origin}/__test/override`, { method: 'POST', body: JSON.stringify(o) });
       },
+      cutRealtime: (ms) => realtimeHub(s.app).cut(ms),
     };
     await use(backend);
     await s.close();

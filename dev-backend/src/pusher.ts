@@ -28,6 +28,8 @@ export interface RealtimeHub {
   connectionCount(): number;
   /** Drops every connection (the clients reconnect). */
   dropAll(): void;
+  /** Cuts every connection as a lost network would, and holds new ones until `ms` have passed. */
+  cut(ms: number): void;
 }
 
 function send(socket: WebSocket, message: Record<string, unknown>): void {
@@ -60,6 +62,9 @@ function createHub(app: App): RealtimeHub {
   const wss = new WebSocketServer({ noServer: true });
   const clients = new Set<Client>();
   const channels = new Map<string, Set<Client>>();
+  // While a cut lasts, connection attempts wait here, as they would on a dead network.
+  let cutTimer: NodeJS.Timeout | undefined;
+  let held: { socket: Duplex; resume: () => void }[] = [];
 
   function leave(client: Client, channel: string): void {
     client.channels.delete(channel);
@@ -115,6 +120,10 @@ function createHub(app: App): RealtimeHub {
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     const m = APP_PATH.exec(path);
     if (!m) return; // not ours: leave the socket to other listeners
+    if (cutTimer) {
+      held.push({ socket, resume: () => onUpgrade(req, socket, head) });
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
       if (!APP_KEY.test(m[1])) {
         sendError(ws, CLOSE_UNKNOWN_APP, `App key ${m[1]} not in this cluster`);
@@ -145,6 +154,10 @@ function createHub(app: App): RealtimeHub {
   const close = app.server.close.bind(app.server);
   app.server.close = ((callback?: (err?: Error) => void) => {
     for (const c of clients) c.socket.terminate();
+    clearTimeout(cutTimer);
+    cutTimer = undefined;
+    for (const h of held) h.socket.destroy();
+    held = [];
     wss.close();
     return close(callback);
   }) as typeof app.server.close;
@@ -166,6 +179,17 @@ function createHub(app: App): RealtimeHub {
     connectionCount: () => clients.size,
     dropAll() {
       for (const c of [...clients]) c.socket.close(CLOSE_RECONNECT, 'Server reset');
+    },
+    cut(ms) {
+      clearTimeout(cutTimer);
+      // No close frame: the client only sees the socket die.
+      for (const c of [...clients]) c.socket.terminate();
+      cutTimer = setTimeout(() => {
+        cutTimer = undefined;
+        const waiting = held;
+        held = [];
+        for (const h of waiting) if (!h.socket.destroyed) h.resume();
+      }, ms);
     },
   };
   app.onReset.push(() => hub.dropAll());

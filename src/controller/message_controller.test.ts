@@ -11,7 +11,10 @@ import { overrideAdapter } from '../platform/platform';
 import { memoryStore } from '../platform/preferences';
 import { SessionManager } from '../utils/session_manager';
 import { MessageController, channelName } from './message_controller';
+import { GetMessage } from '../model/get_message_model';
 import { ScriptedApi, settle } from '../testing/scripted_api';
+import { FakeRealtime } from '../testing/fake_realtime';
+import { configure, runInAction } from 'mobx';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 vi.mock('../helper/dev_log', () => ({ devLog: () => undefined }));
@@ -165,6 +168,20 @@ describe('MessageController', () => {
     expect([c.textController.text, c.isTextEmpty]).toEqual(['lost?', false]);
   });
 
+  it('after the connection is cut and back, what the other party sent meanwhile shows, once', async () => {
+    const c = make();
+    const id = await select(c);
+    const shown = () => c.messages.map((m) => m.message);
+    await sendAs(seller, id, 'before');
+    await vi.waitFor(() => expect(shown()).toEqual(['before']));
+    hub.cut(1500);
+    await vi.waitFor(() => expect(hub.subscriberCount(channelName(id))).toBe(0));
+    await sendAs(seller, id, 'during');
+    await vi.waitFor(() => expect(shown()).toEqual(['during', 'before']), { timeout: 8000 });
+    await sendAs(seller, id, 'after');
+    await vi.waitFor(() => expect(shown()).toEqual(['after', 'during', 'before']));
+  });
+
   it('closing leaves the channel of the conversation selected last', async () => {
     const c = make();
     const id = await select(c);
@@ -205,5 +222,216 @@ describe('MessageController', () => {
     await Promise.all([a, b, settle()]);
     expect(api.calls.map((x) => x.body)).toEqual([{ conversation_id: 1 }, { conversation_id: 2 }]);
     expect(c.messages.map((m) => m.id)).toEqual([20]);
+  });
+});
+
+/** A conversation backend played by the test: messages are stored, then published on their channel. */
+function chatBackend() {
+  const rt = new FakeRealtime();
+  const store: {
+    id: number;
+    conversation_id: number;
+    user_id: number;
+    message: string;
+    created_at: string;
+  }[] = [];
+  const held = { loads: false, sends: false };
+  const list = (conversationId: number) =>
+    store.filter((m) => m.conversation_id === conversationId).reverse();
+  const api = new ScriptedApi((call) => {
+    const body = call.body as { conversation_id: number; user_id: number; message: string };
+    if (call.path === '/customer/get-message' && !held.loads)
+      return [200, { data: list(body.conversation_id) }];
+    if (call.path === '/customer/message' && !held.sends)
+      return [201, { data: send(body.user_id, body.conversation_id, body.message) }];
+    if (call.path === '/customer/conversation-thread') return undefined;
+    return undefined;
+  });
+  function send(userId: number, conversationId: number, message: string) {
+    const id = store.length + 1;
+    const row = {
+      id,
+      conversation_id: conversationId,
+      user_id: userId,
+      message,
+      created_at: new Date(Date.UTC(2026, 0, 1, 0, 0, id)).toISOString(),
+    };
+    store.push(row);
+    rt.publish(channelName(conversationId), { status: 'success', message: row });
+    return row;
+  }
+  return { rt, api, held, list, send };
+}
+
+/** Selects a conversation as the chat screen does: channel and load started together. */
+function pick(c: MessageController, conversationId: number): void {
+  runInAction(() => {
+    c.selectedThreadIndex = conversationId - 31;
+    c.conversationId = conversationId;
+  });
+  void c.initPusher();
+  void c.getMessage();
+}
+
+const texts = (c: MessageController) => c.messages.map((m) => m.message);
+
+describe('MessageController with a channel played by the test', () => {
+  const SELLER = 7;
+  let b: ReturnType<typeof chatBackend>;
+  let real: ReturnType<typeof realtimeClient>;
+  beforeEach(() => {
+    real = realtimeClient();
+    b = chatBackend();
+    overrideAdapter('realtime_client', b.rt);
+  });
+  afterEach(() => {
+    overrideAdapter('realtime_client', real);
+    vi.useRealTimers();
+  });
+
+  it('the loads of a conversation, at first and on coming back, miss nothing sent before its channel is live', async () => {
+    const c = make(b.api.client());
+    b.send(SELLER, 31, 'one');
+    pick(c, 31);
+    await settle();
+    // Sent just after the load could have answered, before the channel is live.
+    expect(b.rt.live.has(channelName(31))).toBe(false);
+    b.send(SELLER, 31, 'two');
+    b.rt.confirm();
+    await settle();
+    expect(texts(c)).toEqual(['two', 'one']);
+
+    pick(c, 32);
+    await settle();
+    b.rt.confirm();
+    await settle();
+    pick(c, 31);
+    await settle();
+    expect(b.rt.live.has(channelName(31))).toBe(false);
+    b.send(SELLER, 31, 'three');
+    b.rt.confirm();
+    await settle();
+    expect(texts(c)).toEqual(['three', 'two', 'one']);
+    b.send(SELLER, 31, 'four');
+    expect(texts(c)).toEqual(['four', 'three', 'two', 'one']);
+  });
+
+  it.each([
+    ['lacks', false],
+    ['holds', true],
+  ])('a live message that arrives while a load runs stays, once, when the load %s it', async (_, inLoad) => {
+    const c = make(b.api.client());
+    b.send(SELLER, 31, 'one');
+    b.held.loads = true;
+    pick(c, 31);
+    await settle();
+    b.rt.confirm();
+    await settle();
+    const load = b.api.to('/customer/get-message')[0];
+    const before = b.list(31);
+    b.send(SELLER, 31, 'two');
+    expect(texts(c)).toEqual(['two']);
+    load.reply(200, { data: inLoad ? b.list(31) : before });
+    await settle();
+    expect(texts(c)).toEqual(['two', 'one']);
+  });
+
+  it('messages sent while the connection was down are loaded when the channel is live again, once each', async () => {
+    const c = make(b.api.client());
+    pick(c, 31);
+    await settle();
+    b.rt.confirm();
+    await settle();
+    b.send(SELLER, 31, 'before');
+    b.rt.drop();
+    b.send(SELLER, 31, 'during');
+    b.rt.reconnect();
+    await settle();
+    b.send(SELLER, 31, 'after');
+    await settle();
+    expect(texts(c)).toEqual(['after', 'during', 'before']);
+    expect(b.api.to('/customer/get-message')).toHaveLength(2);
+  });
+
+  it('a load goes ahead without the channel when the server never confirms it', async () => {
+    vi.useFakeTimers();
+    const c = make(b.api.client());
+    b.send(SELLER, 31, 'one');
+    pick(c, 31);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(b.api.to('/customer/get-message')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(texts(c)).toEqual(['one']);
+  });
+
+  it('a failed send takes its bubble away; a sent one keeps it under the stored id, so a load shows it once', async () => {
+    const c = make(b.api.client());
+    pick(c, 31);
+    await settle();
+    b.rt.confirm();
+    await settle();
+    const bubble = (text: string) => {
+      const m = { ...GetMessage.empty(), conversation_id: 31, user_id: ME, message: text };
+      runInAction(() => (c.messages = [m, ...c.messages]));
+      return m;
+    };
+    b.held.sends = true;
+    c.textController.text = 'lost';
+    void c.createMessage(ME, bubble('lost'));
+    b.api.to('/customer/message')[0].reply(500, {});
+    await settle();
+    expect([texts(c), c.textController.text]).toEqual([[], 'lost']);
+
+    c.textController.clear();
+    c.textController.text = 'kept';
+    const sending = c.createMessage(ME, bubble('kept'));
+    // A load that runs while the send is under way keeps the bubble.
+    void c.getMessage();
+    await settle();
+    expect(texts(c)).toEqual(['kept']);
+    const call = b.api.to('/customer/message')[1];
+    call.reply(201, { data: b.send(ME, 31, 'kept') });
+    await sending;
+    expect(c.messages[0].id).toBe(1);
+    await c.getMessage();
+    expect(texts(c)).toEqual(['kept']);
+  });
+
+  it('a conversation request runs one at a time, however often it is asked for', async () => {
+    const c = make(b.api.client());
+    const taps = [
+      c.createMsgThread(5, SELLER, ME),
+      c.createMsgThread(5, SELLER, ME),
+      c.createMsgThread(5, SELLER, ME),
+    ];
+    expect(b.api.to('/customer/conversation-thread')).toHaveLength(1);
+    b.api.to('/customer/conversation-thread')[0].reply(422, {});
+    await Promise.all(taps);
+    expect(c.isCreatingThread).toBe(false);
+    void c.createMsgThread(5, SELLER, ME);
+    expect(b.api.to('/customer/conversation-thread')).toHaveLength(2);
+  });
+
+  it('changes its observables only inside actions, from timers and socket callbacks too', async () => {
+    configure({ enforceActions: 'always' });
+    const warn = vi.spyOn(console, 'warn');
+    try {
+      vi.useFakeTimers();
+      const c = make(b.api.client());
+      b.send(SELLER, 31, 'one');
+      pick(c, 31);
+      await vi.advanceTimersByTimeAsync(4000);
+      b.rt.confirm();
+      b.send(SELLER, 31, 'two');
+      b.rt.drop();
+      b.rt.reconnect();
+      runInAction(() => (c.textController.text = 'hi'));
+      await c.createMessage(ME);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(texts(c)).toEqual(['hi', 'two', 'one']);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      configure({ enforceActions: 'observed' });
+    }
   });
 });

@@ -11,7 +11,7 @@ import { exposeChatProbe } from './chat_probe';
 import { devLog } from '../helper/dev_log';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { allMsgThreadModelFromJson, type AllThreadData } from '../model/get_all_msg_thread_model';
-import { getMessageModelFromJson, type GetMessage } from '../model/get_message_model';
+import { GetMessage, getMessageModelFromJson } from '../model/get_message_model';
 import { getPusherMsgModelFromJson } from '../model/get_pusger_msg_model';
 
 export const channelName = (conversationId: number): string => `conversation.${conversationId}`;
@@ -21,6 +21,55 @@ const INTEGER = /^[+-]?\d+$/;
 function storedUserId(): string {
   const v = SessionManager.getValue('user_Id');
   return v === undefined ? 'null' : String(v);
+}
+
+/** How long a load waits for the channel before it goes ahead without it. */
+export const CHANNEL_WAIT_MS = 3000;
+
+/** Whether `a` was written after `b`, by date and then by id; undefined when neither tells. */
+function isNewer(a: GetMessage, b: GetMessage): boolean | undefined {
+  const ta = a.created_at?.date.getTime();
+  const tb = b.created_at?.date.getTime();
+  if (ta !== undefined && tb !== undefined && ta !== tb) return ta > tb;
+  if (a.id !== undefined && b.id !== undefined && a.id !== b.id) return a.id > b.id;
+  return undefined;
+}
+
+/** A loaded list with the messages it lacks put in place, newest first; `kept` is newest first too. */
+function mergeInto(loaded: GetMessage[], kept: GetMessage[]): GetMessage[] {
+  const merged = [...loaded];
+  for (const m of [...kept].reverse()) {
+    // Something the load lacks came after it, unless the dates say otherwise.
+    const at = merged.findIndex((x) => isNewer(x, m) !== true);
+    merged.splice(at < 0 ? merged.length : at, 0, m);
+  }
+  return merged;
+}
+
+/** The subscription a load waits for: the server has confirmed the channel, or the wait is over. */
+interface ChannelWait {
+  channel: string;
+  done: Promise<void>;
+  settled: boolean;
+  settle(): void;
+}
+
+function channelWait(channel: string): ChannelWait {
+  let release = () => undefined as void;
+  const done = new Promise<void>((r) => (release = r));
+  const wait: ChannelWait = {
+    channel,
+    done,
+    settled: false,
+    settle() {
+      if (wait.settled) return;
+      wait.settled = true;
+      clearTimeout(timer);
+      release();
+    },
+  };
+  const timer = setTimeout(() => wait.settle(), CHANNEL_WAIT_MS);
+  return wait;
 }
 
 export class MessageController {
@@ -35,16 +84,39 @@ export class MessageController {
   isLoadingThreads = false;
   // The one channel this controller listens on.
   private subscribedChannel: string | undefined;
+  // The selected channel's confirmation, which its message loads wait for.
+  private channelReady: ChannelWait | undefined;
+  // The channel the server has confirmed over the present connection.
+  private confirmedChannel: string | undefined;
+  // Bubbles of sends still waiting for the backend.
+  private readonly sending = new Set<GetMessage>();
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, '_pusherService' | 'subscribedChannel' | 'onMessageEvent'>(this, {
+    makeAutoObservable<
+      this,
+      | '_pusherService'
+      | 'subscribedChannel'
+      | 'channelReady'
+      | 'confirmedChannel'
+      | 'sending'
+      | 'onMessageEvent'
+      | 'onSubscribed'
+      | 'onConnectionState'
+    >(this, {
       apiClient: false,
       textController: false,
       _pusherService: false,
+      // Who "I" am is read, never watched.
+      myId: false,
       subscribedChannel: false,
+      channelReady: false,
+      confirmedChannel: false,
+      sending: false,
       messages: observableRef,
       threads: observableRef,
       onMessageEvent: false,
+      onSubscribed: false,
+      onConnectionState: false,
     });
   }
 
@@ -68,31 +140,70 @@ export class MessageController {
     if (this.subscribedChannel && this.subscribedChannel !== current)
       void service.unsubscribe(this.subscribedChannel);
     this.subscribedChannel = undefined;
+    this.confirmedChannel = undefined;
+    this.channelReady?.settle();
+    this.channelReady = undefined;
   }
 
-  /** Listens on the selected conversation's channel, and on it alone. */
+  /**
+   * Listens on the selected conversation's channel, and on it alone. The conversation's loads wait
+   * until the server has confirmed the channel, so that no message falls between a load and the
+   * first live event; each confirmation after a lost connection loads the conversation again.
+   */
   async initPusher(): Promise<void> {
     // A sign-in since this controller was made changes who "I" am.
     this.myId = storedUserId();
     const channel = channelName(this.conversationId);
     const previous = this.subscribedChannel;
     this.subscribedChannel = channel;
+    if (previous !== channel) this.confirmedChannel = undefined;
+    this.channelReady?.settle();
+    const ready = channelWait(channel);
+    this.channelReady = ready;
+    // Already live: the client sends no second subscription for it.
+    if (this.confirmedChannel === channel) ready.settle();
     const service = this._pusherService;
-    await service.initialize(
-      (current) => devLog(`Pusher connection state: ${current}`),
-      (message, code, error) =>
-        devLog(`Pusher error: ${message}, code: ${code}, exception: ${String(error)}`),
-      (name) => devLog(`Subscribed to ${name}`),
-    );
-    if (previous && previous !== channel) await service.unsubscribe(previous);
-    // A newer selection took over while this one was setting up.
-    if (this.subscribedChannel !== channel) return;
-    await service.subscribe(channel);
-    await service.connect();
-    if (this.subscribedChannel !== channel) return;
-    service.unbindEvent();
-    service.bindEvent(this.onMessageEvent);
+    try {
+      await service.initialize(
+        (current) => this.onConnectionState(current),
+        (message, code, error) =>
+          devLog(`Pusher error: ${message}, code: ${code}, exception: ${String(error)}`),
+        (name) => this.onSubscribed(name),
+      );
+      if (previous && previous !== channel) await service.unsubscribe(previous);
+      // A newer selection took over while this one was setting up.
+      if (this.subscribedChannel !== channel) return;
+      await service.subscribe(channel);
+      await service.connect();
+      if (this.subscribedChannel !== channel) return;
+      service.unbindEvent();
+      service.bindEvent(this.onMessageEvent);
+    } catch (e) {
+      // Without a channel the messages still load.
+      devLog(`Pusher error: ${String(e)}`);
+      ready.settle();
+    }
   }
+
+  private onConnectionState = (current: string): void => {
+    devLog(`Pusher connection state: ${current}`);
+    // The server confirms the channel again once the connection is back.
+    if (current !== 'CONNECTED') this.confirmedChannel = undefined;
+  };
+
+  private onSubscribed = (name: string): void => {
+    devLog(`Subscribed to ${name}`);
+    if (name !== this.subscribedChannel) return;
+    this.confirmedChannel = name;
+    const ready = this.channelReady;
+    if (ready && ready.channel === name && !ready.settled) {
+      // The load of this selection was waiting for the channel.
+      ready.settle();
+      return;
+    }
+    // Confirmed again after a lost connection: what was sent meanwhile is loaded.
+    void this.getMessage();
+  };
 
   private onMessageEvent = (event: RealtimeEvent): void => {
     try {
@@ -131,24 +242,36 @@ export class MessageController {
     }
   }
 
+  /** Loads the selected conversation; what arrived live and what is being sent stay. */
   async getMessage(): Promise<void> {
     const conversationId = this.conversationId;
+    const ready = this.channelReady;
+    if (ready && ready.channel === channelName(conversationId)) await ready.done;
+    if (conversationId !== this.conversationId) return;
     const res = await this.apiClient.postData('/customer/get-message', { conversation_id: conversationId });
     // A reply for a conversation that is no longer selected is dropped.
     if (conversationId !== this.conversationId) return;
     if (res.statusCode !== 200 && res.statusCode !== 201) return;
     try {
-      const model = getMessageModelFromJson(res.body);
+      const loaded = getMessageModelFromJson(res.body).data;
       runInAction(() => {
-        this.messages = model.data;
+        const ids = new Set(loaded.map((m) => m.id));
+        const ours = this.messages.filter((m) => m.conversation_id === conversationId);
+        // Live messages newer than the load, and bubbles whose send is still under way.
+        const sending = ours.filter((m) => this.sending.has(m));
+        const live = ours.filter((m) => m.id !== undefined && !ids.has(m.id));
+        this.messages = [...sending, ...mergeInto(loaded, live)];
       });
     } catch {
       // An unreadable reply leaves the messages as they were.
     }
   }
 
-  /** Sends the send-bar text; the field empties at once and gets the text back when the send fails. */
-  async createMessage(userId: number): Promise<void> {
+  /**
+   * Sends the send-bar text; the field empties at once. `shown` is the bubble the screen shows for
+   * it: a sent one takes the stored message's id, a failed one goes and its text returns to the field.
+   */
+  async createMessage(userId: number, shown?: GetMessage): Promise<void> {
     const typed = this.textController.text;
     const body = {
       conversation_id: this.conversationId,
@@ -156,10 +279,17 @@ export class MessageController {
       message: typed.trim(),
     };
     this.textController.clear();
+    if (shown) this.sending.add(shown);
     const res = await this.apiClient.postData('/customer/message', body);
-    // The field was emptied before the send; emptying it again here would wipe text typed meanwhile.
-    if (res.statusCode === 200 || res.statusCode === 201) return;
     runInAction(() => {
+      if (shown) this.sending.delete(shown);
+      // The field was emptied before the send; emptying it again here would wipe text typed meanwhile.
+      if (res.statusCode === 200 || res.statusCode === 201) {
+        const stored = storedMessage(res.body);
+        if (shown && stored) this.messages = this.messages.map((m) => (m === shown ? stored : m));
+        return;
+      }
+      if (shown) this.messages = this.messages.filter((m) => m !== shown);
       // Whatever was typed meanwhile stays after the text that did not go.
       const now = this.textController.text;
       this.textController.text = now === '' ? typed : `${typed} ${now}`;
@@ -168,6 +298,8 @@ export class MessageController {
 
   /** Opens a conversation about a listing; the chat screen follows when the backend has made it. */
   async createMsgThread(carId: number, receiverId: number, senderId: number): Promise<void> {
+    // One conversation request at a time, however often the button is tapped.
+    if (this.isCreatingThread) return;
     const body = { sender_id: senderId, receiver_id: receiverId, car_id: carId };
     this.isCreatingThread = true;
     try {
@@ -178,5 +310,16 @@ export class MessageController {
         this.isCreatingThread = false;
       });
     }
+  }
+}
+
+/** The message a send reply carries under "data", when it has an id. */
+function storedMessage(body: string): GetMessage | undefined {
+  try {
+    const data = (JSON.parse(body) as { data?: unknown } | null)?.data;
+    const message = GetMessage.fromJson(data);
+    return message.id === undefined ? undefined : message;
+  } catch {
+    return undefined;
   }
 }

@@ -12,7 +12,9 @@ import { initTranslations } from '../../utils/language/translations';
 import { SessionManager } from '../../utils/session_manager';
 import { ChatScreen } from './chat_screen';
 
-vi.mock('../../utils/image_loader', () => ({ ImageLoader: ({ url }: { url: string }) => <i data-url={url} /> }));
+vi.mock('../../utils/image_loader', () => ({
+  ImageLoader: ({ url }: { url: string }) => <i data-url={url} />,
+}));
 
 const ME = 1;
 const SELLER = 7;
@@ -41,7 +43,10 @@ beforeEach(async () => {
   api = new ScriptedApi((call) => {
     if (call.path === '/customer/conversation-threads') return [200, { data: threads }];
     if (call.path === '/customer/get-message')
-      return [200, { data: (call.body as { conversation_id: number }).conversation_id === 31 ? MESSAGES : [] }];
+      return [
+        200,
+        { data: (call.body as { conversation_id: number }).conversation_id === 31 ? MESSAGES : [] },
+      ];
     if (call.path === '/customer/message') return [sendStatus, {}];
     return undefined;
   });
@@ -109,13 +114,16 @@ describe('ChatScreen', () => {
     expect(open_).not.toHaveBeenCalled();
   });
 
-  it.each([201, 422])(
-    'sending puts the trimmed text at the bottom at once and it stays after a %i reply',
-    async (status) => {
+  it.each([
+    [201, ['hello there', 'third', 'second', 'first'], ''],
+    [422, ['third', 'second', 'first'], '  hello there  '],
+  ])(
+    'sending puts the trimmed text at the bottom at once; after a %i reply the screen shows %j, the field %j',
+    async (status, after, field) => {
       sendStatus = status;
       await open();
-      const field = screen.getByPlaceholderText('Send Message');
-      fireEvent.change(field, { target: { value: '  hello there  ' } });
+      const input = screen.getByPlaceholderText('Send Message');
+      fireEvent.change(input, { target: { value: '  hello there  ' } });
       fireEvent.click(screen.getByRole('button', { name: 'Send' }));
       expect(texts()[0]).toBe('hello there');
       expect(screen.getAllByTestId('chat-message')[0].dataset.mine).toBe('true');
@@ -123,9 +131,24 @@ describe('ChatScreen', () => {
         { conversation_id: 31, user_id: ME, message: 'hello there' },
       ]);
       await act(settle);
-      expect(texts()).toEqual(['hello there', 'third', 'second', 'first']);
+      expect(texts()).toEqual(after);
+      expect((input as HTMLInputElement).value).toBe(field);
     },
   );
+
+  it('a send tried again after a failure shows one bubble', async () => {
+    sendStatus = 500;
+    await open();
+    const input = screen.getByPlaceholderText('Send Message');
+    fireEvent.change(input, { target: { value: 'hello' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await act(settle);
+    sendStatus = 201;
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await act(settle);
+    expect(texts()).toEqual(['hello', 'third', 'second', 'first']);
+    expect(api.to('/customer/message')).toHaveLength(2);
+  });
 
   it('only blanks in the field send nothing and add nothing', async () => {
     await open();

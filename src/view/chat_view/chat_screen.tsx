@@ -40,13 +40,12 @@ export async function firstLoad(controller: MessageController): Promise<void> {
   if (controller.threads.length > 0) selectThread(controller, 0);
 }
 
-/** Sends the field's text and shows it at once at the bottom, before the backend answers. */
+/** Sends the field's text and shows it at once at the bottom, before the backend answers; a failed send takes it away. */
 export function sendMessage(controller: MessageController, myId: number | undefined): void {
   const text = controller.textController.text.trim();
   if (text === '') return;
   // Nobody to send as: the text stays in the field.
   if (myId === undefined) return;
-  void controller.createMessage(myId);
   const mine = {
     ...GetMessage.empty(),
     conversation_id: controller.conversationId,
@@ -56,6 +55,8 @@ export function sendMessage(controller: MessageController, myId: number | undefi
   runInAction(() => {
     controller.messages = [mine, ...controller.messages];
   });
+  // The controller takes the bubble back if the send fails.
+  void controller.createMessage(myId, mine);
 }
 
 /** Opens the listing of the selected thread; a thread without a listing has nothing to show. */
@@ -80,7 +81,11 @@ const Conversation = observer(function Conversation({
 }) {
   const messages = controller.messages;
   return (
-    <div className={styles.conversation} style={{ gap: h(8), paddingTop: h(12) }} data-testid="chat-conversation">
+    <div
+      className={styles.conversation}
+      style={{ gap: h(8), paddingTop: h(12) }}
+      data-testid="chat-conversation"
+    >
       {messages.map((m, i) => (
         <ChatMessageItem
           key={m.id ?? `local-${messages.length - i}`}
