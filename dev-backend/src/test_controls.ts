@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createState } from './state';
 import { pathOf, sendRes, type App, type ServerOptions } from './server';
-import { redactAuthorization, redactBody } from './redact';
+import { redactAuthorization, redactBody, redactQuery } from './redact';
 
 export interface LoggedRequest {
   seq: number;
@@ -73,7 +73,7 @@ export function createTestControls(app: App, options: ServerOptions) {
         seq: ++seq,
         method: request.method,
         path: apiPath,
-        query: Object.fromEntries(new URLSearchParams(request.raw.url?.split('?')[1] ?? '')),
+        query: redactQuery(Object.fromEntries(new URLSearchParams(request.raw.url?.split('?')[1] ?? ''))),
         authorization: redactAuthorization(authorization),
         userId: (token && app.state.sessions.get(token)?.userId) || null,
         contentType,

@@ -99,6 +99,9 @@ describe('card top-up', () => {
     expect(JSON.parse((key.json.data as Json).gateway_parameters as string)).toEqual({
       STRIPR_KEY: STANDIN_KEYS.stripe,
     });
+    const log = JSON.stringify(await (await fetch(`${s.origin}/__test/requests`)).json());
+    expect(log).not.toContain('_secret_');
+    expect(log).toContain('"clientSecret":"[redacted]"');
     expect((await call('POST', '/customer/store-transactions', record(id, '30', 'EUR'))).status).toBe(422);
     expect((await call('POST', '/customer/store-transactions', record(id, '25', 'USD'))).status).toBe(422);
     expect((await call('POST', '/customer/store-transactions', record(id, '25', 'EUR'))).status).toBe(200);
@@ -205,9 +208,9 @@ describe('web checkouts', () => {
       const pay = await call('POST', `${path}/pay`);
       expect(pay.status).toBe(303);
       const hop = await fetch(`${s.origin}${pay.location}`, { redirect: 'manual' });
-    expect(hop.status).toBe(302);
-    const target = hop.headers.get('location') ?? '';
-    const back = new URL(target, s.origin);
+      expect(hop.status).toBe(302);
+      const target = hop.headers.get('location') ?? '';
+      const back = new URL(target, s.origin);
       expect(back.pathname).toContain('wallet');
       expect(back.searchParams.get('status')).toBe('success');
       expect((await call('POST', `${path}/pay`)).status).toBe(303);
