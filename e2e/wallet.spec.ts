@@ -170,6 +170,9 @@ for (const [gateway, currency, path] of [
     await expect(app.getByTestId('wallet-transaction').first()).toContainText(
       gateway === 'Paypal' ? 'cs_' : 'cs_',
     );
+    const [sent] = await posted(backend, path);
+    expect(sent).toMatchObject({ amount: '15', currency: 'USD' });
+    if (gateway === 'Flutterwave') expect(sent).toMatchObject({ user_id: 1, email: 'demo@autolune.test' });
     expect(await posted(backend, path)).toHaveLength(1);
   });
 }
