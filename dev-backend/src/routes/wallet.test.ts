@@ -129,7 +129,8 @@ describe('card top-up', () => {
       { client_secret: secret, outcome: 'decline' },
       STANDIN_KEYS.stripe,
     );
-    expect(declined.status).toBe(402);
+    expect(declined.json.error).toMatchObject({ code: 'card_declined' });
+    expect((await call('POST', '/customer/store-transactions', record(id, '5'))).status).toBe(422);
     const paid = await paidIntent('5');
     const other = await signIn('nadia.karim@autolune.test', 'demo1234');
     expect((await call('POST', '/customer/store-transactions', record(paid.id, '5'), other)).status).toBe(

@@ -270,8 +270,18 @@ export function standinConfirm(ctx: Ctx, key: string, b: Body): Reply {
   if (key !== STANDIN_KEYS.stripe) return fail(401, 'Invalid API key provided.');
   const intent = intentBySecret(ctx, b.client_secret);
   if (!intent) return fail(404, 'No such payment_intent.');
-  if (b.outcome === 'pay') intent.status = 'succeeded';
-  else return { status: 402, body: { error: { code: 'card_declined', message: 'Your card was declined.' } } };
+  // A decline is an answer, not a failed call: the sheet reads it from the body.
+  if (b.outcome !== 'pay') {
+    return {
+      status: 200,
+      body: {
+        id: intent.id,
+        status: intent.status,
+        error: { code: 'card_declined', message: 'Your card was declined.' },
+      },
+    };
+  }
+  intent.status = 'succeeded';
   return { status: 200, body: { id: intent.id, status: intent.status } };
 }
 
@@ -291,7 +301,7 @@ export function standinCheckout(ctx: Ctx, key: string, b: Body): Reply {
   if (!order || order.status === 'paid') return fail(404, 'Order not found.');
   if (b.outcome !== 'pay') {
     order.status = 'failed';
-    return { status: 400, body: { error: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed' } } };
+    return { status: 200, body: { error: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed' } } };
   }
   order.status = 'paid';
   const paymentId = `pay_${hex(7)}`;

@@ -22,15 +22,14 @@ export function createStandinSheet(): PaymentSheet {
       const answer = await navigator.openDialog<StandinAnswer>((close) => (
         <StandinPayDialog title="Card payment (stand-in)" merchant={merchant} {...shown} close={close} />
       ));
-      if (answer === 'pay' || answer === 'decline') {
-        try {
-          await standinPost('/stripe/confirm', key, { client_secret: secret, outcome: answer });
-        } catch {
-          return 'failed';
-        }
-        return answer === 'pay' ? 'completed' : 'failed';
+      if (answer !== 'pay' && answer !== 'decline') return 'canceled';
+      try {
+        const reply = await standinPost('/stripe/confirm', key, { client_secret: secret, outcome: answer });
+        const declined = typeof reply === 'object' && reply !== null && 'error' in reply;
+        return declined ? 'failed' : 'completed';
+      } catch {
+        return 'failed';
       }
-      return 'canceled';
     },
     async retrievePaymentIntent(clientSecret) {
       return readIntent(await standinPost('/stripe/intent', key, { client_secret: clientSecret }));
