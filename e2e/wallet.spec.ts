@@ -145,6 +145,20 @@ test('Razorpay: the checkout pays the backend order, which is confirmed once', a
   ]);
 });
 
+test('Razorpay: a declined or cancelled checkout confirms nothing', async ({ app, backend }) => {
+  await signIn(app);
+  await openWallet(app);
+  await topUpForm(app, 'Razorpay', 'USD', '8');
+  for (const answer of ['Decline', 'Cancel']) {
+    await purchase(app).click();
+    await app.getByTestId('standin-pay').getByRole('button', { name: answer }).click();
+    await expect(purchase(app)).toHaveAttribute('aria-busy', 'false');
+  }
+  expect(await posted(backend, '/customer/razorpay/payment')).toHaveLength(2);
+  expect(await posted(backend, '/customer/razorpay/pay')).toEqual([]);
+  await expect(app.getByTestId('recharge-screen')).toBeVisible();
+});
+
 for (const [gateway, currency, path] of [
   ['Flutterwave', 'USD', '/flutterwave/initialize'],
   ['Paypal', 'USD', '/customer/paypal/initiate-payment'],
