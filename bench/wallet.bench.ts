@@ -105,8 +105,10 @@ async function webTopUp(page: Page): Promise<number> {
   await page.getByTestId('recharge-screen').getByRole('button', { name: 'Request to Purchase' }).click();
   const frame = page.frameLocator('iframe[title="Payment page"]');
   await frame.getByRole('button', { name: 'Pay' }).waitFor();
+  // The tap inside the gateway's frame cannot be seen from the app: the clock starts here, and the
+  // click skips its actionability waits so they are not counted.
   const paid = Date.now();
-  await frame.getByRole('button', { name: 'Pay' }).click();
+  await frame.getByRole('button', { name: 'Pay' }).click({ force: true });
   await page.waitForFunction(() => (window as unknown as { __t: Times }).__t.done, undefined, {
     timeout: 20_000,
   });
