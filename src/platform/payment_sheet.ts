@@ -47,7 +47,8 @@ export function readIntent(body: unknown): PaymentIntentInfo {
 
 const STRIPE_API = 'https://api.stripe.com/v1';
 
-function nativeSheet(): PaymentSheet {
+/** The Android shell's sheet (exported for its tests). */
+export function nativeSheet(): PaymentSheet {
   let key = '';
   const plugin = () => import('@capacitor-community/stripe').then((m) => m.Stripe);
   return {

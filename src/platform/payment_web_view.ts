@@ -22,7 +22,8 @@ export interface PaymentWebViewHost {
   open(url: string, handlers: WebViewHandlers): Promise<WebViewSession>;
 }
 
-function nativeHost(): PaymentWebViewHost {
+/** The Android shell's web view (exported for its tests). */
+export function nativeHost(): PaymentWebViewHost {
   return {
     kind: 'window',
     async open(url, handlers) {
