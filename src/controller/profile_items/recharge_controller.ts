@@ -1,7 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { createElement } from 'react';
 import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
 import { devLog } from '../../helper/dev_log';
+import { isWebAddress } from '../../helper/payment_return';
 import {
   currencyCodes,
   jsonObject,
@@ -13,12 +15,10 @@ import { razorpayCheckout, type RazorpayResult } from '../../platform/razorpay_c
 import type { ApiClient, ApiResponse } from '../../service/api/api_client';
 import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { DropdownItem, generateDropdownItems, DropdownLabel } from '../../widget/custom_dropdown';
+import { DropdownItem, DropdownLabel, generateDropdownItems } from '../../widget/custom_dropdown';
 import { FocusNode } from '../../widget/focus_node';
 import { TextEditingController } from '../../widget/text_editing_controller';
-import { createElement } from 'react';
 import { readReply } from '../read_reply';
-import { isWebAddress } from '../../view/wallet_and_recharge/payment_return';
 import { TranSectionAndHistoryController } from './transection_and_history_controller';
 import { WalletController } from './wallet_controller';
 import {

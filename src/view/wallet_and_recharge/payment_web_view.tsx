@@ -8,7 +8,7 @@ import { refreshAfterPayment } from '../../controller/profile_items/recharge_con
 import { paymentWebViewHost, type WebViewSession } from '../../platform/payment_web_view';
 import { snackbarHost } from '../../utils/snackbar';
 import { CustomAppBar } from '../../widget/custom_app_bar';
-import { isPaymentReturn, isWebAddress } from './payment_return';
+import { isPaymentReturn, isWebAddress } from '../../helper/payment_return';
 import styles from './payment_web_view.module.css';
 
 /** What a checkout page posts on each load: its own address. */
