@@ -1,8 +1,25 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './src/core/content_security_policy.ts';
 
-export default defineConfig({
-  plugins: [react()],
+/** Writes the Content-Security-Policy into index.html from this build's settings. */
+function contentSecurityPolicyPlugin(mode: string, devServer: boolean): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml(html) {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+      const policy = contentSecurityPolicy(env, { devServer }).replaceAll('"', '&quot;');
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => ({
+  plugins: [react(), contentSecurityPolicyPlugin(mode, command === 'serve')],
   base: './',
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
@@ -17,4 +34,4 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
-});
+}));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pastSplash, type Backend } from './fixtures';
+import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
 
 const DEMO_EMAIL = 'demo@autolune.test';
 const DEMO_PASSWORD = 'demo1234';
@@ -97,7 +97,9 @@ test('a new user signs up with e-mail through the four steps, lands signed in, a
 test('the demo account signs in; a wrong password says so and sends the trimmed e-mail', async ({
   app,
   backend,
+  consoleGuard,
 }) => {
+  consoleGuard.expect(failedLoad(401, '/api/login/user'));
   await openSignIn(app);
   await signIn(app).getByPlaceholder('Enter email').fill(`${DEMO_EMAIL}  `);
   await signIn(app).getByPlaceholder('Password').fill('not-the-password');
@@ -115,6 +117,28 @@ test('the demo account signs in; a wrong password says so and sends the trimmed 
   ]);
   expect(await stored(app, 'user_name')).toBe('"Demo User"');
 });
+
+for (const [name, override] of [
+  ['a server error', { status: 500, body: { message: 'Server Error' } }],
+  ['an HTML body', { status: 200, text: '<!doctype html><h1>Maintenance</h1>', contentType: 'text/html' }],
+] as const) {
+  test(`sign-in answered with ${name} says the call failed and stays signed out`, async ({
+    app,
+    backend,
+    consoleGuard,
+  }) => {
+    consoleGuard.expect(failedLoad(500, '/api/login/user'));
+    await backend.override({ path: '/login/user', ...override });
+    await openSignIn(app);
+    await signIn(app).getByPlaceholder('Enter email').fill(DEMO_EMAIL);
+    await signIn(app).getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await signIn(app).getByRole('button', { name: 'Log In' }).click();
+    await expect(app.getByText(/^Failed to connect to the server\./)).toBeVisible();
+    await expect(signIn(app).getByRole('button', { name: 'Log In' })).toHaveAttribute('aria-busy', 'false');
+    expect(await routes(app)).toEqual(['/bottomNavBar', '/signInScreen']);
+    expect(await stored(app, 'is_login')).toBeNull();
+  });
+}
 
 test('empty or malformed fields are refused on the screen and nothing is sent', async ({ app, backend }) => {
   await openSignIn(app);
@@ -234,7 +258,8 @@ test('Google sign-up: a new Google account goes through location, type and phone
   expect(await stored(app, 'user_email')).toBe('"new.driver@autolune.test"');
 });
 
-test('choosing another country clears the city chosen before', async ({ app, backend }) => {
+test('choosing another country clears the city chosen before', async ({ app, backend, consoleGuard }) => {
+  consoleGuard.expect(failedLoad(422, '/api/users'));
   await backend.override({ path: '/users', status: 422, body: { status: 'failed', message: 'no' } });
   await openSignIn(app);
   await signIn(app).getByText('Sign Up Now').click();

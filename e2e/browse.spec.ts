@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pastSplash, type Backend } from './fixtures';
+import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
 
 const DEMO_EMAIL = 'demo@autolune.test';
 const DEMO_PASSWORD = 'demo1234';
@@ -123,7 +123,10 @@ test('a signed-in user hearts a listing on the feed, finds it on the Favorite ta
 test("the view count reaches the backend for another seller's listing and not for one's own", async ({
   app,
   backend,
+  consoleGuard,
 }) => {
+  // Listings without a picture ask for the media base alone, which fails.
+  consoleGuard.expect(failedLoad(404, '/storage/'));
   await backend.override({
     path: '/featured_listing',
     status: 200,
@@ -152,7 +155,9 @@ test("the view count reaches the backend for another seller's listing and not fo
     .toEqual(['PUT /clicks/9']);
 });
 
-test('bad replies leave the feed usable', async ({ app, backend }) => {
+test('bad replies leave the feed usable', async ({ app, backend, consoleGuard }) => {
+  consoleGuard.expect(failedLoad(500, '/api/popular_listing'));
+  consoleGuard.expect(failedLoad(404, '/storage/'));
   await backend.override({
     path: '/popular_listing',
     status: 500,
@@ -172,3 +177,45 @@ test('bad replies leave the feed usable', async ({ app, backend }) => {
   // A listing with every optional key absent still shows its card.
   await expect(section(app, 'recently').locator('[data-car-id="77"]').getByText('$0')).toBeVisible();
 });
+
+test('a See All list that cannot be loaded says so instead of "No properties found."', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(500, '/api/featured_listing'));
+  await pastSplash(app);
+  await expect(section(app, 'featured').getByTestId('car-card').first()).toBeVisible();
+  await backend.override({
+    path: '/featured_listing',
+    status: 500,
+    text: '<html>Server Error</html>',
+    contentType: 'text/html',
+  });
+  await section(app, 'featured').getByText('See All').click();
+  const screen = app.getByTestId('see-all-screen');
+  await expect(screen.getByText('These listings could not be loaded.')).toBeVisible();
+  await expect(screen.getByText('No properties found.')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(section(app, 'featured').getByTestId('car-card').first()).toBeVisible();
+});
+
+for (const [name, override] of [
+  ['a server error', { status: 500, body: { message: 'Server Error' } }],
+  ['a body of the wrong types', { status: 200, body: { status: 'success', data: [{ id: 'seven' }] } }],
+] as const) {
+  test(`favourites that cannot be loaded after ${name} say so instead of "not found"`, async ({
+    app,
+    backend,
+    consoleGuard,
+  }) => {
+    consoleGuard.expect(failedLoad(500, '/api/customer/user-favorite'));
+    await pastSplash(app);
+    await signInFromHeart(app);
+    await backend.override({ path: '/customer/user-favorite', ...override });
+    await app.getByRole('tab', { name: 'Favorite' }).click();
+    const screen = app.getByTestId('favorites-screen');
+    await expect(screen.getByText('Your favourites could not be loaded.')).toBeVisible();
+    await expect(screen.getByText('My favorite properties not found.')).toHaveCount(0);
+  });
+}

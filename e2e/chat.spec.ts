@@ -1,6 +1,6 @@
 // Two people chatting live: threads switched back and forth, a cut connection, sends that fail.
 import type { Page } from '@playwright/test';
-import { test, expect, pastSplash, type Backend } from './fixtures';
+import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
 
 const DEMO_EMAIL = 'demo@autolune.test';
 const PASSWORD = 'demo1234';
@@ -47,7 +47,10 @@ async function signIn(app: Page): Promise<void> {
 test('two people chat while one switches threads and the connection is cut: every message shows exactly once', async ({
   app,
   backend,
+  consoleGuard,
 }) => {
+  // One send is refused on purpose.
+  consoleGuard.expect(failedLoad(500, '/api/customer/message'));
   test.setTimeout(90_000);
   const { cars, email } = await sellerWithTwoCars(backend);
   const seller = cars[0].user_id;

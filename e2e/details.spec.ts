@@ -1,6 +1,6 @@
 // A listing in full, tried as a visitor and as a signed-in user would.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, pastSplash, type Backend } from './fixtures';
+import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
 
 const DEMO_EMAIL = 'demo@autolune.test';
 const DEMO_PASSWORD = 'demo1234';
@@ -215,7 +215,11 @@ test("a guest's message and phone taps lead to sign-in; signed in, phone dials t
     .toBe(`tel:${digits}`);
 });
 
-test('each open listing keeps its own data; a failed load shows no listing at all', async ({ app }) => {
+test('each open listing keeps its own data; a failed load shows no listing at all', async ({
+  app,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(500, '/api/cars/'));
   await pastSplash(app);
   const first = await openCard(app);
 

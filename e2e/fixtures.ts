@@ -20,7 +20,36 @@ export interface Backend {
   cutRealtime(ms: number): void;
 }
 
-export const test = base.extend<{ backend: Backend; app: Page }>({
+/** Console errors, React and MobX warnings, uncaught errors and CSP violations fail a test unless it expects them. */
+export interface ConsoleGuard {
+  /** Declares an error this test causes on purpose (a picture that must fail to load …). */
+  expect(pattern: RegExp): void;
+}
+
+const WATCHED_WARNING = /\[mobx\]|mobx|react|warning:/i;
+
+export const test = base.extend<{ backend: Backend; app: Page; consoleGuard: ConsoleGuard }>({
+  consoleGuard: async ({ page }, use) => {
+    const expected: RegExp[] = [];
+    const seen: string[] = [];
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(`CSP violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline'}`);
+      });
+    });
+    page.on('console', (msg) => {
+      const type = msg.type();
+      if (type === 'error' || (type === 'warning' && WATCHED_WARNING.test(msg.text()))) {
+        const where = msg.location().url ? ` (${msg.location().url})` : '';
+        seen.push(`${type}: ${msg.text()}${where}`);
+      }
+    });
+    page.on('pageerror', (err) => seen.push(`uncaught: ${err.message}`));
+    await use({ expect: (pattern) => expected.push(pattern) });
+    const unexpected = seen.filter((line) => !expected.some((p) => p.test(line)));
+    expect(unexpected, 'console errors and warnings').toEqual([]);
+  },
+
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
     const s = await startServer({ test: true, staticDir: process.env.E2E_DIST ?? 'dist-e2e' });
@@ -38,11 +67,21 @@ export const test = base.extend<{ backend: Backend; app: Page }>({
     await use(backend);
     await s.close();
   },
-  app: async ({ page, backend }, use) => {
+  app: async ({ page, backend, consoleGuard }, use) => {
+    void consoleGuard;
     await page.goto(backend.origin + '/');
     await use(page);
   },
 });
+
+/** The browser's own log line for a reply with an error status: expected where a test asks for one. */
+export function failedLoad(status: number, path: string): RegExp {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`Failed to load resource: the server responded with a status of ${status} .*${escaped}`);
+}
+
+/** Policy reports of the inline handlers in hostile page content, which the policy blocks. */
+export const BLOCKED_INLINE_HANDLER = /inline event handler violates|CSP violation: script-src-attr/;
 
 /** Waits past the splash to the shell. */
 export async function pastSplash(page: Page): Promise<void> {

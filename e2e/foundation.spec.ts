@@ -1,4 +1,4 @@
-import { test, expect, pastSplash } from './fixtures';
+import { test, expect, pastSplash, failedLoad } from './fixtures';
 
 test('the splash fades in and hands over to the shell at about 2.5 s with a one-page stack', async ({
   app,
@@ -17,7 +17,9 @@ test('the splash fades in and hands over to the shell at about 2.5 s with a one-
   await expect(app.locator('[data-route]')).toHaveAttribute('data-route', '/bottomNavBar');
 });
 
-test('the tabs switch and Create hides the tab bar', async ({ app, backend }) => {
+test('the tabs switch and Create hides the tab bar', async ({ app, backend, consoleGuard }) => {
+  // The stored flag without a token: the favourites load is refused.
+  consoleGuard.expect(failedLoad(401, '/api/customer/user-favorite'));
   await pastSplash(app);
   const bar = app.getByTestId('tab-bar');
   await app.getByRole('tab', { name: 'Profile' }).click();
@@ -51,7 +53,9 @@ test('a guest tapping Create or Favorite lands on sign-in and the tab does not c
 test('a 401 to a GET on the shell ends the session: the splash comes back, then the shell for a guest', async ({
   app,
   backend,
+  consoleGuard,
 }) => {
+  consoleGuard.expect(failedLoad(401, '/api/customer/user-favorite'));
   // The favourites load that a sign-in starts is refused once; the delay keeps the shell on screen until then.
   await backend.override({
     path: '/customer/user-favorite',

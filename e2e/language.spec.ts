@@ -1,6 +1,6 @@
 // The interface language chosen from the Profile tab, and the Profile tab's guest and member layouts.
 import type { Page } from '@playwright/test';
-import { test, expect, pastSplash } from './fixtures';
+import { test, expect, failedLoad, pastSplash } from './fixtures';
 import { enUS } from '../src/utils/language/en_us';
 import { bnBD } from '../src/utils/language/bn_bd';
 import { enES } from '../src/utils/language/es_es';
@@ -108,7 +108,13 @@ test('a guest tapping Wallet lands on sign-in', async ({ app }) => {
   await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/signInScreen');
 });
 
-test('signing out from the profile shows the Home tab, then the guest layout', async ({ app, backend }) => {
+test('signing out from the profile shows the Home tab, then the guest layout', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  // The stored flag without a token: the favourites load is refused.
+  consoleGuard.expect(failedLoad(401, '/api/customer/user-favorite'));
   await backend.override({
     path: '/customer/get-me',
     status: 200,

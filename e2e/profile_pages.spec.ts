@@ -1,6 +1,6 @@
 // The information page, the contact form and the profile settings, reached from the Profile tab.
 import type { Page } from '@playwright/test';
-import { test, expect, pastSplash } from './fixtures';
+import { test, expect, failedLoad, pastSplash, BLOCKED_INLINE_HANDLER } from './fixtures';
 
 const DEMO_EMAIL = 'demo@autolune.test';
 const DEMO_PASSWORD = 'demo1234';
@@ -24,7 +24,13 @@ async function signInAsDemo(app: Page): Promise<void> {
   await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
 }
 
-test('a guest reads About Us with its markup but none of its scripts', async ({ app, backend }) => {
+test('a guest reads About Us with its markup but none of its scripts', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(BLOCKED_INLINE_HANDLER);
+  consoleGuard.expect(failedLoad(404, '/about/missing.webp'));
   await pastSplash(app);
   await openProfile(app);
   await app.getByRole('button', { name: 'About Us', exact: true }).click();
@@ -42,14 +48,74 @@ test('a guest reads About Us with its markup but none of its scripts', async ({ 
   await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
 });
 
-test('the information page keeps its spinner while the pages cannot be loaded', async ({ app, backend }) => {
-  await backend.override({ path: '/more-pages', status: 500, body: { message: 'down' } });
+const HOSTILE_PAGE =
+  '<h2>Welcome back</h2>' +
+  '<style>body { background: red !important; }</style>' +
+  '<div style="position:fixed;inset:0;z-index:99999;background:#fff" class="overlay">' +
+  '<p>Session expired. Sign in again.</p>' +
+  '<form action="{{HOST}}/steal" method="post"><input name="email" placeholder="E-mail">' +
+  '<input type="password" name="password" placeholder="Password"><button type="submit">Sign in</button></form>' +
+  '</div>' +
+  '<script>document.body.dataset.injected = "script";</script>' +
+  '<p>Read our <a href="https://autolune.test/terms">terms</a>.</p>';
+
+test('a hostile About Us page shows its text without its form, styles or script', async ({
+  app,
+  backend,
+}) => {
+  await backend.override({
+    path: '/more-pages',
+    status: 200,
+    body: {
+      status: 'success',
+      message: 'More pages',
+      data: [{ id: 1, title: 'About Us', content: HOSTILE_PAGE }],
+    },
+  });
   await pastSplash(app);
   await openProfile(app);
   await app.getByRole('button', { name: 'About Us', exact: true }).click();
-  await expect.poll(async () => (await backend.requests('/more-pages')).length).toBe(1);
-  await expect(app.getByTestId('more-page-loading')).toBeVisible();
+  const content = app.getByTestId('more-page-content');
+  await expect(content.getByText('Session expired. Sign in again.')).toBeVisible();
+  expect(await content.locator('form, input, button, textarea, select, style, script, [style]').count()).toBe(
+    0,
+  );
+  await expect(app.getByPlaceholder('Password')).toHaveCount(0);
+  const link = content.getByRole('link', { name: 'terms' });
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  // Nothing of the page reached the app's own document: no script ran, no style was applied.
+  expect(await app.evaluate(() => document.body.dataset.injected ?? null)).toBeNull();
+  expect(await app.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(
+    'rgb(255, 0, 0)',
+  );
+  // The back arrow is still reachable: nothing is laid over the page.
+  await app.getByTestId('more-page-screen').getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
 });
+
+for (const [name, override] of [
+  ['a server error', { status: 500, body: { message: 'down' } }],
+  ['an HTML body', { status: 200, text: '<html><body>Maintenance</body></html>', contentType: 'text/html' }],
+  ['pages of the wrong types', { status: 200, body: { status: 'success', data: [{ id: '1', content: 5 }] } }],
+] as const) {
+  test(`the information page says it could not be loaded after ${name}`, async ({
+    app,
+    backend,
+    consoleGuard,
+  }) => {
+    consoleGuard.expect(failedLoad(500, '/api/more-pages'));
+    await backend.override({ path: '/more-pages', ...override });
+    await pastSplash(app);
+    await openProfile(app);
+    await app.getByRole('button', { name: 'About Us', exact: true }).click();
+    const page = app.getByTestId('more-page-screen');
+    await expect(page.getByText('This page could not be loaded.')).toBeVisible();
+    await expect(page.getByText('Please check your connection and try again.')).toBeVisible();
+    await expect(page.getByTestId('more-page-loading')).toHaveCount(0);
+    expect(await backend.requests('/more-pages')).toHaveLength(1);
+  });
+}
 
 test('a guest sends the contact form, which closes; it opens again empty', async ({ app, backend }) => {
   await pastSplash(app);
@@ -92,28 +158,39 @@ test('a guest sends the contact form, which closes; it opens again empty', async
   await expect(app.getByTestId('contact-us-screen').getByPlaceholder('First Name')).toHaveValue('');
 });
 
-test('a refused contact form stays open with its texts and says nothing', async ({ app, backend }) => {
-  await backend.override({ path: '/contact-us-data', status: 500, body: { message: 'down' } });
-  await pastSplash(app);
-  await openProfile(app);
-  await app.getByRole('button', { name: 'Contact Us', exact: true }).click();
-  const form = app.getByTestId('contact-us-screen');
-  for (const [hint, text] of [
-    ['First Name', 'Ann'],
-    ['Last Name', 'Lee'],
-    ['name@example.com', 'ann@example.com'],
-    ['Title...', 'Hi'],
-    ['Write your message here...', 'Hello'],
-  ]) {
-    await form.getByPlaceholder(hint).fill(text);
-  }
-  await form.getByRole('button', { name: 'Send' }).click();
-  await expect.poll(async () => (await backend.requests('/contact-us-data')).length).toBe(1);
-  await expect(form.getByRole('button', { name: 'Send' })).toHaveAttribute('aria-busy', 'false');
-  expect(await routes(app)).toEqual(['/bottomNavBar', '/contactUsScreen']);
-  await expect(form.getByPlaceholder('First Name')).toHaveValue('Ann');
-  await expect(app.getByText('Data inserted successfully')).toHaveCount(0);
-});
+for (const [name, override] of [
+  ['a server error', { status: 500, body: { message: 'down' } }],
+  ['an HTML body', { status: 502, text: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }],
+] as const) {
+  test(`a contact form refused with ${name} stays open with its texts and says the call failed`, async ({
+    app,
+    backend,
+    consoleGuard,
+  }) => {
+    consoleGuard.expect(failedLoad(override.status, '/api/contact-us-data'));
+    await backend.override({ path: '/contact-us-data', ...override });
+    await pastSplash(app);
+    await openProfile(app);
+    await app.getByRole('button', { name: 'Contact Us', exact: true }).click();
+    const form = app.getByTestId('contact-us-screen');
+    for (const [hint, text] of [
+      ['First Name', 'Ann'],
+      ['Last Name', 'Lee'],
+      ['name@example.com', 'ann@example.com'],
+      ['Title...', 'Hi'],
+      ['Write your message here...', 'Hello'],
+    ]) {
+      await form.getByPlaceholder(hint).fill(text);
+    }
+    await form.getByRole('button', { name: 'Send' }).click();
+    await expect(app.getByText(/^Failed to connect to the server\./)).toBeVisible();
+    expect(await backend.requests('/contact-us-data')).toHaveLength(1);
+    await expect(form.getByRole('button', { name: 'Send' })).toHaveAttribute('aria-busy', 'false');
+    expect(await routes(app)).toEqual(['/bottomNavBar', '/contactUsScreen']);
+    await expect(form.getByPlaceholder('First Name')).toHaveValue('Ann');
+    await expect(app.getByText('Data inserted successfully')).toHaveCount(0);
+  });
+}
 
 test('a signed-in user changes their name and photo in profile settings', async ({ app, backend }) => {
   await signInAsDemo(app);

@@ -1,6 +1,6 @@
 // Switching users, hearts at sign-in, and the backend refusing a guest.
 import type { Page } from '@playwright/test';
-import { test, expect, pastSplash } from './fixtures';
+import { test, expect, failedLoad, pastSplash } from './fixtures';
 
 const DEMO_EMAIL = 'demo@autolune.test';
 const SECOND_EMAIL = 'nadia.karim@autolune.test';
@@ -28,7 +28,9 @@ async function signInAs(app: Page, email: string): Promise<void> {
 test('after a sign-out, the next user whose profile fails to load sees nothing of the last one', async ({
   app,
   backend,
+  consoleGuard,
 }) => {
+  consoleGuard.expect(failedLoad(500, '/api/customer/get-me'));
   await pastSplash(app);
   await signInAs(app, DEMO_EMAIL);
   await openProfile(app);
@@ -79,6 +81,10 @@ test('a signed-in start shows the favourites on the feed without opening the Fav
 }) => {
   await pastSplash(app);
   await signInAs(app, DEMO_EMAIL);
+  // The token is sealed and written in the background: a reload before that starts signed out.
+  await expect
+    .poll(() => app.evaluate(() => localStorage.getItem('CapacitorStorage.user_token')))
+    .toMatch(/^sealed:/);
   await app.reload();
   await pastSplash(app);
   const heart = app.getByTestId('section-recently').locator('[data-car-id="17"]').getByTestId('heart');
@@ -120,7 +126,11 @@ test('two quick taps on a heart with a slow backend end with the heart and the b
 test('a guest whose every call is refused with 401 stays on the home feed, loaded once', async ({
   app,
   backend,
+  consoleGuard,
 }) => {
+  consoleGuard.expect(
+    /status of 401 \(Unauthorized\) .*\/api\/(featured_listing|popular_listing|recently_added_listing|popular_brands|agent)\?/,
+  );
   for (const path of [
     '/featured_listing',
     '/popular_listing',
@@ -136,7 +146,12 @@ test('a guest whose every call is refused with 401 stays on the home feed, loade
   expect((await backend.requests('/featured_listing')).length).toBe(1);
 });
 
-test('choosing the country of a city chosen before keeps that city', async ({ app, backend }) => {
+test('choosing the country of a city chosen before keeps that city', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(422, '/api/users'));
   await backend.override({ path: '/users', status: 422, body: { status: 'failed', message: 'no' } });
   await pastSplash(app);
   await app.getByRole('tab', { name: 'Favorite' }).click();

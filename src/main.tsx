@@ -1,3 +1,4 @@
+import './core/strict_state';
 import './fonts.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';

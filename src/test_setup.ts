@@ -1,5 +1,6 @@
 // Shared set-up for unit and component tests.
 import { afterEach } from 'vitest';
+import './core/strict_state';
 
 afterEach(async () => {
   if (typeof document !== 'undefined') {

@@ -13,6 +13,7 @@ import { HomeController } from './home_controller';
 import { WalletController } from './profile_items/wallet_controller';
 import { FetchUserController } from './fetch_user_controller';
 import { AuthController } from './auth_controller';
+import { MSG_CONNECTION_FAILED } from '../utils/connection_message';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 vi.mock('../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
@@ -213,6 +214,21 @@ describe('e-mail sign-in', () => {
     });
   });
 
+  it.each<[string, number, unknown]>([
+    ['a server error', 500, { message: 'Server Error' }],
+    ['an HTML error page', 502, '<!doctype html><h1>502 Bad Gateway</h1>'],
+    ['a dropped connection', 0, 'connection_to_api_server_failed'],
+    ['a refused validation', 422, { message: 'The email field is required.' }],
+  ])('%s says the call failed and keeps the fields', async (_, status, body) => {
+    api.reply('/login/user', status, body);
+    auth.emailController.text = 'rafi@example.com';
+    await auth.login();
+    expect(snack.mock.calls).toEqual([[MSG_CONNECTION_FAILED]]);
+    expect(auth.emailController.text).toBe('rafi@example.com');
+    expect(auth.isLoading).toBe(false);
+    expect(SessionManager.getValue('is_login')).toBeUndefined();
+  });
+
   it('a 401 says the e-mail or password is wrong and keeps the fields', async () => {
     api.reply('/login/user', 401, { status: 'failed', message: 'Invalid credentials' });
     auth.emailController.text = 'rafi@example.com';
@@ -294,13 +310,13 @@ describe('e-mail sign-in', () => {
     ['a bad date', { ...loginOk, user: { ...user, created_at: 'yesterday' } }],
     ['no token', { status: 'success', user }],
     ['nothing', ''],
-  ])('a 200 with %s writes no session key and stays on the screen', async (_, body) => {
+  ])('a 200 with %s writes no session key, stays on the screen and says the call failed', async (_, body) => {
     api.reply('/login/user', 200, body);
     await auth.login();
     expect(SessionManager.getValue('is_login')).toBeUndefined();
     expect(SessionManager.getValue('user_token')).toBeUndefined();
     expect(api.token).toBe('');
-    expect(snack).not.toHaveBeenCalled();
+    expect(snack.mock.calls).toEqual([[MSG_CONNECTION_FAILED]]);
     expect(navigator.currentRoute()).toBe('/signInScreen');
     expect(Get.find(NavigationController).activeIndex).toBe(3);
   });

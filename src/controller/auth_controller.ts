@@ -8,6 +8,7 @@ import { loginModelFromJson, type LoginModel } from '../model/login_model';
 import { EmailChecker } from '../helper/email_checker_helper';
 import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';
+import { MSG_CONNECTION_FAILED } from '../utils/connection_message';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { FocusNode } from '../widget/focus_node';
 import { googleSignIn, type GoogleAccount, type GoogleSignInClient } from '../platform/google_sign_in';
@@ -178,17 +179,23 @@ export class AuthController {
     try {
       const res = await this.apiClient.postData('/login/user', body);
       if (res.statusCode === 200) {
-        let model: LoginModel;
+        let model: LoginModel | undefined;
         try {
           model = readLogin(res.body);
         } catch {
+          model = undefined;
+        }
+        // A reply that cannot sign anyone in is a failed call, not a silent one.
+        if (!model || !hasToken(model)) {
+          showCustomSnackBar(MSG_CONNECTION_FAILED);
           return;
         }
-        if (!hasToken(model)) return;
         this.signInSteps(model);
         this.closeAuthFlow();
       } else if (res.statusCode === 401) {
         showCustomSnackBar(MSG_WRONG_LOGIN);
+      } else {
+        showCustomSnackBar(MSG_CONNECTION_FAILED);
       }
     } finally {
       this.setLoading(false);

@@ -204,10 +204,12 @@ describe('MessageController', () => {
       await c.getAllMsgThread();
       expect(c.threads.map((t) => t.id)).toEqual([1, 2]);
       expect(c.isLoadingThreads).toBe(false);
+      expect(c.threadsLoadFailed).toBe(true);
     }
     next = [200, { status: 'success' }];
     await c.getAllMsgThread();
     expect(c.threads).toEqual([]);
+    expect(c.threadsLoadFailed).toBe(false);
   });
 
   it('messages load on 200 and 201; a reply for a conversation no longer selected is dropped', async () => {

@@ -82,6 +82,8 @@ export class MessageController {
   messages: GetMessage[] = [];
   threads: AllThreadData[] = [];
   isLoadingThreads = false;
+  /** The last thread load failed (no connection, a refused or unreadable reply). */
+  threadsLoadFailed = false;
   // The one channel this controller listens on.
   private subscribedChannel: string | undefined;
   // The selected channel's confirmation, which its message loads wait for.
@@ -225,10 +227,12 @@ export class MessageController {
 
   async getAllMsgThread(): Promise<void> {
     this.isLoadingThreads = true;
+    let failed = true;
     try {
       const res = await this.apiClient.getData('/customer/conversation-threads');
       if (res.statusCode === 200) {
         const model = allMsgThreadModelFromJson(res.body);
+        failed = false;
         runInAction(() => {
           this.threads = model.data;
         });
@@ -237,6 +241,7 @@ export class MessageController {
       // An unreadable reply leaves the threads as they were.
     } finally {
       runInAction(() => {
+        this.threadsLoadFailed = failed;
         this.isLoadingThreads = false;
       });
     }

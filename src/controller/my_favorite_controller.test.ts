@@ -101,6 +101,12 @@ describe('MyFavoriteController', () => {
     expect(fav.favoriteCars).toEqual([]);
     expect(fav.favoriteIds).toEqual(['3']);
     expect(fav.isLoading).toBe(false);
+    expect(fav.loadFailed).toBe(true);
+
+    // a load that succeeds, even with no favourites, is no longer a failed one
+    api.answer(ok([]));
+    await fav.myFav();
+    expect(fav.loadFailed).toBe(false);
   });
 
   it('a new session starts afresh and drops a load begun before it', async () => {

@@ -17,6 +17,8 @@ function sessionOwner(): string {
 /** The favourite listings and the favourite ids every heart reads. */
 export class MyFavoriteController {
   isLoading = true;
+  /** The last load failed: an empty list then means "unknown", not "no favourites". */
+  loadFailed = false;
   favoriteCars: Cars[] = [];
   /** Ids as decimal text, each once. */
   favoriteIds: string[] = [];
@@ -55,6 +57,7 @@ export class MyFavoriteController {
     this.generation++;
     this.wanted.clear();
     this.isLoading = true;
+    this.loadFailed = false;
     this.favoriteCars = [];
     this.favoriteIds = [];
   }
@@ -130,6 +133,7 @@ export class MyFavoriteController {
         }
         this.favoriteIds = ids;
       }
+      this.loadFailed = !model;
       this.isLoading = false;
     });
   }

@@ -26,6 +26,11 @@ export class SeeAllController {
     return this.list.isLoading;
   }
 
+  /** The first page of the list could not be loaded. */
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
+  }
+
   get page(): number {
     return this.list.page;
   }

@@ -62,6 +62,38 @@ describe('registry', () => {
     expect(Get.isCreated(Counter)).toBe(false);
   });
 
+  it.each<[string, () => void | Promise<void>]>([
+    ['the render is over', () => Get.runPendingInit(Counter)],
+    ['a plain find', () => void Get.find(Counter)],
+    ['a microtask at the latest', () => Promise.resolve()],
+  ])('a lookup from a render builds and binds at once; onInit runs once %s', async (_, after) => {
+    Get.lazyPut(Counter, () => new Counter());
+    const a = Get.find(Counter, 2, { deferInit: true });
+    expect(Get.isCreated(Counter)).toBe(true);
+    expect(Get.find(Counter, 3, { deferInit: true })).toBe(a);
+    expect(Counter.inits).toBe(0);
+    await after();
+    expect(Counter.inits).toBe(1);
+    await Promise.resolve();
+    Get.runPendingInit(Counter);
+    expect(Get.find(Counter)).toBe(a);
+    expect(Counter.inits).toBe(1);
+    expect(a.loads).toBe(1);
+    Get.deleteOwnedBy(2); // bound to the page of the first lookup
+    expect(Get.isCreated(Counter)).toBe(false);
+  });
+
+  it('an instance deleted before its deferred onInit never runs it', async () => {
+    Get.lazyPut(Counter, () => new Counter());
+    Get.find(Counter, 1, { deferInit: true });
+    Get.delete(Counter);
+    await Promise.resolve();
+    expect(Counter.inits).toBe(0);
+    expect(Counter.closes).toBe(1);
+    Get.find(Counter);
+    expect(Counter.inits).toBe(1);
+  });
+
   it('throws naming an unregistered type', () => {
     expect(() => Get.find(Other)).toThrow(/Other/);
   });

@@ -14,6 +14,8 @@ interface Entry<T> {
   factory: () => T;
   instance?: T;
   owner?: number;
+  /** Built during a render: its onInit waits until the render is over. */
+  initPending?: boolean;
 }
 
 type OwnerProvider = () => number | undefined;
@@ -39,17 +41,39 @@ class Registry {
     return this.entries.get(type)?.instance !== undefined;
   }
 
-  /** Builds on first use (then runs onInit); later finds return the same instance. */
-  find<T>(type: ControllerType<T>, owner?: number): T {
+  /**
+   * Builds on first use (then runs onInit); later finds return the same instance.
+   * With `deferInit` (a lookup from a render) the instance is built and bound at once, but its
+   * onInit, which may start loads that change what other views show, runs once the render is
+   * over: at `runPendingInit`, at the next plain find, or at the latest in a microtask.
+   */
+  find<T>(type: ControllerType<T>, owner?: number, options?: { deferInit?: boolean }): T {
     const entry = this.entries.get(type) as Entry<T> | undefined;
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (entry.instance === undefined) {
       const instance = entry.factory();
       entry.instance = instance;
       entry.owner = owner ?? this.ownerProvider();
-      (instance as Controller).onInit?.();
+      entry.initPending = true;
+      if (options?.deferInit) queueMicrotask(() => this.init(entry, instance));
+      else this.init(entry, instance);
+    } else if (!options?.deferInit) {
+      this.init(entry, entry.instance);
     }
     return entry.instance as T;
+  }
+
+  /** Runs the onInit a render's lookup left waiting, if any. */
+  runPendingInit(type: ControllerType<unknown>): void {
+    const entry = this.entries.get(type);
+    if (entry?.instance !== undefined) this.init(entry, entry.instance);
+  }
+
+  private init<T>(entry: Entry<T>, instance: T): void {
+    // Once per instance, and never for one deleted before its turn came.
+    if (!entry.initPending || entry.instance !== instance) return;
+    entry.initPending = false;
+    (instance as Controller).onInit?.();
   }
 
   /** Runs onClose and drops the instance; the next find builds a new one. */
@@ -59,6 +83,7 @@ class Registry {
     const instance = entry.instance as Controller;
     entry.instance = undefined;
     entry.owner = undefined;
+    entry.initPending = false;
     instance.onClose?.();
   }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 import { Get, type ControllerType } from './registry';
 import { navigator, type RouteArgs } from './navigator';
 
@@ -10,10 +10,16 @@ export function usePageId(): number {
   return id ?? navigator.currentPageId() ?? 0;
 }
 
-/** Finds a controller; a first find binds it to the page this component is rendered in. */
+/**
+ * Finds a controller; a first find binds it to the page this component is rendered in. Its
+ * onInit runs after the render (before any effect reads it), so start-up loads never change
+ * what other components show while this one renders.
+ */
 export function useController<T>(type: ControllerType<T>): T {
   const pageId = useContext(PageContext);
-  return Get.find(type, pageId);
+  const instance = Get.find(type, pageId, { deferInit: true });
+  useLayoutEffect(() => Get.runPendingInit(type), [type, instance]);
+  return instance;
 }
 
 /** The arguments the page this component is in was opened with. */

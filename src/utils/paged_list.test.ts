@@ -71,13 +71,26 @@ describe('PagedList', () => {
     const more = list.loadMore(fetch);
     fail(calls[1]);
     expect(await more).toBeUndefined();
-    expect(list).toMatchObject({ items: [1, 2], page: 2, hasMore: true, isLoading: false });
+    // a failed later page keeps the list: the first page did load
+    expect(list).toMatchObject({
+      items: [1, 2],
+      page: 2,
+      hasMore: true,
+      isLoading: false,
+      loadFailed: false,
+    });
 
-    // after a failed reload: no records, 1, cleared
+    // after a failed reload: no records, 1, cleared, and marked as failed rather than empty
     const again = list.reload(fetch);
+    expect(list.loadFailed).toBe(false);
     fail(calls[2]);
     await again;
-    expect(list).toMatchObject({ items: [], page: 1, hasMore: false, isLoading: false });
+    expect(list).toMatchObject({ items: [], page: 1, hasMore: false, isLoading: false, loadFailed: true });
+
+    const ok = list.reload(fetch);
+    calls[3].resolve({ items: [], hasMorePages: false });
+    await ok;
+    expect(list.loadFailed).toBe(false);
   });
 
   it('drops the reply of an earlier reload', async () => {

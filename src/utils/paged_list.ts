@@ -33,6 +33,8 @@ export class PagedList<T> {
   hasMore = false;
   /** The first page is loading (the whole-list spinner). */
   isLoading = false;
+  /** The first page failed: the list is empty because nothing could be read, not because nothing exists. */
+  loadFailed = false;
   private inFlight = false;
   // A reload bumps it; replies of an earlier reload are then dropped.
   private generation = 0;
@@ -66,6 +68,7 @@ export class PagedList<T> {
       this.page = 1;
       this.hasMore = false;
       this.items = [];
+      this.loadFailed = false;
     } else if (!this.hasMore || this.inFlight) {
       return undefined;
     }
@@ -83,7 +86,11 @@ export class PagedList<T> {
     return runInAction(() => {
       this.inFlight = false;
       this.isLoading = false;
-      if (!reply) return undefined;
+      if (!reply) {
+        if (page === 1) this.loadFailed = true;
+        return undefined;
+      }
+      this.loadFailed = false;
       this.items = isReload ? reply.items : [...this.items, ...reply.items];
       if (reply.hasMorePages) {
         this.page = page + 1;

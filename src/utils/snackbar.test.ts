@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCustomSnackBar, snackbarHost } from './snackbar';
 import { navigator } from '../core/navigator';
@@ -18,6 +19,19 @@ describe('showCustomSnackBar', () => {
     expect(snackbarHost.current?.leaving).toBe(true);
     vi.advanceTimersByTime(500);
     expect(snackbarHost.current).toBeNull();
+  });
+
+  it('changes what it shows only inside actions, timers included', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen: (string | null)[] = [];
+    const stop = autorun(() => seen.push(snackbarHost.current?.text ?? null));
+    showCustomSnackBar('A', { duration: 1 });
+    vi.advanceTimersByTime(1500);
+    vi.advanceTimersByTime(500);
+    stop();
+    expect(seen).toEqual([null, 'A', 'A', null]);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('[MobX]'))).toEqual([]);
+    warn.mockRestore();
   });
 
   it('an empty message leaves the shown one in place', () => {

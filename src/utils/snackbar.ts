@@ -43,10 +43,13 @@ class SnackbarHost {
     if (cur.leaving) return true;
     clearTimeout(this.timer);
     this.current = { ...cur, leaving: true };
-    this.timer = setTimeout(() => {
-      this.current = null;
-      this.advance();
-    }, SNACK_ANIMATION_MS);
+    this.timer = setTimeout(
+      action(() => {
+        this.current = null;
+        this.advance();
+      }),
+      SNACK_ANIMATION_MS,
+    );
     return true;
   }
 

@@ -116,7 +116,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
 const HomeFeed = observer(function HomeFeed() {
   const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false));
-  useController(MyFavoriteController);
+  const favorites = useController(MyFavoriteController);
   const home = useController(HomeController);
   const wallet = useController(WalletController);
   const clicks = useController(ClicksController);
@@ -151,7 +151,7 @@ const HomeFeed = observer(function HomeFeed() {
                 isHome
                 isOwnerView={false}
                 clicksController={clicks}
-                favoriteController={home.myFavoriteController}
+                favoriteController={favorites}
               />
             ))}
           </div>

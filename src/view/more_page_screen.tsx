@@ -9,11 +9,45 @@ import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaReg } from '../utils/app_fonts';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { Ring } from '../widget/circular_loader';
+import { LoadFailedNotice } from '../widget/load_failed_notice';
 import styles from './more_page_screen.module.css';
 
-/** Backend HTML reduced to markup alone: no scripts, handlers or script URLs survive. */
+export const PAGE_LOAD_FAILED = 'This page could not be loaded.';
+
+// Form controls could pose as the app's own screens (a fake sign-in that posts elsewhere), and
+// style could lay them over everything: page text keeps neither.
+const FORBID_TAGS = [
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'style',
+];
+const FORBID_ATTR = ['style', 'form', 'formaction', 'action'];
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function pagePurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  // An instance of its own, so this hook touches no other use of the sanitiser.
+  purifier = DOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      // A link leaves the app for the browser; the opened page gets no handle on this one.
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  return purifier;
+}
+
+/** Backend HTML reduced to text markup: no scripts, handlers, script URLs, form controls or styles survive. */
 export function sanitizePageHtml(html: string): string {
-  return DOMPurify.sanitize(html);
+  return pagePurifier().sanitize(html, { FORBID_TAGS, FORBID_ATTR, ADD_ATTR: ['target'] });
 }
 
 function readArgs(args: unknown): { title: string; value: number } {
@@ -45,7 +79,11 @@ const Body = observer(function Body({
   controller: MorePageController;
   value: number;
 }) {
-  if (controller.morePages.length === 0) {
+  if (controller.morePages.length === 0 && controller.loadState === 'failed') {
+    return <LoadFailedNotice title={PAGE_LOAD_FAILED} />;
+  }
+  // An empty list that did load is an empty page, not a load that never ends.
+  if (controller.morePages.length === 0 && controller.loadState === 'loading') {
     return (
       <div className={styles.loading} data-testid="more-page-loading">
         <Ring strokeWidth={2} color={AppColor.skyBlue} />

@@ -11,7 +11,10 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { ListFooter } from '../widget/list_footer';
 import { CarsPagedList } from '../widget/cars_paged_list';
 import { Ring } from '../widget/circular_loader';
+import { LoadFailedNotice } from '../widget/load_failed_notice';
 import styles from './see_all_cars_screen.module.css';
+
+export const LISTINGS_LOAD_FAILED = 'These listings could not be loaded.';
 
 const PATHS: Record<string, string> = {
   featured: '/featured_listing',
@@ -64,6 +67,8 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
         testId="see-all-list"
       />
     );
+  } else if (seeAll.loadFailed) {
+    body = <LoadFailedNotice title={LISTINGS_LOAD_FAILED} />;
   } else {
     body = (
       <div className={styles.centre} style={css(copyWith(ranaMedium(), { size: 16, height: 1.3 }))}>

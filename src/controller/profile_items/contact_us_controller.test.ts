@@ -5,6 +5,7 @@ import type { ApiClient, ApiResponse, JsonBody } from '../../service/api/api_cli
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { MSG_BAD_EMAIL, MSG_EMPTY_FIELDS } from '../auth_controller';
 import { ContactUsController, MSG_CONTACT_SENT } from './contact_us_controller';
+import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 
 vi.mock('../../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 const snack = vi.mocked(showCustomSnackBar);
@@ -83,15 +84,15 @@ describe('ContactUsController', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it.each([201, 422, 0, -1])(
-    'status %s keeps the form open with its texts and shows nothing',
+  it.each([201, 422, 500, 0, -1])(
+    'status %s keeps the form open with its texts and says the call failed',
     async (status) => {
-      api.reply = { statusCode: status, body: '' };
+      api.reply = { statusCode: status, body: status === 500 ? '<!doctype html><h1>Error</h1>' : '' };
       const c = Get.find(ContactUsController);
       fill(c, FILLED);
       await c.contactUs();
       expect(back).not.toHaveBeenCalled();
-      expect(snack).not.toHaveBeenCalled();
+      expect(snack.mock.calls).toEqual([[MSG_CONNECTION_FAILED]]);
       expect(c.firstNameController.text).toBe('Ann');
       expect(c.isLoading).toBe(false);
     },

@@ -3,6 +3,7 @@ import { navigator } from '../../core/navigator';
 import { EmailChecker } from '../../helper/email_checker_helper';
 import type { ApiClient } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
+import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 import { FocusNode } from '../../widget/focus_node';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { MSG_BAD_EMAIL, MSG_EMPTY_FIELDS } from '../auth_controller';
@@ -88,12 +89,16 @@ export class ContactUsController {
     this.setLoading(true);
     try {
       const res = await this.apiClient.postData('/contact-us-data', this.contactBody());
-      if (res.statusCode !== 200) return;
+      if (res.statusCode !== 200) {
+        // The form stays open with its texts, so the user can send it again.
+        showCustomSnackBar(MSG_CONNECTION_FAILED);
+        return;
+      }
       // The form may have been left while the message was on its way: then nothing else is closed.
       if (!this.closed) navigator.back();
       showCustomSnackBar(MSG_CONTACT_SENT, { isError: false });
     } catch {
-      // Nothing is shown; the form stays as it is.
+      showCustomSnackBar(MSG_CONNECTION_FAILED);
     } finally {
       this.setLoading(false);
     }

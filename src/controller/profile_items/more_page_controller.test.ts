@@ -47,6 +47,16 @@ describe('MorePageController.morePage', () => {
     await c.morePage();
     await c.morePage();
     expect(c.morePages.map((p) => p.id)).toEqual([1]);
+    expect(c.loadState).toBe('failed');
+  });
+
+  it('is loading until the reply is read, then loaded', async () => {
+    const { c } = controller(page([ABOUT]));
+    expect(c.loadState).toBe('loading');
+    const loading = c.morePage();
+    expect(c.loadState).toBe('loading');
+    await loading;
+    expect(c.loadState).toBe('loaded');
   });
 });
 

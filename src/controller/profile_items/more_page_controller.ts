@@ -4,8 +4,12 @@ import { morePageModelFromJson, type MoreData } from '../../model/more_page_mode
 import { readReply } from '../read_reply';
 
 /** The backend's content pages (About Us …) for the information page. */
+export type MorePageLoad = 'loading' | 'loaded' | 'failed';
+
 export class MorePageController {
   morePages: MoreData[] = [];
+  /** How the last load ended; a failure must not look like a load still under way. */
+  loadState: MorePageLoad = 'loading';
 
   constructor(readonly apiClient: ApiClient) {
     makeAutoObservable(this, { apiClient: false, morePages: observableShallow });
@@ -15,18 +19,24 @@ export class MorePageController {
 
   onClose(): void {}
 
-  /** A failed load keeps the list as it was and shows nothing. */
+  /** A failed load keeps the list as it was and marks the load as failed. */
   async morePage(): Promise<void> {
+    this.setLoadState('loading');
     let model;
     try {
       model = readReply(await this.apiClient.getData('/more-pages'), morePageModelFromJson);
     } catch {
-      return;
+      model = undefined;
     }
     if (model) this.setMorePages(model.data);
+    this.setLoadState(model ? 'loaded' : 'failed');
   }
 
   private setMorePages(pages: MoreData[]): void {
     this.morePages = pages;
+  }
+
+  private setLoadState(state: MorePageLoad): void {
+    this.loadState = state;
   }
 }

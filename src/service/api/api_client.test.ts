@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, MultipartBody, decodeBody } from './api_client';
+import { ApiClient, MultipartBody, decodeBody, uploadFileName } from './api_client';
+import { NodeUploadRequest } from '../../testing/node_upload_request';
 import { navigator } from '../../core/navigator';
 import { SessionManager } from '../../utils/session_manager';
 import { memoryStore } from '../../platform/preferences';
@@ -53,6 +54,12 @@ beforeEach(async () => {
   await SessionManager.init();
   navigator.replaceAll('/bottomNavBar');
   reply(200, '{"status":"success"}');
+});
+
+const uploader = () => new ApiClient({ baseUrl: base, uploadRequest: () => new NodeUploadRequest() });
+const picked = (size: number) => ({
+  path: '/sdcard/DCIM/car.webp',
+  blob: new Blob([new Uint8Array(size).fill(7)]),
 });
 
 describe('ApiClient', () => {
@@ -123,7 +130,10 @@ describe('ApiClient', () => {
   });
 
   it('reports no connection as status 0 for every operation', async () => {
-    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:1/api' });
+    const api = new ApiClient({
+      baseUrl: 'http://127.0.0.1:1/api',
+      uploadRequest: () => new NodeUploadRequest(),
+    });
     const failed = { statusCode: 0, body: 'connection_to_api_server_failed' };
     expect(await api.getData('/x')).toEqual(failed);
     expect(await api.deleteData('/x')).toEqual(failed);
@@ -179,8 +189,11 @@ describe('ApiClient', () => {
   });
 
   it('uploads text fields first, then files as image/webp named by time and extension', async () => {
-    const api = new ApiClient({ baseUrl: base });
-    const file = { path: '/pics/car.photo.jpg', blob: new Blob([new Uint8Array([1, 2, 3])]) };
+    const api = uploader();
+    const blob = new Blob([new Uint8Array([1, 2, 3])]);
+    // The picked file goes into the form itself; no copy of its bytes is made first.
+    blob.arrayBuffer = () => Promise.reject(new Error('copied'));
+    const file = { path: '/pics/car.photo.jpg', blob };
     await api.postMultipartData('/upload', { title: 'Civic', price: 12, draft: false, note: null }, [
       new MultipartBody('title_img', file),
       new MultipartBody('images[]', null),
@@ -191,6 +204,90 @@ describe('ApiClient', () => {
     expect(names).toEqual(['title', 'price', 'draft', 'note', 'title_img']);
     expect(text).toMatch(/name="note"\r\n\r\nnull\r\n/);
     expect(text).toMatch(/filename="\d{13}\.jpg"\r\nContent-Type: image\/webp/);
+    expect(text).toContain('\x01\x02\x03');
+    expect(seen[0].headers.accept).toBe('application/json');
+    expect(seen[0].headers.authorization).toBe('Bearer');
+  });
+
+  it.each([
+    ['/pics/car.photo.jpg', 'jpg'],
+    ['/sdcard/DCIM/IMG_1.JPEG', 'JPEG'],
+    ['/sdcard/my.docs/report', 'bin'],
+    ['/sdcard/report', 'bin'],
+    ['report.', 'bin'],
+    ['/x/archive.tar.gz', 'gz'],
+    ['/x/photo.averyveryverylongext', 'bin'],
+    ['/x/photo.we bp', 'bin'],
+    ['C:\\Users\\me\\car.webp', 'webp'],
+    ['content://media/external/images/media/42', 'bin'],
+    ['car.png', 'png'],
+  ])('an upload of %s is named <epoch ms>.%s', (path, ext) => {
+    expect(uploadFileName(path, 1700000000123)).toBe(`1700000000123.${ext}`);
+  });
+
+  it('a 401 to an upload on the shell ends the session and starts over at the splash', async () => {
+    SessionManager.setValue('user_token', 'T');
+    const api = uploader();
+    reply(401, '{"message":"Unauthenticated."}');
+    const res = await api.postMultipartData('/customer/profile-update', { name: 'A' }, []);
+    expect(res.statusCode).toBe(401);
+    expect(seen[0].headers.authorization).toBe('Bearer T');
+    expect(api.token).toBe('');
+    expect(navigator.stack.map((p) => p.name)).toEqual(['/']);
+  });
+
+  it('an upload whose reply stops coming fails once nothing has moved for the stall limit', async () => {
+    handler = () => undefined; // reads the whole request, never answers
+    const api = uploader();
+    api.uploadStallMs = 150;
+    const started = Date.now();
+    const res = await api.postMultipartData('/stall', { a: 1 }, [
+      new MultipartBody('user_img', picked(1000)),
+    ]);
+    expect(res).toEqual({ statusCode: 0, body: 'connection_to_api_server_failed' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('an upload that keeps moving has no time-out: a slow reply that trickles in arrives whole', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      let n = 0;
+      res.write('{"parts":[');
+      const tick = setInterval(() => {
+        res.write(n === 0 ? '0' : `,${n}`);
+        if (++n === 8) {
+          clearInterval(tick);
+          res.end(']}');
+        }
+      }, 60);
+    };
+    const api = uploader();
+    api.uploadStallMs = 200;
+    const started = Date.now();
+    const res = await api.postMultipartData('/slow', {}, [new MultipartBody('user_img', picked(10))]);
+    expect(Date.now() - started).toBeGreaterThan(400);
+    expect(res).toEqual({ statusCode: 200, body: '{"parts":[0,1,2,3,4,5,6,7]}' });
+  });
+
+  it('reports the bytes sent as they go, up to the whole request', async () => {
+    const api = uploader();
+    const progress: [number, number][] = [];
+    const res = await api.postMultipartData(
+      '/upload',
+      { t: 'x' },
+      [new MultipartBody('images[]', picked(200_000))],
+      {
+        onProgress: (sent, total) => progress.push([sent, total]),
+      },
+    );
+    expect(res.statusCode).toBe(200);
+    expect(progress.length).toBeGreaterThan(1);
+    const total = progress[0][1];
+    expect(total).toBe(seen[0].body.length);
+    expect(progress.every(([, t]) => t === total)).toBe(true);
+    expect(progress.map(([sent]) => sent)).toEqual([...progress.map(([sent]) => sent)].sort((a, b) => a - b));
+    expect(progress.at(-1)).toEqual([total, total]);
   });
 
   it('reads a charset the platform does not know as Latin-1', () => {

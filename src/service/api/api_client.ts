@@ -88,6 +88,43 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The parts of XMLHttpRequest an upload uses; tests hand in one that runs where there is none. */
+export interface UploadProgress {
+  loaded: number;
+  total: number;
+}
+
+export interface UploadRequest {
+  responseType: XMLHttpRequestResponseType;
+  readonly status: number;
+  readonly response: unknown;
+  readonly upload: { onprogress: ((e: UploadProgress) => void) | null };
+  onprogress: ((e: UploadProgress) => void) | null;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  onabort: (() => void) | null;
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  getResponseHeader(name: string): string | null;
+  send(body: FormData): void;
+  abort(): void;
+}
+
+export interface UploadOptions {
+  onProgress?: (sentBytes: number, totalBytes: number) => void;
+}
+
+const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+
+/** The upload's file name: epoch ms, a dot and the picked file's extension ("bin" when it has no plain one). */
+export function uploadFileName(path: string, now = Date.now()): string {
+  // Only the last segment counts: a dot in a folder name is no extension, and no separator may enter the name.
+  const segment = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+  const dot = segment.lastIndexOf('.');
+  const ext = dot >= 0 ? segment.slice(dot + 1) : '';
+  return `${now}.${EXTENSION.test(ext) ? ext : 'bin'}`;
+}
+
 function fieldText(v: FieldValue): string {
   if (v === null || v === undefined) return 'null';
   return String(v);
@@ -96,11 +133,15 @@ function fieldText(v: FieldValue): string {
 export class ApiClient {
   readonly baseUrl = settings.apiBaseUrl;
   timeoutInSeconds = 30;
+  /** An upload has no time-out while its bytes move; one whose bytes stop this long has failed. */
+  uploadStallMs = 60_000;
   token: string;
   private _mainHeaders: Record<string, string> = {};
+  private readonly uploadRequest: () => UploadRequest;
 
-  constructor(options?: { baseUrl?: string }) {
+  constructor(options?: { baseUrl?: string; uploadRequest?: () => UploadRequest }) {
     if (options?.baseUrl) (this as { baseUrl: string }).baseUrl = options.baseUrl;
+    this.uploadRequest = options?.uploadRequest ?? (() => new XMLHttpRequest() as unknown as UploadRequest);
     this.token = String(SessionManager.getValue('user_token', ''));
     this.updateHeader();
   }
@@ -207,6 +248,7 @@ export class ApiClient {
     path: string,
     fields: Record<string, FieldValue>,
     files: MultipartBody[],
+    options?: UploadOptions,
   ): Promise<ApiResponse> {
     this.updateHeader({ token: this.token });
     try {
@@ -215,18 +257,57 @@ export class ApiClient {
       for (const [name, value] of Object.entries(fields)) form.append(name, fieldText(value));
       for (const part of files) {
         if (!part.file) continue;
-        const dot = part.file.path.lastIndexOf('.');
-        const ext = dot >= 0 ? part.file.path.slice(dot + 1) : part.file.path;
-        const bytes = await part.file.blob.arrayBuffer();
-        form.append(part.key, new Blob([bytes], { type: 'image/webp' }), `${Date.now()}.${ext}`);
+        // The picked file itself, relabelled: its bytes are read only as they are sent.
+        const blob = new Blob([part.file.blob], { type: 'image/webp' });
+        form.append(part.key, blob, uploadFileName(part.file.path));
       }
-      // The multipart type with its boundary is set by fetch from the form.
-      const { Accept, Authorization } = this._mainHeaders;
-      const res = await fetch(url, { method: 'POST', headers: { Accept, Authorization }, body: form });
-      return this.handleResponse(await this.read(res));
+      const reply = await this.sendUpload(url, form, options);
+      return this.handleResponse(reply);
     } catch {
       return { statusCode: 0, body: CONNECTION_FAILED };
     }
+  }
+
+  /** Sends the form; it fails only when its bytes stop moving, either way, for `uploadStallMs`. */
+  private sendUpload(url: URL, form: FormData, options?: UploadOptions): Promise<ApiResponse> {
+    return new Promise<ApiResponse>((resolve, reject) => {
+      const xhr = this.uploadRequest();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let done = false;
+      const finish = (fn: () => void) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        fn();
+      };
+      const moved = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          finish(() => reject(new Error('upload stalled')));
+          xhr.abort();
+        }, this.uploadStallMs);
+      };
+      xhr.open('POST', url.toString());
+      xhr.responseType = 'arraybuffer';
+      // The multipart type with its boundary is set from the form.
+      const { Accept, Authorization } = this._mainHeaders;
+      xhr.setRequestHeader('Accept', Accept);
+      xhr.setRequestHeader('Authorization', Authorization);
+      xhr.upload.onprogress = (e) => {
+        moved();
+        options?.onProgress?.(e.loaded, e.total);
+      };
+      xhr.onprogress = moved;
+      xhr.onload = () =>
+        finish(() => {
+          const bytes = new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
+          resolve({ statusCode: xhr.status, body: decodeBody(bytes, xhr.getResponseHeader('content-type')) });
+        });
+      xhr.onerror = () => finish(() => reject(new Error('upload failed')));
+      xhr.onabort = () => finish(() => reject(new Error('upload aborted')));
+      xhr.send(form);
+      moved();
+    });
   }
 
   /**

@@ -18,6 +18,9 @@ import { CircularLoader } from '../../widget/circular_loader';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { RoundBtn } from '../../widget/round_btn';
 import styles from './chat_screen.module.css';
+import { LoadFailedNotice } from '../../widget/load_failed_notice';
+
+export const CHATS_LOAD_FAILED = 'Your chats could not be loaded.';
 
 export const THREE_DOT_ICON = 'assets/images/three_dot.svg';
 export const NO_DATA_ICON = 'assets/images/ic_no_data.svg';
@@ -144,6 +147,8 @@ export const ChatScreen = observer(function ChatScreen() {
         ) : null}
       </>
     );
+  } else if (controller.threadsLoadFailed) {
+    body = <LoadFailedNotice title={CHATS_LOAD_FAILED} />;
   } else {
     body = (
       <div className={styles.empty} style={{ paddingBottom: h(120), gap: h(16) }}>
