@@ -1,7 +1,7 @@
 // The wallet as a signed-in user meets it: figures and transactions, top-ups through the five
 // gateways (stand-in sheet, checkout and gateway pages), purchase history and listing packages.
 import type { Page } from '@playwright/test';
-import { test, expect, pastSplash, type Backend } from './fixtures';
+import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
 
 const routes = (app: Page) =>
   app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
@@ -103,7 +103,12 @@ test('a declined or cancelled card payment changes nothing', async ({ app, backe
   await expect(figure(app, 'balance')).toContainText('250.00');
 });
 
-test('a card record that fails once lands at the next opening of the wallet', async ({ app, backend }) => {
+test('a card record that fails once lands at the next opening of the wallet', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(500, '/customer/store-transactions'));
   await backend.override({
     path: '/customer/store-transactions',
     status: 500,
@@ -308,7 +313,8 @@ test('a package beyond the credit is refused and the screen stays', async ({ app
   expect(await posted(backend, '/customer/subscribe')).toHaveLength(1);
 });
 
-test('a failed package load ends on the no-data picture', async ({ app, backend }) => {
+test('a failed package load ends on the no-data picture', async ({ app, backend, consoleGuard }) => {
+  consoleGuard.expect(failedLoad(500, '/packages'));
   await backend.override({ path: '/packages', status: 500, text: '<html>' });
   await signIn(app);
   await app.getByRole('tab', { name: 'Profile' }).click();
@@ -333,7 +339,12 @@ test('replies of the wrong shape leave the figures and the list as they were', a
   await expect(figure(app, 'balance')).toContainText('250.00');
 });
 
-test('a stalled payment request keeps the button busy and sends nothing more', async ({ app, backend }) => {
+test('a stalled payment request keeps the button busy and sends nothing more', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(500, '/customer/paypal/initiate-payment'));
   await backend.override({ path: '/customer/paypal/initiate-payment', status: 500, body: {}, delayMs: 4000 });
   await signIn(app);
   await openWallet(app);
