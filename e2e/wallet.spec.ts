@@ -143,6 +143,8 @@ test('Razorpay: the checkout pays the backend order, which is confirmed once', a
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(app.getByText('Transaction successful')).toBeVisible();
   await expect(figure(app, 'balance')).toContainText('262.00');
+  await expect(figure(app, 'last-recharge')).toContainText('12.00');
+  await expect(app.getByTestId('wallet-transaction').first()).toContainText('order_');
   const [order] = await posted(backend, '/customer/razorpay/payment');
   expect(order).toEqual({ amount: '1000', currency: 'INR' });
   expect(await posted(backend, '/customer/razorpay/pay')).toEqual([
