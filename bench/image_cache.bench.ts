@@ -121,7 +121,9 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const pictures = await drawPictures(browser);
   const images = await startImageServer(pictures);
-  // A production build of the bench page, so the figures are those of the shipped code.
+  // A production build of the bench page, so the figures are those of the shipped code. Its content
+  // policy lets the page reach the picture server as it would the backend.
+  process.env.VITE_BACKEND_HOST = images.origin;
   await build({
     logLevel: 'warn',
     build: { outDir: OUT_DIR, emptyOutDir: true, rollupOptions: { input: 'bench/image_cache/index.html' } },

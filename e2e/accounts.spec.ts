@@ -297,7 +297,7 @@ test('Create tapped again while the sign-up runs creates one account', async ({ 
   await app.getByTestId('select-location-screen').getByRole('button', { name: 'Next' }).click();
   await app.getByTestId('user-type-screen').getByRole('button', { name: 'Next' }).click();
   // The label gives way to the spinner while busy, so the button is found by its busy flag.
-  const create = app.getByTestId('pick-number-screen').locator('[role=button][aria-busy]');
+  const create = app.getByTestId('pick-number-screen').locator('button[aria-busy]');
   await expect(create).toHaveText('Create');
   await create.click();
   await expect(create).toHaveAttribute('aria-busy', 'true');

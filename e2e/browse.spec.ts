@@ -141,10 +141,10 @@ test("the view count reaches the backend for another seller's listing and not fo
   });
   await pastSplash(app);
   await signInFromHeart(app);
-  await section(app, 'featured').getByText('Mine').click();
+  await section(app, 'featured').getByRole('button', { name: 'Mine' }).click();
   await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/detailsScreen');
   await app.evaluate(() => history.back());
-  await section(app, 'featured').getByText('Theirs').click();
+  await section(app, 'featured').getByRole('button', { name: 'Theirs' }).click();
   await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/detailsScreen');
   await expect
     .poll(async () =>

@@ -12,9 +12,14 @@ import { ApiClient } from './service/api/api_client';
 import { MyApp } from './app';
 import { registerControllers } from './register_controllers';
 import { routeEntry } from './routes/app_pages';
+import { warmUpFirstScreens } from './routes/warm_up';
 async function main(): Promise<void> {
-  await device().lockPortrait().catch(() => undefined);
-  await device().transparentStatusBar().catch(() => undefined);
+  await device()
+    .lockPortrait()
+    .catch(() => undefined);
+  await device()
+    .transparentStatusBar()
+    .catch(() => undefined);
   await SessionManager.init();
   const locale = SessionManager.getLocale();
   const apiClient = new ApiClient();
@@ -27,6 +32,7 @@ async function main(): Promise<void> {
   navigator.setRouteTable((name) => routeEntry(name) !== undefined);
   navigator.replaceAll('/');
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  void warmUpFirstScreens();
 }
 
 void main();

@@ -4,29 +4,14 @@ import { h, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium, ranaReg } from '../utils/app_fonts';
 import { FieldSection } from '../widget/field_section';
-import { CustomAppBar } from '../widget/custom_app_bar';
+import { FormPage } from '../widget/form_page';
 import { CustomButton } from '../widget/custom_button';
 import styles from './auth.module.css';
 
 export const GOOGLE_ICON = 'assets/images/ic_google.webp';
 
-/** A screen of the flow: the top bar with the back arrow, then one scrolling column. */
-export function AuthPage({
-  title,
-  children,
-  testId,
-}: {
-  title: string;
-  children: ReactNode;
-  testId: string;
-}) {
-  return (
-    <div className={styles.page} data-testid={testId}>
-      <CustomAppBar title={title} showBack centerTitle />
-      <div className={styles.scroll}>{children}</div>
-    </div>
-  );
-}
+/** A screen of the flow: the form frame, the top bar with the back arrow over one scrolling column. */
+export const AuthPage = FormPage;
 
 /** A section title over its field. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {

@@ -9,6 +9,7 @@ import { copyWith, css, ranaBold, ranaReg } from '../utils/app_fonts';
 import { CustomButton } from '../widget/custom_button';
 import { AuthPage, Gap } from './auth_parts';
 import styles from './auth.module.css';
+import { Tappable } from '../widget/tappable';
 
 /** The account types; an entry's id is its position plus one. */
 export const USER_TYPES = [
@@ -22,18 +23,16 @@ const UserTypeCard = observer(function UserTypeCard({ index }: { index: number }
   const selected = authController.userTypeId === id;
   const entry = USER_TYPES[index];
   return (
-    <button
-      type="button"
+    <Tappable
       role="radio"
       aria-checked={selected}
-      onClick={() => authController.setUserTypeId(id)}
+      onTap={() => authController.setUserTypeId(id)}
       style={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         width: '100%',
         textAlign: 'left',
-        cursor: 'pointer',
         padding: `${h(18)}px ${w(20)}px`,
         marginBottom: h(16),
         borderRadius: r(12),
@@ -45,7 +44,7 @@ const UserTypeCard = observer(function UserTypeCard({ index }: { index: number }
       <span style={css(copyWith(ranaReg(), { size: 15, color: AppColor.royalPurple, height: 1.4 }))}>
         {entry.subtitle}
       </span>
-    </button>
+    </Tappable>
   );
 });
 

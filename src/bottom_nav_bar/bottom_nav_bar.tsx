@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
+import { Suspense, useDeferredValue } from 'react';
 import { useController } from '../core/use_controller';
 import { NavigationController } from './navigation_controller';
 import { HomeBottomNavigation } from './home_bottom_navigation';
@@ -12,26 +12,48 @@ import {
   SeeAllCarsPage,
   SeeAllPopularBrandsPage,
 } from './tab_pages';
+import { HomeCoveredContext } from './home_cover';
 import styles from './bottom_nav_bar.module.css';
 
+// The home feed stays built, out of sight, under its sub-pages, so it keeps its scroll position.
 const HomeTab = observer(function HomeTab() {
   const nav = useController(NavigationController);
-  switch (nav.homeSubPage) {
+  // A sub-page whose code is not in yet keeps the current one shown until it is.
+  const sub = useDeferredValue(nav.homeSubPage);
+  let subPage = null;
+  switch (sub) {
     case 1:
-      return <SeeAllCarsPage key={nav.seeAllType} title={nav.seeAllTitle} type={nav.seeAllType} />;
+      subPage = <SeeAllCarsPage key={nav.seeAllType} title={nav.seeAllTitle} type={nav.seeAllType} />;
+      break;
     case 2:
-      return <SeeAllPopularBrandsPage />;
+      subPage = <SeeAllPopularBrandsPage />;
+      break;
     case 3:
-      return <AgentsPage />;
-    default:
-      return <HomeScreenPage />;
+      subPage = <AgentsPage />;
+      break;
   }
+  const covered = subPage !== null;
+  return (
+    <>
+      <div className={`${styles.page} ${covered ? styles.coveredLayer : ''}`} inert={covered}>
+        <HomeCoveredContext.Provider value={covered}>
+          <HomeScreenPage />
+        </HomeCoveredContext.Provider>
+      </div>
+      {covered ? (
+        <div className={styles.page} key={sub}>
+          {subPage}
+        </div>
+      ) : null}
+    </>
+  );
 });
 
 /** The navigation shell: four tab pages switched only by the app, under a floating tab bar. */
 export const BottomNavBar = observer(function BottomNavBar() {
   const nav = useController(NavigationController);
-  const page = nav.pageController.page;
+  // A tab whose code is not in yet keeps the current tab shown until it is: no blank page.
+  const page = useDeferredValue(nav.pageController.page);
   // Only the page shown is built; switching builds the target afresh.
   let content;
   switch (page) {
@@ -49,10 +71,15 @@ export const BottomNavBar = observer(function BottomNavBar() {
   }
   return (
     <div className={styles.shell} data-testid="shell" data-tab={nav.activeIndex}>
-      <div className={styles.page} key={page}>
-        <Suspense fallback={null}>{content}</Suspense>
-      </div>
-      <div className={`${styles.barSlot} ${nav.activeIndex === 1 ? styles.hidden : ''}`} data-testid="tab-bar">
+      <Suspense fallback={null}>
+        <div className={styles.page} key={page}>
+          {content}
+        </div>
+      </Suspense>
+      <div
+        className={`${styles.barSlot} ${nav.activeIndex === 1 ? styles.hidden : ''}`}
+        data-testid="tab-bar"
+      >
         <HomeBottomNavigation />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { clashSemiBold, copyWith, css } from '../utils/app_fonts';
 import { AppColor } from '../utils/app_color';
 import styles from './custom_nav_item.module.css';
+import { Tappable } from '../widget/tappable';
 
 export interface CustomNavItemProps {
   isSelected: boolean;
@@ -12,20 +13,22 @@ export interface CustomNavItemProps {
 /** One tab: a labelled pill when selected, an icon circle otherwise. */
 export function CustomNavItem({ isSelected, onTap, icon, label }: CustomNavItemProps) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={`${styles.item} ${isSelected ? styles.selected : ''}`}
-      onClick={onTap}
+      onTap={onTap}
       aria-label={label}
       aria-selected={isSelected}
       role="tab"
     >
       <img className={styles.icon} src={icon} alt="" />
       {isSelected && (
-        <span className={styles.label} style={css(copyWith(clashSemiBold(), { size: 16, color: AppColor.white }))}>
+        <span
+          className={styles.label}
+          style={css(copyWith(clashSemiBold(), { size: 16, color: AppColor.white }))}
+        >
           {label}
         </span>
       )}
-    </button>
+    </Tappable>
   );
 }

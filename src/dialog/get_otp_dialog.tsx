@@ -10,6 +10,7 @@ import { CircularLoader } from '../widget/circular_loader';
 import { CustomButton } from '../widget/custom_button';
 import { CustomTextFieldWidget } from '../widget/custom_text_field_widget';
 import styles from './get_otp_dialog.module.css';
+import { Tappable } from '../widget/tappable';
 
 export const CROSS_ICON = 'assets/images/icCrossDialog.svg';
 
@@ -29,14 +30,9 @@ export const GetOtpDialog = observer(function GetOtpDialog() {
         >
           {AppText.getOTP}
         </h2>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="Close"
-          onClick={() => navigator.close(pageId)}
-        >
+        <Tappable className={styles.close} label="Close" onTap={() => navigator.close(pageId)}>
           <img src={CROSS_ICON} width={w(24)} height={w(24)} alt="" />
-        </button>
+        </Tappable>
       </div>
       <div className={styles.field}>
         <CustomTextFieldWidget

@@ -9,6 +9,7 @@ import { AppText } from '../utils/app_text';
 import { SessionManager } from '../utils/session_manager';
 import { LanguageBtn } from '../widget/language_btn';
 import styles from './language_dialog.module.css';
+import { Tappable } from '../widget/tappable';
 
 export const CLOSE_DIALOG_ICON = 'assets/images/icCrossDialog.svg';
 
@@ -49,22 +50,9 @@ export const LanguageDialog = observer(function LanguageDialog({ onClose }: Lang
           <h2 className={styles.title} style={titleStyle}>
             {AppText.language}
           </h2>
-          <span
-            role="button"
-            tabIndex={0}
-            aria-label="Close"
-            className={styles.close}
-            style={{ right: w(20), width: w(24), height: h(24) }}
-            onClick={close}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                close();
-              }
-            }}
-          >
+          <Tappable label="Close" className={styles.close} onTap={close}>
             <img src={CLOSE_DIALOG_ICON} height={h(14)} width={h(14)} alt="" draggable={false} />
-          </span>
+          </Tappable>
         </div>
         {LANGUAGES.map((l) => (
           <LanguageBtn

@@ -1,15 +1,14 @@
 // Named colours of the app, as CSS colour strings built from 32-bit ARGB values.
-export function argb(value: number): string {
-  const a = ((value >>> 24) & 0xff) / 255;
+export function argb(value: number, alpha: number = ((value >>> 24) & 0xff) / 255): string {
   const rr = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
   const b = value & 0xff;
-  return `rgba(${rr}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
+  return `rgba(${rr}, ${g}, ${b}, ${Number(alpha.toFixed(4))})`;
 }
 
-/** Same colour with another opacity (0..1). */
-export function withOpacity(color: string, opacity: number): string {
-  return color.replace(/rgba\((\d+), (\d+), (\d+), [\d.]+\)/, `rgba($1, $2, $3, ${opacity})`);
+/** A named colour with another opacity (0..1), built from its numeric value. */
+export function withOpacity(color: AppColorName, opacity: number): string {
+  return argb(AppColorValues[color], opacity);
 }
 
 export const AppColorValues = {
@@ -55,6 +54,6 @@ export const AppColorValues = {
 
 export type AppColorName = keyof typeof AppColorValues;
 
-export const AppColor = Object.fromEntries(
-  Object.entries(AppColorValues).map(([k, v]) => [k, argb(v)]),
-) as { readonly [K in AppColorName]: string };
+export const AppColor = Object.fromEntries(Object.entries(AppColorValues).map(([k, v]) => [k, argb(v)])) as {
+  readonly [K in AppColorName]: string;
+};

@@ -157,7 +157,7 @@ function ProgressRing({ value }: { value: number }) {
         cy={RING / 2}
         r={RING_R}
         fill="none"
-        stroke={withOpacity(AppColor.primaryColor, 0.5)}
+        stroke={withOpacity('primaryColor', 0.5)}
         strokeWidth={STROKE}
         strokeDasharray={`${RING_LENGTH * value} ${RING_LENGTH}`}
       />

@@ -16,6 +16,7 @@ import { SortAndFilterOption } from '../widget/filter/sort_and_filter_option';
 import { openFilterDrawer } from '../widget/filter/filter_drawer_screen';
 import { openSortMenu } from '../widget/filter/sort_menu';
 import styles from './cars_filter_screen.module.css';
+import { Tappable } from '../widget/tappable';
 
 const DRAWER_DELAY_MS = 400;
 
@@ -104,18 +105,13 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
     <div className={styles.page} data-testid="filter-screen">
       <CustomAppBar title={AppText.cars} showBack centerTitle />
       <div className={styles.tabs} style={{ height: h(56), borderColor: AppColor.lightSteelBlueGray }}>
-        <button
-          type="button"
-          className={styles.tab}
-          onClick={() => void openFilterDrawer()}
-          data-testid="open-filters"
-        >
+        <Tappable className={styles.tab} onTap={() => void openFilterDrawer()} data-testid="open-filters">
           <SortAndFilterOption icon="assets/images/ic_filter.svg" title={AppText.filters} />
-        </button>
+        </Tappable>
         <span className={styles.divider} style={{ height: h(24), background: AppColor.mediumGray }} />
-        <button type="button" className={styles.tab} onClick={() => void sort()} data-testid="open-sort">
+        <Tappable className={styles.tab} onTap={() => void sort()} data-testid="open-sort">
           <SortAndFilterOption icon="assets/images/ic_sort.svg" title={AppText.sort} />
-        </button>
+        </Tappable>
       </div>
       <div className={styles.body} data-count={results.length}>
         {body}

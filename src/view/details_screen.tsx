@@ -1,7 +1,7 @@
 // One listing in full: the gallery header, title, price, description, key features and
 // specification, the 360° view and the video, the seller, and the contact bar.
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { h, r, w } from '../core/screen';
 import { usePageId, useController, useRouteArgs } from '../core/use_controller';
@@ -84,10 +84,10 @@ export const DetailsScreen = observer(function DetailsScreen() {
   const carsId = args?.carsId ?? '';
   const { userId, isLogin } = useSession();
   const [load, setLoad] = useState<Load>({ status: 'loading', cars: emptyCars() });
-  const { scroller, header, spacer } = useCollapsingHeader();
 
-  // This screen shows the listing it was opened for, and only that one.
-  useEffect(() => {
+  // This screen shows the listing it was opened for, and only that one. Asked before the first
+  // layout of the page (which the header measures), so the request leaves a few milliseconds sooner.
+  useLayoutEffect(() => {
     let live = true;
     void details.getSingleCars(carsId).then((cars) => {
       if (live) setLoad(cars ? { status: 'loaded', cars } : { status: 'failed', cars: emptyCars() });
@@ -96,12 +96,10 @@ export const DetailsScreen = observer(function DetailsScreen() {
       live = false;
     };
   }, [details, carsId]);
+  const { scroller, header, spacer } = useCollapsingHeader();
 
   const cars = load.cars;
   const images = useMemo(() => cars.get_gallery_image.map((g) => mediaUrl(g.img ?? '')), [cars]);
-  // The player is made once per screen, for the first listing whose link passes.
-  const videoId = useMemo(() => youtubeVideoId(cars.get_video_link?.link ?? ''), [cars]);
-  const panorama = cars.get3d_image?.threed_img;
   const seller = cars.get_car_user;
   const isOwn = seller?.id !== undefined && seller.id === userId;
 
@@ -118,6 +116,16 @@ export const DetailsScreen = observer(function DetailsScreen() {
     void details.makePhoneCall(seller.phone ?? '');
   };
 
+  // The gallery comes first; the rest of the listing follows in the next render, so the first
+  // photo does not wait for the whole page to be built.
+  const shown = useDeferredValue(load);
+  const shownCars = shown.cars;
+  const shownPanorama = shownCars.get3d_image?.threed_img;
+  // The player is made once per screen, for the first listing whose link passes.
+  const shownVideoId = useMemo(() => youtubeVideoId(shownCars.get_video_link?.link ?? ''), [shownCars]);
+  const shownSeller = shownCars.get_car_user;
+  const shownIsOwn = shownSeller?.id !== undefined && shownSeller.id === userId;
+
   const loaded = load.status === 'loaded';
   return (
     <div className={styles.screen} data-testid="details-screen" data-state={load.status}>
@@ -132,9 +140,9 @@ export const DetailsScreen = observer(function DetailsScreen() {
         />
         <div ref={spacer} className={styles.spacer} />
         <div className={styles.body} style={{ padding: `0 ${w(20)}px` }}>
-          {load.status === 'loading' ? (
+          {shown.status === 'loading' ? (
             <DetailsSkeleton />
-          ) : load.status === 'failed' ? (
+          ) : shown.status === 'failed' ? (
             <p
               className={styles.notice}
               style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.royalPurple }))}
@@ -147,7 +155,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
                 className={styles.title}
                 style={css(copyWith(ranaBold(), { size: 26, color: AppColor.primaryColor, height: 1.25 }))}
               >
-                {cleanText(cars.car_title)}
+                {cleanText(shownCars.car_title)}
               </h1>
               <div className={styles.price} style={{ gap: w(8), marginTop: h(8) }}>
                 <span style={css(copyWith(ranaReg(), { size: 16, color: AppColor.royalPurple }))}>
@@ -157,7 +165,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
                   data-testid="details-price"
                   style={css(copyWith(ranaBold(), { size: 24, color: AppColor.royalPurple }))}
                 >
-                  ${formatPriceHelper(String(cars.price ?? null))}
+                  ${formatPriceHelper(String(shownCars.price ?? null))}
                 </span>
               </div>
               <div style={{ marginTop: h(24) }}>
@@ -170,13 +178,13 @@ export const DetailsScreen = observer(function DetailsScreen() {
                   marginTop: h(10),
                 }}
               >
-                {cars.car_description ?? ''}
+                {shownCars.car_description ?? ''}
               </p>
               <div style={{ margin: `${h(24)}px 0 ${h(12)}px` }}>
                 <CustomTitleBar title="More Details" titleStyle={sectionTitle()} showAction={false} />
               </div>
               <MoreDetailsWidget title="Key features">
-                {cars.get_key_features.map((f, i) => (
+                {shownCars.get_key_features.map((f, i) => (
                   <MoreDetailsItems
                     key={i}
                     icon={mediaUrl(f.f_icon ?? '')}
@@ -187,7 +195,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
               </MoreDetailsWidget>
               <div style={{ height: h(16) }} />
               <MoreDetailsWidget title="Specification">
-                {cars.get_full_specification.map((s, i) => (
+                {shownCars.get_full_specification.map((s, i) => (
                   <MoreDetailsItems
                     key={i}
                     icon={mediaUrl(s.s_icon ?? '')}
@@ -196,27 +204,27 @@ export const DetailsScreen = observer(function DetailsScreen() {
                   />
                 ))}
               </MoreDetailsWidget>
-              {isValidHttpUrl(panorama) ? (
+              {isValidHttpUrl(shownPanorama) ? (
                 <div
                   className={styles.media}
                   style={{ height: h(250), borderRadius: r(12), marginTop: h(24) }}
                   data-testid="panorama"
                 >
                   <Suspense fallback={null}>
-                    <PanoramaView url={panorama ?? ''} />
+                    <PanoramaView url={shownPanorama ?? ''} />
                   </Suspense>
                 </div>
               ) : null}
-              {videoId ? (
+              {shownVideoId ? (
                 <div
                   className={`${styles.media} ${styles.video}`}
                   style={{ borderRadius: r(12), marginTop: h(24) }}
                   data-testid="video"
                 >
-                  <VideoBlock videoId={videoId} />
+                  <VideoBlock videoId={shownVideoId} />
                 </div>
               ) : null}
-              {isOwn ? <div style={{ height: h(40) }} /> : <SellerCard seller={seller} />}
+              {shownIsOwn ? <div style={{ height: h(40) }} /> : <SellerCard seller={shownSeller} />}
             </>
           )}
         </div>

@@ -1,6 +1,6 @@
 // The home feed: logo and credit chip, Buy/Rent/Filter, the listing and make sections, the agents strip.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { h, w } from '../core/screen';
 import { useBackHandler } from '../core/use_back_handler';
@@ -28,6 +28,8 @@ import { RefreshIndicator } from '../widget/refresh_indicator';
 import { SkeletonPulse } from '../widget/skeleton_pulse';
 import { SvgIcon } from '../widget/svg_icon';
 import { openAgentsPropertyScreen } from './agents_screen/agents_property_route';
+import { Tappable } from '../widget/tappable';
+import { HomeCoveredContext } from '../bottom_nav_bar/home_cover';
 import styles from './home_screen.module.css';
 
 export const LOGO = 'assets/images/ic_autolune.webp';
@@ -38,24 +40,18 @@ const PLACEHOLDER_MAKES: PopularBrands[] = Array.from({ length: 3 }, () => Popul
 
 const WalletChip = observer(function WalletChip({ wallet }: { wallet: WalletController }) {
   return (
-    <button
-      type="button"
-      className={styles.chip}
-      style={{ height: h(30), padding: `0 ${w(12)}px`, borderRadius: h(15) }}
-      onClick={() => navigator.open('/walletScreen')}
-      data-testid="credit-chip"
-    >
+    <Tappable className={styles.chip} onTap={() => navigator.open('/walletScreen')} data-testid="credit-chip">
       <span style={css(copyWith(ranaMedium(), { size: 14, color: AppColor.white, height: 1.2 }))}>
         {`CR : ${wallet.wallet.balance ?? '0'}`}
       </span>
-    </button>
+    </Tappable>
   );
 });
 
 function SectionTitle({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
   return (
     <>
-      <div style={{ height: h(23) }} />
+      <div className={styles.sectionGapAbove} />
       <CustomTitleBar
         title={title}
         horizontalInset={w(16)}
@@ -65,20 +61,16 @@ function SectionTitle({ title, onSeeAll }: { title: string; onSeeAll: () => void
         onActionTap={onSeeAll}
         showAction
       />
-      <div style={{ height: h(13) }} />
+      <div className={styles.sectionGapBelow} />
     </>
   );
 }
 
 function OptionPill({ selected, text, onTap }: { selected: boolean; text: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className={styles.pill}
+    <Tappable
+      className={`${styles.pill} ${styles.option}`}
       style={{
-        width: w(117),
-        height: h(40),
-        borderRadius: h(20),
         background: selected ? AppColor.sunsetOrange : AppColor.white,
         ...css(
           copyWith(clashSemiBold(), {
@@ -89,10 +81,10 @@ function OptionPill({ selected, text, onTap }: { selected: boolean; text: string
         ),
       }}
       aria-pressed={selected}
-      onClick={onTap}
+      onTap={onTap}
     >
       {text}
-    </button>
+    </Tappable>
   );
 }
 
@@ -122,11 +114,12 @@ const HomeFeed = observer(function HomeFeed() {
   const clicks = useController(ClicksController);
   const nav = useController(NavigationController);
 
-  // Back on the home feed leaves the app.
+  // Back on the home feed leaves the app; while a sub-page covers the feed, that page decides.
+  const covered = useContext(HomeCoveredContext);
   useBackHandler(() => {
     device().exitApp(0);
     return true;
-  });
+  }, !covered);
 
   const refresh = async () => {
     if (isLoggedIn) await wallet.fetchWallet();
@@ -143,7 +136,7 @@ const HomeFeed = observer(function HomeFeed() {
       <section data-testid={`section-${type}`} data-loading={loading}>
         <SectionTitle title={title} onSeeAll={() => seeAll(title, type)} />
         <SkeletonPulse enabled={loading}>
-          <div className={styles.row} style={{ paddingLeft: w(16) }}>
+          <div className={`${styles.row} ${styles.inset}`}>
             {(loading ? PLACEHOLDER_CARS : list).map((car, i) => (
               <CarsWidget
                 key={car.id ?? `p${i}`}
@@ -167,15 +160,15 @@ const HomeFeed = observer(function HomeFeed() {
         showBack={false}
         centerTitle
         titleWidget={
-          <div className={styles.titleRow} style={{ width: w(398) }}>
-            <img src={LOGO} alt="AUTOLUNE" style={{ height: h(42) }} draggable={false} />
+          <div className={styles.titleRow}>
+            <img className={styles.logo} src={LOGO} alt="AUTOLUNE" draggable={false} />
             {isLoggedIn ? <WalletChip wallet={wallet} /> : null}
           </div>
         }
       />
       <div className={styles.body}>
         <RefreshIndicator onRefresh={refresh} displacement={100}>
-          <div className={styles.options} style={{ padding: `0 ${w(16)}px` }}>
+          <div className={styles.options}>
             <OptionPill
               selected={home.selectedOption === 1}
               text={AppText.buy}
@@ -192,22 +185,18 @@ const HomeFeed = observer(function HomeFeed() {
                 navigator.open('/carsFilterScreen', { title: 'Rent' });
               }}
             />
-            <button
-              type="button"
-              className={styles.pill}
+            <Tappable
+              className={`${styles.pill} ${styles.filterPill}`}
               style={{
-                width: w(132),
-                height: h(40),
-                borderRadius: h(20),
                 background: AppColor.white,
-                gap: w(8),
                 ...css(copyWith(clashSemiBold(), { size: 16, color: AppColor.darkShade, letterSpacing: 1 })),
               }}
-              onClick={() => navigator.open('/carsFilterScreen', { title: 'Filter' })}
+              onTap={() => navigator.open('/carsFilterScreen', { title: 'Filter' })}
+              data-testid="filter-pill"
             >
               <SvgIcon src={FILTER_ICON} width={w(20)} height={w(20)} />
               {AppText.filter}
-            </button>
+            </Tappable>
           </div>
 
           {listingSection(AppText.featuredListings, 'featured', home.featuredLoading, home.featuredList)}
@@ -216,18 +205,9 @@ const HomeFeed = observer(function HomeFeed() {
             <section data-testid="section-brands" data-loading={home.brandsLoading}>
               <SectionTitle title={AppText.popularBrands} onSeeAll={() => nav.setHomeSubPage(2)} />
               <SkeletonPulse enabled={home.brandsLoading}>
-                <div className={styles.row} style={{ paddingLeft: w(16), gap: w(16) }}>
-                  {makes.map((make, i) => (
-                    <div
-                      key={make.id ?? `p${i}`}
-                      className={styles.make}
-                      role={make.id === undefined ? undefined : 'button'}
-                      onClick={() => {
-                        if (make.id === undefined) return;
-                        navigator.open('/carsFilterScreen', { title: 'Car', type: String(make.id) });
-                      }}
-                      data-testid="make-tile"
-                    >
+                <div className={`${styles.row} ${styles.inset} ${styles.makes}`}>
+                  {makes.map((make, i) => {
+                    const picture = (
                       <ImageLoader
                         url={make.icon ? mediaUrl(make.icon) : ''}
                         width={w(150)}
@@ -235,8 +215,26 @@ const HomeFeed = observer(function HomeFeed() {
                         fit="cover"
                         radius={w(10)}
                       />
-                    </div>
-                  ))}
+                    );
+                    // A placeholder tile does nothing.
+                    return make.id === undefined ? (
+                      <div key={`p${i}`} className={styles.make} data-testid="make-tile">
+                        {picture}
+                      </div>
+                    ) : (
+                      <Tappable
+                        key={make.id}
+                        className={styles.make}
+                        label={make.category_name ?? `Make ${make.id}`}
+                        onTap={() =>
+                          navigator.open('/carsFilterScreen', { title: 'Car', type: String(make.id) })
+                        }
+                        data-testid="make-tile"
+                      >
+                        {picture}
+                      </Tappable>
+                    );
+                  })}
                   <span className={styles.rowEnd} />
                 </div>
               </SkeletonPulse>
@@ -248,7 +246,7 @@ const HomeFeed = observer(function HomeFeed() {
 
           <section data-testid="section-agents">
             <SectionTitle title={AppText.ourIncredibleAgents} onSeeAll={() => nav.setHomeSubPage(3)} />
-            <div style={{ height: h(363) }}>
+            <div className={styles.agents}>
               {home.agentsLoading ? (
                 <CircularLoader strokeWidth={2} />
               ) : home.agentsList.length > 0 ? (
@@ -279,7 +277,7 @@ const HomeFeed = observer(function HomeFeed() {
               )}
             </div>
           </section>
-          <div style={{ height: h(110) }} />
+          <div className={styles.barRoom} />
         </RefreshIndicator>
       </div>
     </div>

@@ -30,8 +30,7 @@ async function start(signedIn: boolean) {
   await act(settle);
 }
 
-const row = (title: string) =>
-  screen.getByText(title, { selector: 'span' }).closest('[role="button"]') as HTMLElement;
+const row = (title: string) => screen.getByText(title, { selector: 'span' }).closest('button') as HTMLElement;
 const MENU = [
   'Dashboard',
   'createCar',
@@ -88,7 +87,7 @@ describe('ProfileScreen as a guest', () => {
 describe('ProfileScreen signed in', () => {
   it('lists the menu in order and opens each destination', async () => {
     await start(true);
-    const titles = [...document.querySelectorAll('nav [role="button"]')].map((e) => e.textContent);
+    const titles = [...document.querySelectorAll('nav button')].map((e) => e.textContent);
     expect(titles).toEqual(MENU);
     expect(api.calls.map((c) => [c.method, c.path])).toEqual([['GET', '/customer/get-me']]);
 

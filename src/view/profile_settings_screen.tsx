@@ -10,11 +10,12 @@ import { AppText } from '../utils/app_text';
 import { ImageLoader } from '../utils/image_loader';
 import { mediaUrl } from '../utils/media_url';
 import { SessionManager } from '../utils/session_manager';
-import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomButton } from '../widget/custom_button';
 import { CustomTextFieldWidget } from '../widget/custom_text_field_widget';
 import { FieldSection } from '../widget/field_section';
 import styles from './profile_settings_screen.module.css';
+import { Tappable } from '../widget/tappable';
+import { FormPage } from '../widget/form_page';
 
 export const CAMERA_ICON = 'assets/images/ic_camera.svg';
 export const DEFAULT_AVATAR = 'assets/images/ic_defoult.webp';
@@ -55,26 +56,18 @@ const Avatar = observer(function Avatar({ controller }: { controller: ProfileSet
   }
   return (
     <div className={styles.avatarRow}>
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label="Change photo"
+      <Tappable
+        label="Change photo"
         data-testid="profile-avatar"
         className={styles.avatar}
         style={{ width: size, height: size }}
-        onClick={() => void controller.pickedProfileImage()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            void controller.pickedProfileImage();
-          }
-        }}
+        onTap={() => void controller.pickedProfileImage()}
       >
         <div className={styles.circle}>{picture}</div>
         <span className={styles.badge} style={{ background: AppColor.primaryColor }}>
           <img src={CAMERA_ICON} width={w(18)} height={w(18)} alt="" draggable={false} />
         </span>
-      </div>
+      </Tappable>
     </div>
   );
 });
@@ -113,68 +106,65 @@ export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
   useEffect(() => c.clearPickedImages(), [c]);
 
   return (
-    <div className={styles.page} data-testid="profile-settings-screen">
-      <CustomAppBar title={AppText.editProfile} showBack centerTitle />
-      <div className={styles.scroll}>
-        <Avatar controller={c} />
-        <Section title={AppText.fullName}>
-          <CustomTextFieldWidget
-            hintText="Enter your name"
-            controller={c.fullNameController}
-            focusNode={c.fullNameFocus}
-            nextFocusNode={c.phoneFocus}
-            keyboardType="text"
-            isPassword={false}
-            maxLines={1}
-          />
-        </Section>
-        <Section title={AppText.phone}>
-          <CustomTextFieldWidget
-            hintText="Phone Number"
-            controller={c.phoneController}
-            focusNode={c.phoneFocus}
-            keyboardType="phone"
-            isPassword={false}
-            maxLines={1}
-            showCountryCode
-            countryCode={c.dialCode}
-          />
-        </Section>
-        <Section title={AppText.password}>
-          <CustomTextFieldWidget
-            hintText="Current Password"
-            controller={c.currentPasswordController}
-            focusNode={c.currentPasswordFocus}
-            nextFocusNode={c.newPasswordFocus}
-            keyboardType="text"
-            isPassword
-            maxLines={1}
-          />
-        </Section>
-        <Section title={AppText.newPassword}>
-          <CustomTextFieldWidget
-            hintText="Enter new password"
-            controller={c.newPasswordController}
-            focusNode={c.newPasswordFocus}
-            nextFocusNode={c.confirmPasswordFocus}
-            keyboardType="visiblePassword"
-            isPassword
-            maxLines={1}
-          />
-        </Section>
-        <Section title={AppText.confirmPassword}>
-          <CustomTextFieldWidget
-            hintText="Confirm password"
-            controller={c.confirmPasswordController}
-            focusNode={c.confirmPasswordFocus}
-            keyboardType="visiblePassword"
-            isPassword
-            maxLines={1}
-          />
-        </Section>
-        <div className={styles.gap} />
-        <SaveButton controller={c} userId={userId} />
-      </div>
-    </div>
+    <FormPage title={AppText.editProfile} testId="profile-settings-screen" scrollClassName={styles.scroll}>
+      <Avatar controller={c} />
+      <Section title={AppText.fullName}>
+        <CustomTextFieldWidget
+          hintText="Enter your name"
+          controller={c.fullNameController}
+          focusNode={c.fullNameFocus}
+          nextFocusNode={c.phoneFocus}
+          keyboardType="text"
+          isPassword={false}
+          maxLines={1}
+        />
+      </Section>
+      <Section title={AppText.phone}>
+        <CustomTextFieldWidget
+          hintText="Phone Number"
+          controller={c.phoneController}
+          focusNode={c.phoneFocus}
+          keyboardType="phone"
+          isPassword={false}
+          maxLines={1}
+          showCountryCode
+          countryCode={c.dialCode}
+        />
+      </Section>
+      <Section title={AppText.password}>
+        <CustomTextFieldWidget
+          hintText="Current Password"
+          controller={c.currentPasswordController}
+          focusNode={c.currentPasswordFocus}
+          nextFocusNode={c.newPasswordFocus}
+          keyboardType="text"
+          isPassword
+          maxLines={1}
+        />
+      </Section>
+      <Section title={AppText.newPassword}>
+        <CustomTextFieldWidget
+          hintText="Enter new password"
+          controller={c.newPasswordController}
+          focusNode={c.newPasswordFocus}
+          nextFocusNode={c.confirmPasswordFocus}
+          keyboardType="visiblePassword"
+          isPassword
+          maxLines={1}
+        />
+      </Section>
+      <Section title={AppText.confirmPassword}>
+        <CustomTextFieldWidget
+          hintText="Confirm password"
+          controller={c.confirmPasswordController}
+          focusNode={c.confirmPasswordFocus}
+          keyboardType="visiblePassword"
+          isPassword
+          maxLines={1}
+        />
+      </Section>
+      <div className={styles.gap} />
+      <SaveButton controller={c} userId={userId} />
+    </FormPage>
   );
 });

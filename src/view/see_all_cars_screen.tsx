@@ -5,14 +5,8 @@ import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { SeeAllController } from '../controller/see_all_controller';
-import { AppColor } from '../utils/app_color';
-import { copyWith, css, ranaMedium } from '../utils/app_fonts';
-import { CustomAppBar } from '../widget/custom_app_bar';
-import { ListFooter } from '../widget/list_footer';
-import { CarsPagedList } from '../widget/cars_paged_list';
-import { Ring } from '../widget/circular_loader';
+import { ListingPage } from '../widget/listing_page';
 import { LoadFailedNotice } from '../widget/load_failed_notice';
-import styles from './see_all_cars_screen.module.css';
 
 export const LISTINGS_LOAD_FAILED = 'These listings could not be loaded.';
 
@@ -48,39 +42,19 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
   };
   useBackHandler(back);
 
-  const list = seeAll.seeAllList;
-  let body;
-  if (seeAll.isLoading) {
-    body = (
-      <div className={styles.centre}>
-        <Ring strokeWidth={3} color={AppColor.skyBlue} />
-      </div>
-    );
-  } else if (list.length > 0) {
-    body = (
-      <CarsPagedList
-        items={list}
-        onScrollEnd={() => {
-          if (seeAll.hasMore) fetchProperties();
-        }}
-        footer={<ListFooter hasMore={seeAll.hasMore} count={list.length} />}
-        testId="see-all-list"
-      />
-    );
-  } else if (seeAll.loadFailed) {
-    body = <LoadFailedNotice title={LISTINGS_LOAD_FAILED} />;
-  } else {
-    body = (
-      <div className={styles.centre} style={css(copyWith(ranaMedium(), { size: 16, height: 1.3 }))}>
-        No properties found.
-      </div>
-    );
-  }
-
   return (
-    <div className={styles.page} data-testid="see-all-screen">
-      <CustomAppBar title={title} showBack centerTitle onBack={back} />
-      <div className={styles.body}>{body}</div>
-    </div>
+    <ListingPage
+      title={title}
+      testId="see-all-screen"
+      listTestId="see-all-list"
+      loading={seeAll.isLoading}
+      items={seeAll.seeAllList}
+      hasMore={seeAll.hasMore}
+      onScrollEnd={() => {
+        if (seeAll.hasMore) fetchProperties();
+      }}
+      onBack={back}
+      failed={seeAll.loadFailed ? <LoadFailedNotice title={LISTINGS_LOAD_FAILED} /> : undefined}
+    />
   );
 });

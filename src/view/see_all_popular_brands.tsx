@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { navigator } from '../core/navigator';
-import { h, w } from '../core/screen';
+import { w } from '../core/screen';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
@@ -12,6 +12,7 @@ import { ImageLoader } from '../utils/image_loader';
 import { mediaUrl } from '../utils/media_url';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import styles from './see_all_popular_brands.module.css';
+import { Tappable } from '../widget/tappable';
 
 export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
   const seeAll = useController(SeeAllController);
@@ -31,14 +32,13 @@ export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
     <div className={styles.page} data-testid="all-makes-screen">
       <CustomAppBar title={AppText.popularBrands} showBack centerTitle onBack={back} />
       <div className={styles.body}>
-        <div className={styles.grid} style={{ padding: `0 ${w(20)}px`, columnGap: w(17), rowGap: h(4) }}>
+        <div className={styles.grid}>
           {seeAll.brandsList.map((make, i) => (
-            <div
+            <Tappable
               key={make.id ?? i}
               className={styles.tile}
-              style={{ paddingTop: h(16) }}
-              role="button"
-              onClick={() => {
+              label={make.category_name ?? (make.id === undefined ? undefined : `Make ${make.id}`)}
+              onTap={() => {
                 if (make.id !== undefined)
                   navigator.open('/carsFilterScreen', { title: 'Car', type: String(make.id) });
               }}
@@ -51,10 +51,10 @@ export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
                 fit="cover"
                 radius={w(10)}
               />
-            </div>
+            </Tappable>
           ))}
         </div>
-        <div style={{ height: h(110) }} />
+        <div className={styles.barRoom} />
       </div>
     </div>
   );

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { css, montBold } from '../utils/app_fonts';
 import { settings } from '../core/settings';
 import { navigator } from '../core/navigator';
-import { whenIdle } from '../core/preloadable';
 import styles from './splash_screen.module.css';
 
 /** Logo fades in at 200 ms, the name at 1 s; the shell replaces the splash at 2.5 s. */
@@ -10,14 +9,6 @@ export function SplashScreen() {
   const [logo, setLogo] = useState(false);
   const [title, setTitle] = useState(false);
   useEffect(() => {
-    // The shell and the home feed's code arrive while the splash shows, so the hand-over is not held back.
-    void import('../routes/app_pages').then(async ({ preloadRoute }) => {
-      await preloadRoute('/bottomNavBar');
-      const { HomeScreenPage } = await import('../bottom_nav_bar/tab_pages');
-      await HomeScreenPage.preload().catch(() => undefined);
-      // A first tap on a listing should not wait for its screen's code.
-      whenIdle(() => void preloadRoute('/detailsScreen'));
-    });
     const timers = [
       setTimeout(() => setLogo(true), 200),
       setTimeout(() => setTitle(true), 1000),

@@ -26,6 +26,7 @@ export function AgentsContactItems({ icon, text, gap }: AgentsContactItemsProps)
       <span style={{ width: w(18), flex: 'none' }} />
       <span
         className={styles.text}
+        data-truncate
         style={css(copyWith(ranaReg(), { size: 15, color: AppColor.royalPurple, height: 1.3 }))}
       >
         {contactText(text)}

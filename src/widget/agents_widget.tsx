@@ -7,6 +7,7 @@ import { mediaUrl } from '../utils/media_url';
 import { AgentsContactItems } from './agents_contact_items';
 import { SvgIcon } from './svg_icon';
 import styles from './agents_widget.module.css';
+import { Tappable } from './tappable';
 
 export const DEFAULT_PERSON = 'assets/images/ic_defoult.webp';
 export const LOCATION_ICON = 'assets/images/ic_location.svg';
@@ -34,20 +35,15 @@ export interface AgentsWidgetProps {
 export function AgentsWidget(p: AgentsWidgetProps) {
   const radius = r(12);
   return (
-    <div
+    <Tappable
       className={styles.card}
-      role="button"
-      tabIndex={0}
-      onClick={p.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') p.onTap();
-      }}
+      onTap={p.onTap}
       style={{
         marginLeft: w(16),
         marginRight: p.rightMargin ?? 0,
         marginTop: p.topMargin ?? 0,
         marginBottom: p.bottomMargin ?? 0,
-        width: p.width,
+        width: p.width ?? `calc(100% - ${w(16) + (p.rightMargin ?? 0)}px)`,
         height: p.height ?? h(375),
         borderRadius: radius,
       }}
@@ -70,13 +66,18 @@ export function AgentsWidget(p: AgentsWidgetProps) {
         />
       )}
       <div className={styles.body} style={{ padding: `${h(12)}px ${w(16)}px` }}>
-        <div className={styles.oneLine} style={css(copyWith(ranaBold(), { size: 20, height: 1.3 }))}>
+        <div
+          className={styles.oneLine}
+          style={css(copyWith(ranaBold(), { size: 20, height: 1.3 }))}
+          data-truncate
+        >
           {p.name}
         </div>
         <div className={styles.address} style={{ marginTop: h(8) }}>
           <SvgIcon src={LOCATION_ICON} width={w(18)} height={w(18)} />
           <span
             className={styles.oneLine}
+            data-truncate
             style={{
               ...css(copyWith(ranaReg(), { size: 15, color: AppColor.royalPurple, height: 1.3 })),
               marginLeft: w(8),
@@ -90,6 +91,6 @@ export function AgentsWidget(p: AgentsWidgetProps) {
         <div style={{ height: h(10) }} />
         <AgentsContactItems icon={MAIL_ICON} text={p.email} />
       </div>
-    </div>
+    </Tappable>
   );
 }

@@ -64,7 +64,7 @@ describe('CarsWidget', () => {
   ])('%s', async (_n, me, owner, counted) => {
     SessionManager.setValue('user_Id', me);
     renderCard({ id: 42, get_car_user: owner === undefined ? null : { id: owner } });
-    fireEvent.click(screen.getByTestId('car-card'));
+    fireEvent.click(screen.getByTestId('car-open'));
     expect(open).toHaveBeenCalledWith('/detailsScreen', { carsId: 42 });
     expect(api.calls.map((c) => c.path)).toEqual(counted ? ['/clicks/42'] : []);
   });

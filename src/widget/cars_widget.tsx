@@ -1,8 +1,8 @@
 // The listing card of every listing list: a compact home variant, a list variant, and the owner variant.
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type MouseEvent } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { navigator } from '../core/navigator';
-import { h, r, w } from '../core/screen';
+import { h, r } from '../core/screen';
 import type { Cars } from '../model/cars_model';
 import type { ClicksController } from '../controller/clicks_controller';
 import type { MyFavoriteController } from '../controller/my_favorite_controller';
@@ -13,6 +13,7 @@ import { mediaUrl } from '../utils/media_url';
 import { formatPriceHelper } from '../utils/format_price_helper';
 import { SessionManager } from '../utils/session_manager';
 import { settings } from '../core/settings';
+import { Tappable } from './tappable';
 import styles from './cars_widget.module.css';
 
 export const FAV_ICON = 'assets/images/ic_fav.webp';
@@ -66,8 +67,7 @@ const Heart = observer(function Heart({
 }) {
   const key = String(id);
   const filled = favoriteController?.isFavorite(key) ?? false;
-  const onTap = (e: MouseEvent) => {
-    e.stopPropagation();
+  const onTap = () => {
     if (!isLoggedIn) {
       navigator.open('/signInScreen');
       return;
@@ -75,17 +75,15 @@ const Heart = observer(function Heart({
     favoriteController?.toggleFavorite(key);
   };
   return (
-    <button
-      type="button"
-      className={styles.heart}
-      style={{ width: w(isHome ? 18 : 22), height: h(isHome ? 15 : 19), marginLeft: w(16) }}
-      onClick={onTap}
-      aria-label={filled ? 'Remove from favourites' : 'Add to favourites'}
+    <Tappable
+      className={`${styles.heart} ${isHome ? styles.heartHome : styles.heartList}`}
+      onTap={onTap}
+      label={filled ? 'Remove from favourites' : 'Add to favourites'}
       aria-pressed={filled}
       data-testid="heart"
     >
       <img src={filled ? FAV_FILL_ICON : FAV_ICON} alt="" draggable={false} />
-    </button>
+    </Tappable>
   );
 });
 
@@ -98,58 +96,48 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
   const id = cars.id;
   const home = p.isHome;
   const radius = r(12);
+  // The list variant's margins may be given by the list; the rest of the sizes are in the CSS.
   const box: CSSProperties = home
-    ? { width: w(274), marginRight: w(16), borderRadius: radius }
+    ? {}
     : {
-        marginLeft: w(20),
-        marginRight: w(20),
-        marginTop: p.topMargin ?? h(14),
-        marginBottom: p.bottomMargin ?? h(6),
-        borderRadius: radius,
+        ...(p.topMargin !== undefined ? { marginTop: p.topMargin } : {}),
+        ...(p.bottomMargin !== undefined ? { marginBottom: p.bottomMargin } : {}),
       };
   const gallery = cars.get_gallery_image.slice(0, 3);
-  const inset = w(home ? 16 : 24);
   const features = cars.get_key_features.slice(0, 3);
   return (
     <div
-      className={styles.card}
+      className={`${styles.card} ${home ? styles.home : styles.list}`}
       style={box}
-      role="button"
-      tabIndex={0}
-      onClick={() => openDetails(cars, myUserId, p.clicksController)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') openDetails(cars, myUserId, p.clicksController);
-      }}
       data-testid="car-card"
       data-car-id={id}
     >
+      {/* The whole card opens the listing; the heart sits above this layer as a control of its own. */}
+      <Tappable
+        className={styles.open}
+        label={cars.car_title ?? priceText(cars.price)}
+        onTap={() => openDetails(cars, myUserId, p.clicksController)}
+        data-testid="car-open"
+      />
       <ImageLoader
         url={pictureUrl(cars.get_title_image?.title_img)}
         height={h(home ? 165 : 234)}
         fit="cover"
         borderRadius={{ topLeft: radius, topRight: radius }}
       />
-      <div style={{ height: 1.5 }} />
+      <div className={styles.photoGap} />
       {gallery.length > 0 && (
-        <div className={styles.thumbs} style={{ height: h(home ? 56 : 79) }}>
+        <div className={styles.thumbs}>
           {[0, 1, 2].map((i) =>
             gallery[i] ? (
-              <img
-                key={i}
-                className={styles.thumb}
-                src={pictureUrl(gallery[i].img)}
-                alt=""
-                loading="lazy"
-                draggable={false}
-              />
+              <ImageLoader key={i} url={pictureUrl(gallery[i].img)} fit="cover" />
             ) : (
               <span key={i} className={styles.thumbEmpty} />
             ),
           )}
         </div>
       )}
-      <div style={{ height: h(18) }} />
-      <div style={{ paddingLeft: inset, paddingRight: inset }}>
+      <div className={styles.text}>
         <div className={styles.priceRow}>
           <span
             className={styles.oneLine}
@@ -159,22 +147,20 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           >
             {priceText(cars.price)}
           </span>
-          {p.isOwnerView ? // Owner variant, slot 1 of 2: the listing's age goes here in place of the heart.
-          null : (
+          {p.isOwnerView ? null : ( // Owner variant, slot 1 of 2: the listing's age goes here in place of the heart.
             <Heart id={id} isHome={home} isLoggedIn={isLoggedIn} favoriteController={p.favoriteController} />
           )}
         </div>
-        <div style={{ height: h(12) }} />
         <div
-          className={styles.oneLine}
+          className={`${styles.oneLine} ${styles.title}`}
           style={css(
             copyWith(ranaMedium(), { size: home ? 18 : 22, color: AppColor.primaryColor, height: 1.25 }),
           )}
           data-testid="car-title"
+          data-truncate
         >
           {cars.car_title ?? ''}
         </div>
-        <div style={{ height: h(14) }} />
         <div
           className={styles.features}
           style={css(
@@ -186,7 +172,7 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           ))}
         </div>
       </div>
-      <div style={{ height: h(p.isOwnerView ? 18 : 20) }} />
+      <div className={p.isOwnerView ? styles.endOwner : styles.end} />
       {/* Owner variant, slot 2 of 2: its management buttons and advert counters go here. */}
     </div>
   );

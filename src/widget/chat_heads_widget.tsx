@@ -10,6 +10,7 @@ import { ImageLoader } from '../utils/image_loader';
 import { mediaUrl } from '../utils/media_url';
 import { Ring } from './circular_loader';
 import styles from './chat_heads_widget.module.css';
+import { Tappable } from './tappable';
 
 /** A title of up to 8 characters whole; a longer one as its first 10 and "...". */
 export function chatHeadCaption(thread: AllThreadData): string {
@@ -45,20 +46,12 @@ export const ChatHeadsWidget = observer(function ChatHeadsWidget({
     ? copyWith(ranaBold(), { size: 13, color: AppColor.primaryColor, height: 1.3 })
     : copyWith(ranaReg(), { size: 13, color: AppColor.mutedViolet, height: 1.3 });
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tappable
       className={styles.head}
       style={{ minWidth: card + w(8), gap: h(6) }}
       aria-pressed={isSelected}
       data-testid="chat-head"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
+      onTap={onTap}
     >
       <div className={styles.stack} style={{ width: card, height: card, marginTop: avatar / 3 }}>
         <div
@@ -101,6 +94,6 @@ export const ChatHeadsWidget = observer(function ChatHeadsWidget({
       <span className={styles.caption} style={css(caption)} data-testid="chat-head-caption">
         {chatHeadCaption(thread)}
       </span>
-    </div>
+    </Tappable>
   );
 });

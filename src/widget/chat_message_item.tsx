@@ -59,7 +59,7 @@ export function ChatMessageItem({ message, isMine, endsRun: last }: ChatMessageI
     borderRadius: isMine
       ? `${round}px ${round}px 0 ${round}px`
       : `${round}px ${round}px ${round}px ${last ? 0 : round}px`,
-    background: isMine ? withOpacity(AppColor.indigo, 0.12) : AppColor.white,
+    background: isMine ? withOpacity('indigo', 0.12) : AppColor.white,
   };
   if (isMine) {
     return (

@@ -6,6 +6,7 @@ import { copyWith, css, ranaReg } from '../utils/app_fonts';
 import type { MessageController } from '../controller/message_controller';
 import { SvgIcon } from './svg_icon';
 import styles from './chat_send_bar.module.css';
+import { Tappable } from './tappable';
 
 export const SEND_ICON = 'assets/images/ic_send.svg';
 
@@ -36,15 +37,13 @@ export const ChatSendBar = observer(function ChatSendBar({ messageController, on
         }}
         enterKeyHint="send"
       />
-      <button
-        type="button"
+      <Tappable
         className={styles.send}
-        style={{ width: h(52), height: h(52) }}
         aria-label="Send"
         data-empty={isTextEmpty}
         // Keeps the keyboard up while sending.
         onMouseDown={(e) => e.preventDefault()}
-        onClick={onSend}
+        onTap={onSend}
       >
         <SvgIcon
           src={SEND_ICON}
@@ -52,7 +51,7 @@ export const ChatSendBar = observer(function ChatSendBar({ messageController, on
           height={w(24)}
           tint={isTextEmpty ? AppColor.mediumGray : AppColor.primaryColor}
         />
-      </button>
+      </Tappable>
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaBold } from '../utils/app_fonts';
 import { SvgIcon } from './svg_icon';
 import styles from './custom_app_bar.module.css';
+import { Tappable } from './tappable';
 
 export const BACK_ARROW_ICON = 'assets/images/ic_back_arrow_main.svg';
 
@@ -40,7 +41,11 @@ export function CustomAppBar(p: CustomAppBarProps) {
   return (
     <header
       className={styles.bar}
-      style={{ height: customAppBarHeight(p.height), background: p.backgroundColor ?? AppColor.transparent }}
+      // A title too long for one line wraps, and the bar grows with it.
+      style={{
+        minHeight: customAppBarHeight(p.height),
+        background: p.backgroundColor ?? AppColor.transparent,
+      }}
     >
       <div
         className={styles.toolbar}
@@ -50,23 +55,16 @@ export function CustomAppBar(p: CustomAppBarProps) {
         }}
       >
         <div className={`${styles.leading} ${p.showBack ? '' : styles.hidden}`} style={{ width: slot }}>
-          <div
-            role="button"
+          <Tappable
             tabIndex={p.showBack ? 0 : -1}
-            aria-label="Back"
+            label="Back"
             aria-hidden={!p.showBack}
             className={styles.back}
             style={{ paddingLeft: p.backIconInset ?? w(20) }}
-            onClick={back}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                back();
-              }
-            }}
+            onTap={back}
           >
             <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.primaryColor} />
-          </div>
+          </Tappable>
         </div>
         <div className={styles.middle} style={{ justifyContent: p.centerTitle ? 'center' : 'flex-start' }}>
           {p.titleWidget ?? (

@@ -5,6 +5,7 @@ import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaBold, type TextStyle } from '../utils/app_fonts';
 import { Ring } from './circular_loader';
 import { insetsCss, type EdgeInsets } from './edge_insets';
+import { Tappable } from './tappable';
 import styles from './custom_button.module.css';
 
 export interface CustomButtonProps {
@@ -31,16 +32,22 @@ export interface CustomButtonProps {
 
 export function CustomButton(p: CustomButtonProps) {
   const sized = p.contentPadding === undefined;
+  const marginLeft = p.marginLeft ?? w(16);
+  const marginRight = p.marginRight ?? w(16);
   const style: CSSProperties = {
-    marginLeft: p.marginLeft ?? w(16),
-    marginRight: p.marginRight ?? w(16),
+    marginLeft,
+    marginRight,
     background: p.color ?? AppColor.primaryColor,
     borderWidth: p.borderWidth ?? 1,
     borderColor: p.borderColor ?? p.color ?? AppColor.transparent,
     borderRadius: p.radius ?? r(10),
     boxShadow: p.boxShadow ?? 'none',
     ...(sized
-      ? { height: p.height ?? h(52), ...(p.width !== undefined ? { width: p.width } : {}) }
+      ? {
+          height: p.height ?? h(52),
+          // A button element does not stretch by itself: fill the line between the margins.
+          width: p.width ?? `calc(100% - ${marginLeft + marginRight}px)`,
+        }
       : { padding: insetsCss(p.contentPadding as EdgeInsets) }),
   };
   const sizeClass = sized ? '' : styles.hug;
@@ -48,21 +55,12 @@ export function CustomButton(p: CustomButtonProps) {
     p.textStyle ?? copyWith(ranaBold(), { size: 20, height: 1.4, color: p.textColor ?? AppColor.ghostWhite });
   const gap = w(p.iconGap ?? 0);
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tappable
       className={`${styles.button} ${sizeClass}`}
       style={style}
-      onClick={p.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          p.onTap?.();
-        }
-      }}
+      onTap={() => p.onTap?.()}
+      label={p.isLoading ? p.text : undefined}
       aria-busy={p.isLoading}
-      // The name stays while the spinner takes the text's place.
-      aria-label={p.text}
     >
       {p.icon}
       {gap > 0 ? <span style={{ width: gap, flex: 'none' }} /> : null}
@@ -75,6 +73,6 @@ export function CustomButton(p: CustomButtonProps) {
           {p.text}
         </span>
       )}
-    </div>
+    </Tappable>
   );
 }

@@ -18,6 +18,7 @@ import { ranaReg } from '../utils/app_fonts';
 import { insetsCss, type EdgeInsets } from './edge_insets';
 import { overlayRoot } from './overlay_root';
 import { SvgIcon } from './svg_icon';
+import { Tappable } from './tappable';
 import styles from './custom_dropdown.module.css';
 
 export const DROPDOWN_ARROW_ICON = 'assets/images/ic_drop_dawn.svg';
@@ -95,7 +96,7 @@ export function CustomDropdown<T>({
   const [expanded, setExpanded] = useState(false);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [box, setBox] = useState<MenuBox | null>(null);
-  const buttonRef = useRef<HTMLDivElement>(null);
+  const buttonRef = useRef<HTMLElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
   const openRef = useRef(false);
   const closing = useRef<Promise<void> | null>(null);
@@ -212,21 +213,13 @@ export function CustomDropdown<T>({
 
   return (
     <>
-      <div
+      <Tappable
         ref={buttonRef}
-        role="button"
-        tabIndex={0}
         aria-haspopup="listbox"
         aria-expanded={isOpen}
         className={`${styles.button} ${styles.defaultText}`}
         style={{ ...defaultTextStyle, height: dropdownButtonStyle.height }}
-        onClick={() => void toggleDropdown()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            void toggleDropdown();
-          }
-        }}
+        onTap={() => void toggleDropdown()}
       >
         <div className={styles.content}>{content}</div>
         <span
@@ -236,7 +229,7 @@ export function CustomDropdown<T>({
         >
           <SvgIcon src={DROPDOWN_ARROW_ICON} width={w(14)} height={w(14)} tint={AppColor.royalPurple} />
         </span>
-      </div>
+      </Tappable>
       {isOpen && box
         ? createPortal(
             <div
@@ -263,15 +256,15 @@ export function CustomDropdown<T>({
                   }}
                 >
                   {items.map((item, i) => (
-                    <div
+                    <Tappable
                       key={i}
                       role="option"
                       aria-selected={i === currentIndex}
                       className={styles.entry}
-                      onClick={() => pick(i)}
+                      onTap={() => pick(i)}
                     >
                       {item.child}
-                    </div>
+                    </Tappable>
                   ))}
                 </div>
               </div>

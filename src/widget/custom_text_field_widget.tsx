@@ -18,6 +18,7 @@ import type { EdgeInsets } from './edge_insets';
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
 import styles from './custom_text_field_widget.module.css';
+import { Tappable } from './tappable';
 
 export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'visiblePassword';
 
@@ -144,15 +145,14 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
         <input {...common} ref={(el) => focusNode.attach(el)} type={hidden ? 'password' : 'text'} />
       )}
       {p.isPassword ? (
-        <span
-          role="button"
+        <Tappable
           tabIndex={-1}
-          aria-label={isObscured ? 'Show password' : 'Hide password'}
+          label={isObscured ? 'Show password' : 'Hide password'}
           className={styles.suffix}
           style={{ width: w(50), height: h(50), minWidth: w(50), minHeight: h(50) }}
-          onPointerDown={(e) => e.preventDefault()}
+          // Keeps the focus (and the keyboard) in the field.
           onMouseDown={(e) => e.preventDefault()}
-          onClick={(e) => {
+          onTap={(e) => {
             e.stopPropagation();
             setObscured((v) => !v);
           }}
@@ -164,7 +164,7 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
             alt=""
             draggable={false}
           />
-        </span>
+        </Tappable>
       ) : null}
     </div>
   );

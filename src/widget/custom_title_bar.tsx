@@ -1,7 +1,7 @@
 // A section title with an optional tappable action at the right.
-import { h, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium, type TextStyle } from '../utils/app_fonts';
+import { Tappable } from './tappable';
 import styles from './custom_title_bar.module.css';
 
 export interface CustomTitleBarProps {
@@ -25,21 +25,9 @@ export function CustomTitleBar(p: CustomTitleBarProps) {
       </span>
       <span className={styles.spacer} />
       {p.showAction ? (
-        <span
-          role="button"
-          tabIndex={0}
-          className={styles.action}
-          style={{ ...css(actionStyle), padding: `${w(5)}px 0 ${h(3)}px ${w(10)}px` }}
-          onClick={p.onActionTap}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              p.onActionTap?.();
-            }
-          }}
-        >
+        <Tappable className={styles.action} style={css(actionStyle)} onTap={() => p.onActionTap?.()}>
           {p.actionText ?? ''}
-        </span>
+        </Tappable>
       ) : null}
     </div>
   );

@@ -3,6 +3,7 @@ import { h, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium } from '../utils/app_fonts';
 import styles from './language_btn.module.css';
+import { Tappable } from './tappable';
 
 export const CHECK_LANGUAGE_ICON = 'assets/images/ic_check_language.svg';
 
@@ -18,27 +19,15 @@ export function LanguageBtn({ label, flag, isSelected, onTap }: LanguageBtnProps
     copyWith(ranaMedium(), { size: 18, color: isSelected ? AppColor.white : AppColor.deepGray }),
   );
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tappable
       aria-pressed={isSelected}
       className={styles.row}
       style={{
-        height: h(56),
-        margin: `${h(5)}px ${w(16)}px`,
-        padding: `0 ${w(16)}px`,
         background: isSelected ? AppColor.primaryColor : AppColor.white,
       }}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
+      onTap={onTap}
     >
       <img className={styles.flag} src={flag} width={w(24)} height={h(24)} alt="" draggable={false} />
-      <span style={{ width: w(16), flex: 'none' }} />
       <span className={styles.label} style={text}>
         {label}
       </span>
@@ -52,6 +41,6 @@ export function LanguageBtn({ label, flag, isSelected, onTap }: LanguageBtnProps
           draggable={false}
         />
       ) : null}
-    </div>
+    </Tappable>
   );
 }

@@ -1,6 +1,7 @@
 // One price option of a package card: its length above its price. An option without a price cannot
 // be chosen and says so.
 import { formatPrice } from '../helper/string_format';
+import { Tappable } from './tappable';
 import styles from './price_option_card.module.css';
 
 export function PriceOptionCard({
@@ -21,16 +22,16 @@ export function PriceOptionCard({
 }) {
   const look = title === 'Free' ? styles.free : selected ? styles.selected : styles.plain;
   return (
-    <button
-      type="button"
+    <Tappable
       className={`${styles.option} ${look}`}
       aria-pressed={selected}
+      // Still focusable and announced; the card ignores its taps.
       aria-disabled={!available}
-      aria-label={`${label}: ${available ? formatPrice(price) : 'not available'}`}
-      onClick={onTap}
+      label={`${label}: ${available ? formatPrice(price) : 'not available'}`}
+      onTap={onTap}
     >
       <span className={styles.label}>{label}</span>
       <span className={styles.price}>{available ? formatPrice(price) : '—'}</span>
-    </button>
+    </Tappable>
   );
 }

@@ -3,6 +3,7 @@ import { w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium } from '../utils/app_fonts';
 import styles from './profile_items.module.css';
+import { Tappable } from './tappable';
 
 export const FORWARD_ICON = 'assets/images/ic_forward.svg';
 
@@ -13,18 +14,7 @@ export interface ProfileItemsProps {
 
 export function ProfileItems({ title, onTap }: ProfileItemsProps) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.item}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    <Tappable className={styles.item} onTap={onTap}>
       <span
         className={styles.title}
         style={css(copyWith(ranaMedium(), { size: 17, height: 1.3, color: AppColor.primaryColor }))}
@@ -39,6 +29,6 @@ export function ProfileItems({ title, onTap }: ProfileItemsProps) {
         alt=""
         draggable={false}
       />
-    </div>
+    </Tappable>
   );
 }

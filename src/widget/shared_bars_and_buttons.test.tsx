@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigator';
-import { h, w } from '../core/screen';
+import { h } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';
@@ -92,7 +92,7 @@ describe('CustomButton', () => {
 
 describe('small controls', () => {
   it('RoundBtn defaults to a circle 36 h by 36 h', () => {
-    render(<RoundBtn icon="assets/images/x.svg" onTap={() => undefined} isBlur />);
+    render(<RoundBtn label="Next" icon="assets/images/x.svg" onTap={() => undefined} isBlur />);
     const el = screen.getByRole('button');
     expect([el.style.width, el.style.height]).toEqual([`${h(36)}px`, `${h(36)}px`]);
     expect(el.className).toContain('glass');
@@ -112,7 +112,6 @@ describe('small controls', () => {
     render(<CustomTitleBar title="Popular Brands" showAction onActionTap={onActionTap} />);
     const action = screen.getByRole('button');
     expect(action.textContent).toBe('');
-    expect(action.style.padding).toBe(`${w(5)}px 0px ${h(3)}px ${w(10)}px`);
     fireEvent.click(action);
     expect(onActionTap).toHaveBeenCalledTimes(1);
   });

@@ -14,6 +14,7 @@ import { AppColor } from '../utils/app_color';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { Ring } from './circular_loader';
 import { PriceOptionCard } from './price_option_card';
+import { Tappable } from './tappable';
 import styles from './subscription_card.module.css';
 
 export const CHECK_ICON = 'assets/images/ic_check_p.svg';
@@ -87,14 +88,13 @@ export const SubscriptionCard = observer(function SubscriptionCard({
         ))}
       </ul>
       <div className={styles.buttonBox}>
-        <button
-          type="button"
+        <Tappable
           className={`${styles.plan} ${status === 'Current Plan' ? styles.current : styles.other}`}
           aria-disabled={controller.isSubscribing}
-          onClick={plan}
+          onTap={plan}
         >
           {status}
-        </button>
+        </Tappable>
         {controller.isSubscribing ? (
           <span className={styles.spinner} data-testid="plan-spinner">
             <Ring strokeWidth={2.5} color={AppColor.primaryColor} />

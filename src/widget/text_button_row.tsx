@@ -1,7 +1,7 @@
 // A centred line of a plain text followed by a tappable text.
-import { w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaBold, ranaReg } from '../utils/app_fonts';
+import { Tappable } from './tappable';
 import styles from './text_button_row.module.css';
 
 export interface TextButtonRowProps {
@@ -18,22 +18,9 @@ export function TextButtonRow({ text, actionText, onTap }: TextButtonRowProps) {
       <span className={styles.text} style={plain}>
         {text}
       </span>
-      <span style={{ width: w(8), flex: 'none' }} />
-      <span
-        role="button"
-        tabIndex={0}
-        className={styles.action}
-        style={bold}
-        onClick={onTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onTap();
-          }
-        }}
-      >
+      <Tappable className={styles.action} style={bold} onTap={onTap}>
         {actionText}
-      </span>
+      </Tappable>
     </div>
   );
 }

@@ -50,3 +50,61 @@ export class CacheStorageByteStore implements ByteStore {
     return (await c.keys()).map((r) => r.url);
   }
 }
+
+/**
+ * Keeps the bytes of the images read or stored last, up to a budget, in front of another store:
+ * asking Cache Storage costs a round trip to the browser (milliseconds) where a kept Blob costs none.
+ */
+export class RecentByteStore implements ByteStore {
+  private readonly recent = new Map<string, StoredBytes>(); // oldest first
+  private bytes = 0;
+
+  constructor(
+    private readonly inner: ByteStore,
+    private readonly maxBytes = 8 * 1024 * 1024,
+  ) {}
+
+  async put(key: string, blob: Blob, contentType: string, storedAt: number): Promise<void> {
+    await this.inner.put(key, blob, contentType, storedAt);
+    this.keep(key, { blob, storedAt });
+  }
+
+  async get(key: string): Promise<StoredBytes | null> {
+    const kept = this.recent.get(key);
+    if (kept) {
+      this.keep(key, kept);
+      return kept;
+    }
+    const found = await this.inner.get(key);
+    if (found) this.keep(key, found);
+    return found;
+  }
+
+  async delete(key: string): Promise<void> {
+    this.drop(key);
+    await this.inner.delete(key);
+  }
+
+  keys(): Promise<string[]> {
+    return this.inner.keys();
+  }
+
+  private keep(key: string, entry: StoredBytes): void {
+    this.drop(key);
+    if (entry.blob.size > this.maxBytes) return;
+    this.recent.set(key, entry);
+    this.bytes += entry.blob.size;
+    for (const [k, e] of this.recent) {
+      if (this.bytes <= this.maxBytes) break;
+      this.recent.delete(k);
+      this.bytes -= e.blob.size;
+    }
+  }
+
+  private drop(key: string): void {
+    const e = this.recent.get(key);
+    if (!e) return;
+    this.recent.delete(key);
+    this.bytes -= e.blob.size;
+  }
+}

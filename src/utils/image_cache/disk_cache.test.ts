@@ -181,3 +181,20 @@ test('timestamps beyond 32 bits come back whole', async () => {
   open();
   expect(index.get(url(1))?.storedAt).toBe(T0);
 });
+
+describe('reads during a write', () => {
+  test('a read asked while the bytes are still being stored sees them', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    const put = bytes.put.bind(bytes);
+    bytes.put = async (key, blob) => {
+      await slow;
+      await put(key, blob);
+    };
+    const written = cache.write(url(1), png(5), 'image/png');
+    const read = cache.read(url(1));
+    release();
+    expect(await written).toBe(true);
+    expect((await read)?.blob.size).toBe(5);
+  });
+});

@@ -23,8 +23,8 @@ export class DiskCache {
   private readonly now: () => number;
   private readonly flushDelayMs: number;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** Keys whose bytes are being written and whose row is not queued yet. */
-  private readonly writing = new Set<string>();
+  /** Keys whose bytes are being written and whose row is not queued yet, with the write. */
+  private readonly writing = new Map<string, Promise<boolean>>();
 
   constructor(
     private readonly index: CacheIndex,
@@ -36,6 +36,9 @@ export class DiskCache {
   }
 
   async read(key: string): Promise<DiskHit | null> {
+    // A read right after a write of the same image sees that write.
+    const pending = this.writing.get(key);
+    if (pending) await pending;
     const entry = this.index.get(key);
     if (!entry) return null;
     let blob: Blob | null;
@@ -61,8 +64,16 @@ export class DiskCache {
   }
 
   /** Stores the bytes, then queues their row. False when the bytes could not be stored (quota, private mode). */
-  async write(key: string, blob: Blob, contentType: string): Promise<boolean> {
-    this.writing.add(key);
+  write(key: string, blob: Blob, contentType: string): Promise<boolean> {
+    const done = this.store(key, blob, contentType);
+    this.writing.set(key, done);
+    void done.then(() => {
+      if (this.writing.get(key) === done) this.writing.delete(key);
+    });
+    return done;
+  }
+
+  private async store(key: string, blob: Blob, contentType: string): Promise<boolean> {
     const storedAt = this.now();
     try {
       await this.bytes.put(key, blob, contentType, storedAt);
@@ -72,8 +83,6 @@ export class DiskCache {
       this.schedule();
       await this.bytes.delete(key).catch(() => undefined);
       return false;
-    } finally {
-      this.writing.delete(key);
     }
     this.index.put({ key, storedAt, size: blob.size, contentType });
     this.schedule();

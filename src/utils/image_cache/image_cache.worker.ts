@@ -2,7 +2,7 @@
 // When the pool cannot be opened (another tab holds it, no OPFS, private mode) it says so and the
 // page carries on with memory and network only.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { CacheStorageByteStore } from './byte_store';
+import { CacheStorageByteStore, RecentByteStore } from './byte_store';
 import { CacheIndex } from './cache_index';
 import { CACHE_KEY, CACHE_RULES } from './cache_rules';
 import { DiskCache } from './disk_cache';
@@ -43,7 +43,7 @@ async function open(): Promise<DiskCache> {
   if (typeof caches === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     throw new Error('no Cache Storage or OPFS');
   }
-  const bytes = new CacheStorageByteStore(CACHE_KEY);
+  const bytes = new RecentByteStore(new CacheStorageByteStore(CACHE_KEY));
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: `/.${CACHE_KEY}` });
   let index: CacheIndex;

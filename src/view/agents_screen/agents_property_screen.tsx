@@ -7,18 +7,15 @@ import { usePageId, useController, useRouteArgs } from '../../core/use_controlle
 import { AgentsController } from '../../controller/agents_controller';
 import type { GetUser } from '../../model/get_user';
 import { AppColor } from '../../utils/app_color';
-import { copyWith, css, ranaMedium, ranaReg } from '../../utils/app_fonts';
+import { copyWith, css, ranaReg } from '../../utils/app_fonts';
 import { ImageLoader } from '../../utils/image_loader';
 import { mediaUrl } from '../../utils/media_url';
 import { AgentsContactItems } from '../../widget/agents_contact_items';
 import { CALL_ICON, DEFAULT_PERSON, LOCATION_ICON, MAIL_ICON } from '../../widget/agents_widget';
-import { Ring } from '../../widget/circular_loader';
-import { CustomAppBar } from '../../widget/custom_app_bar';
-import { ListFooter } from '../../widget/list_footer';
-import { CarsPagedList } from '../../widget/cars_paged_list';
 import { SvgIcon } from '../../widget/svg_icon';
 import { readAgentsPropertyArgs } from './agents_property_route';
 import styles from './agents_property_screen.module.css';
+import { ListingPage } from '../../widget/listing_page';
 
 function SellerCard({ user }: { user: GetUser }) {
   const picture = user.user_img ?? '';
@@ -77,38 +74,19 @@ export const AgentsPropertyScreen = observer(function AgentsPropertyScreen() {
   }, [isTop, showsOther, agents, agentId]);
 
   const user = showsOther ? undefined : agents.agentUser[0];
-  const list = agents.agentCars;
-  let body;
-  if (agents.isLoading || showsOther) {
-    body = (
-      <div className={styles.centre}>
-        <Ring strokeWidth={3} color={AppColor.skyBlue} />
-      </div>
-    );
-  } else if (list.length > 0) {
-    body = (
-      <CarsPagedList
-        items={list}
-        onScrollEnd={() => {
-          if (agents.hasMore) void agents.agentsProperty(agentId);
-        }}
-        footer={<ListFooter hasMore={agents.hasMore} count={list.length} minForText={0} />}
-        testId="agent-cars-list"
-      />
-    );
-  } else {
-    body = (
-      <div className={styles.centre} style={css(copyWith(ranaMedium(), { size: 16, height: 1.3 }))}>
-        No properties found.
-      </div>
-    );
-  }
-
   return (
-    <div className={styles.page} data-testid="agents-property-screen">
-      <CustomAppBar title={agentName} showBack centerTitle />
-      {user ? <SellerCard user={user} /> : null}
-      <div className={styles.body}>{body}</div>
-    </div>
+    <ListingPage
+      title={agentName}
+      testId="agents-property-screen"
+      listTestId="agent-cars-list"
+      loading={agents.isLoading || showsOther}
+      items={agents.agentCars}
+      hasMore={agents.hasMore}
+      onScrollEnd={() => {
+        if (agents.hasMore) void agents.agentsProperty(agentId);
+      }}
+      head={user ? <SellerCard user={user} /> : null}
+      footerMinForText={0}
+    />
   );
 });

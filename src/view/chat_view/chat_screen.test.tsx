@@ -97,7 +97,7 @@ describe('ChatScreen', () => {
   it('tapping a head selects that thread and loads its messages; the details button opens its listing', async () => {
     const open_ = vi.spyOn(navigator, 'open').mockImplementation(() => undefined);
     const c = await open();
-    fireEvent.click(screen.getByTestId('chat-details-button').querySelector('[role="button"]')!);
+    fireEvent.click(screen.getByTestId('chat-details-button').querySelector('button')!);
     expect(open_).toHaveBeenCalledWith('/chatDetailsScreen', { item: c.threads[0].car });
 
     fireEvent.click(screen.getAllByTestId('chat-head')[1]);
@@ -110,7 +110,7 @@ describe('ChatScreen', () => {
     expect(texts()).toEqual([]);
     // A thread without a listing has no details to open.
     open_.mockClear();
-    fireEvent.click(screen.getByTestId('chat-details-button').querySelector('[role="button"]')!);
+    fireEvent.click(screen.getByTestId('chat-details-button').querySelector('button')!);
     expect(open_).not.toHaveBeenCalled();
   });
 

@@ -132,8 +132,9 @@ export const ChatScreen = observer(function ChatScreen() {
               />
             ))}
           </div>
-          <div className={styles.more} aria-label="Listing details" data-testid="chat-details-button">
+          <div className={styles.more} data-testid="chat-details-button">
             <RoundBtn
+              label="Listing details"
               icon={THREE_DOT_ICON}
               isBlur={false}
               color={AppColor.ghostWhite}

@@ -10,6 +10,7 @@ import { WalletController } from '../../controller/profile_items/wallet_controll
 import { AppColor } from '../../utils/app_color';
 import { AppText } from '../../utils/app_text';
 import { CustomAppBar } from '../../widget/custom_app_bar';
+import { Tappable } from '../../widget/tappable';
 import { WalletScreenHistory } from '../../widget/money_cards';
 import { WalletItems } from '../../widget/wallet_items';
 import { MoneyListBody } from './money_list_body';
@@ -50,9 +51,9 @@ const Transactions = observer(function Transactions({
 
 export function RechargeButton() {
   return (
-    <button type="button" className={styles.recharge} onClick={() => navigator.open('/rechargeScreen')}>
+    <Tappable className={styles.recharge} onTap={() => navigator.open('/rechargeScreen')}>
       <span className={styles.rechargeFace}>Recharge</span>
-    </button>
+    </Tappable>
   );
 }
 

@@ -1,9 +1,10 @@
 // The floating contact bar of the listing details: message and phone the seller.
 import { observer } from 'mobx-react-lite';
-import { h, r, w } from '../../core/screen';
+import { h, w } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import { Ring } from '../circular_loader';
 import styles from './contact_bar.module.css';
+import { Tappable } from '../tappable';
 
 export interface ContactButtonProps {
   icon: string;
@@ -16,28 +17,24 @@ export interface ContactButtonProps {
 
 export function ContactButton({ icon, iconHeight, iconWidth, isLoading, onTap, label }: ContactButtonProps) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.button}
       aria-label={label}
       aria-busy={isLoading}
       style={{
-        width: w(181),
-        height: h(56),
-        borderRadius: r(40),
         background: AppColor.royalPurple,
-        boxShadow: `0 6px 18px ${withOpacity(AppColor.primaryColor, 0.25)}`,
+        boxShadow: `0 6px 18px ${withOpacity('primaryColor', 0.25)}`,
       }}
-      onClick={onTap}
+      onTap={onTap}
     >
       {isLoading ? (
-        <span style={{ width: h(24), height: h(24) }}>
+        <span className={styles.ring}>
           <Ring strokeWidth={2} color={AppColor.white} fill />
         </span>
       ) : (
         <img src={icon} width={iconWidth} height={iconHeight} alt="" />
       )}
-    </button>
+    </Tappable>
   );
 }
 
@@ -47,11 +44,7 @@ export const ContactBar = observer(function ContactBar(p: {
   onPhone(): void;
 }) {
   return (
-    <div
-      className={styles.bar}
-      style={{ bottom: h(28), left: w(24), right: w(24) }}
-      data-testid="contact-bar"
-    >
+    <div className={styles.bar} data-testid="contact-bar">
       <ContactButton
         icon="assets/images/ic_mail_d.svg"
         isLoading={p.isCreatingThread}

@@ -5,6 +5,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { ImageLoader } from '../../utils/image_loader';
 import { MAX_SCALE, MIN_SCALE, openZoomView } from './zoom_view';
+import { Tappable } from '../tappable';
 import styles from './gallery_carousel.module.css';
 
 export interface GalleryCarouselHandle {
@@ -61,11 +62,12 @@ export function GalleryCarousel({ images, onPageChange, ref }: GalleryCarouselPr
     <div className={styles.viewport} ref={viewport} data-testid="gallery">
       <div className={styles.track}>
         {images.map((url, i) => (
-          <div
+          <Tappable
             className={styles.slide}
             key={i}
+            label={`Photo ${i + 1} of ${images.length}`}
             data-hero={heroTag(i)}
-            onClick={(e) => open(i, e.currentTarget)}
+            onTap={(e) => open(i, e.currentTarget)}
           >
             <TransformWrapper
               ref={(z) => {
@@ -84,7 +86,7 @@ export function GalleryCarousel({ images, onPageChange, ref }: GalleryCarouselPr
                 <ImageLoader url={url} fit="cover" />
               </TransformComponent>
             </TransformWrapper>
-          </div>
+          </Tappable>
         ))}
       </div>
     </div>

@@ -11,6 +11,7 @@ import { SvgIcon } from '../svg_icon';
 import { BACK_ARROW_ICON } from '../custom_app_bar';
 import { GalleryCarousel, type GalleryCarouselHandle } from './gallery_carousel';
 import { PageDots } from './page_dots';
+import { Tappable } from '../tappable';
 import styles from './gallery_header.module.css';
 
 export const HEADER_MIN = 216;
@@ -36,23 +37,20 @@ const FavoriteHeart = observer(function FavoriteHeart(p: {
   const on = p.favorites.isFavorite(String(p.id));
   const tap = () => (p.isLogin ? p.favorites.toggleFavorite(String(p.id)) : navigator.open('/signInScreen'));
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={on ? 'Remove from favourites' : 'Add to favourites'}
+    <Tappable
+      label={on ? 'Remove from favourites' : 'Add to favourites'}
       aria-pressed={on}
       data-testid="details-heart"
       className={styles.heart}
-      style={{ width: w(36), height: w(36), background: withOpacity(AppColor.white, 0.55) }}
-      onClick={tap}
+      style={{ background: withOpacity('white', 0.55) }}
+      onTap={tap}
     >
       <img
+        className={styles.heartIcon}
         src={on ? 'assets/images/ic_fav_fill.webp' : 'assets/images/ic_fav.webp'}
-        width={w(18)}
-        height={w(16)}
         alt=""
       />
-    </div>
+    </Tappable>
   );
 });
 
@@ -65,7 +63,6 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
     carousel.current?.scrollTo((((currentIndex + delta) % count) + count) % count);
   };
   const onPageChange = useCallback((i: number) => setCurrentIndex(i), []);
-  const top = `calc(env(safe-area-inset-top) + ${h(14)}px)`;
 
   return (
     <div
@@ -82,28 +79,21 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
         style={{ height: h(16), borderRadius: `${r(16)}px ${r(16)}px 0 0`, background: AppColor.backGround }}
       />
 
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label="Back"
+      <Tappable
+        label="Back"
         className={styles.back}
-        style={{
-          top,
-          left: w(16),
-          width: w(36),
-          height: w(36),
-          background: withOpacity(AppColor.darkShade, 0.28),
-        }}
-        onClick={() => navigator.back()}
+        style={{ background: withOpacity('darkShade', 0.28) }}
+        onTap={() => navigator.back()}
       >
         <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.white} />
-      </div>
+      </Tappable>
 
       {p.listingId !== undefined ? (
-        <div className={styles.topRight} style={{ top, right: w(16), gap: w(10) }}>
+        <div className={styles.topRight}>
           <FavoriteHeart id={p.listingId} isLogin={p.isLogin} favorites={p.favorites} />
-          <span aria-label="Share" data-testid="details-share">
+          <span data-testid="details-share">
             <RoundBtn
+              label="Share"
               icon="assets/images/icShare.svg"
               isBlur={false}
               color={AppColor.backGround}
@@ -113,13 +103,9 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
         </div>
       ) : null}
 
-      <span
-        className={styles.arrow}
-        style={{ left: w(12) }}
-        aria-label="Previous photo"
-        data-testid="gallery-prev"
-      >
+      <span className={`${styles.arrow} ${styles.prev}`} data-testid="gallery-prev">
         <RoundBtn
+          label="Previous photo"
           icon="assets/images/icArrLeft.svg"
           isBlur
           height={h(40)}
@@ -127,13 +113,9 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
           onTap={() => go(-1)}
         />
       </span>
-      <span
-        className={styles.arrow}
-        style={{ right: w(12) }}
-        aria-label="Next photo"
-        data-testid="gallery-next"
-      >
+      <span className={`${styles.arrow} ${styles.next}`} data-testid="gallery-next">
         <RoundBtn
+          label="Next photo"
           icon="assets/images/icArrRight.svg"
           isBlur
           height={h(40)}

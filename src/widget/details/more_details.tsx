@@ -1,24 +1,12 @@
 // A card of label/value rows: the key features and the full specification of a listing.
 import type { ReactNode } from 'react';
-import { h, r, w } from '../../core/screen';
 import { AppColor } from '../../utils/app_color';
 import { copyWith, css, ranaMedium, ranaReg } from '../../utils/app_fonts';
 import styles from './more_details.module.css';
 
 export function MoreDetailsWidget({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section
-      className={styles.card}
-      aria-label={title}
-      style={{
-        background: AppColor.ghostWhite,
-        borderRadius: r(12),
-        paddingTop: h(24),
-        paddingBottom: h(8),
-        paddingLeft: w(16),
-        paddingRight: w(16),
-      }}
-    >
+    <section className={styles.card} aria-label={title} style={{ background: AppColor.ghostWhite }}>
       {children}
     </section>
   );
@@ -26,7 +14,7 @@ export function MoreDetailsWidget({ title, children }: { title: string; children
 
 export function MoreDetailsItems({ icon, title, value }: { icon: string; title: string; value: string }) {
   return (
-    <div className={styles.row} style={{ marginBottom: h(20), gap: w(10) }}>
+    <div className={styles.row}>
       <img
         className={styles.icon}
         src={icon}

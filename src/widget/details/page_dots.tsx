@@ -28,7 +28,7 @@ export function PageDots({ count, index }: { count: number; index: number }) {
   return (
     <div
       className={styles.pill}
-      style={{ background: withOpacity(AppColor.darkShade, 0.45) }}
+      style={{ background: withOpacity('darkShade', 0.45) }}
       data-testid="page-dots"
       data-active={index}
       data-count={count}
@@ -38,7 +38,7 @@ export function PageDots({ count, index }: { count: number; index: number }) {
           <span
             key={i}
             className={styles.dot}
-            style={{ width: dot, height: dot, background: withOpacity(AppColor.white, 0.4) }}
+            style={{ width: dot, height: dot, background: withOpacity('white', 0.4) }}
           />
         ))}
         <span

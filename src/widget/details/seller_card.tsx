@@ -8,6 +8,7 @@ import { ImageLoader } from '../../utils/image_loader';
 import { mediaUrl } from '../../utils/media_url';
 import type { GetUser } from '../../model/get_user';
 import styles from './seller_card.module.css';
+import { Tappable } from '../tappable';
 
 const CHECK = 'assets/images/ic_check.svg';
 const CROSS = 'assets/images/ic_cross.svg';
@@ -157,8 +158,7 @@ export function SellerCard({ seller }: { seller: GetUser | undefined }) {
           <VerifiedTag key={t.title} {...t} />
         ))}
       </div>
-      <button
-        type="button"
+      <Tappable
         className={styles.more}
         style={{
           ...css(copyWith(ranaBold(), { size: 16, color: AppColor.white })),
@@ -167,10 +167,10 @@ export function SellerCard({ seller }: { seller: GetUser | undefined }) {
           marginTop: h(20),
           background: AppColor.royalPurple,
         }}
-        onClick={more}
+        onTap={more}
       >
         More Properties From This {word}
-      </button>
+      </Tappable>
     </section>
   );
 }

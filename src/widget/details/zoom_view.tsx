@@ -6,6 +6,7 @@ import { h, w } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import { ImageLoader } from '../../utils/image_loader';
 import styles from './zoom_view.module.css';
+import { Tappable } from '../tappable';
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
@@ -53,22 +54,21 @@ function ZoomView({
           </TransformComponent>
         </TransformWrapper>
       </div>
-      <button
-        type="button"
+      <Tappable
         className={styles.close}
         style={{
           width: w(40),
           height: w(40),
-          background: withOpacity(AppColor.white, 0.18),
+          background: withOpacity('white', 0.18),
           color: AppColor.white,
           top: `calc(env(safe-area-inset-top) + ${h(16)}px)`,
           right: w(16),
         }}
         aria-label="Close"
-        onClick={close}
+        onTap={close}
       >
         ×
-      </button>
+      </Tappable>
     </div>
   );
 }
@@ -78,7 +78,8 @@ export function openZoomView(url: string, heroTag: string, from?: Rect): void {
   void navigator.openDialog<void>(
     (close) => <ZoomView url={url} from={from} heroTag={heroTag} close={() => close()} />,
     {
-      barrierColor: withOpacity(AppColor.dark, 0.94),
+      // Opaque: nothing of the details page shows through around the photo.
+      barrierColor: AppColor.dark,
     },
   );
 }

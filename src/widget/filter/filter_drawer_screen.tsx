@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../core/navigator';
-import { h, r, sw, w } from '../../core/screen';
+import { h, sw, w } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { FilterController } from '../../controller/filter_controller';
 import { GetBrandsController } from '../../controller/get_brands_controller';
@@ -14,6 +14,7 @@ import { CustomButton } from '../custom_button';
 import { CustomDropDawnBtn } from '../custom_drop_dawn_btn';
 import { CustomTextFieldWidget } from '../custom_text_field_widget';
 import { SvgIcon } from '../svg_icon';
+import { Tappable } from '../tappable';
 import styles from './filter_drawer_screen.module.css';
 
 const SLIDE_MS = 250;
@@ -21,10 +22,8 @@ const SLIDE_MS = 250;
 function Title({ text }: { text: string }) {
   return (
     <div
-      style={{
-        ...css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor })),
-        margin: `${h(22)}px 0 ${h(10)}px`,
-      }}
+      className={styles.title}
+      style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor }))}
     >
       {text}
     </div>
@@ -38,21 +37,17 @@ const ListingTypeButton = observer(function ListingTypeButton(p: {
 }) {
   const on = p.filter.listingType === p.value;
   return (
-    <button
-      type="button"
+    <Tappable
       aria-pressed={on}
       className={styles.typeButton}
       style={{
         ...css(copyWith(ranaBold(), { size: 16, color: on ? AppColor.white : AppColor.royalPurple })),
-        width: w(126),
-        height: h(48),
-        borderRadius: r(10),
         background: on ? AppColor.primaryColor : AppColor.white,
       }}
-      onClick={() => p.filter.setListingType(p.value)}
+      onTap={() => p.filter.setListingType(p.value)}
     >
       {p.label}
-    </button>
+    </Tappable>
   );
 });
 
@@ -76,43 +71,36 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
       style={{
         width: sw(0.85),
         background: AppColor.backGround,
-        boxShadow: `4px 0 16px ${withOpacity(AppColor.dark, 0.12)}`,
+        boxShadow: `4px 0 16px ${withOpacity('dark', 0.12)}`,
         transform: open ? 'none' : 'translateX(-100%)',
         transitionDuration: `${SLIDE_MS}ms`,
       }}
     >
-      <div
-        className={styles.scroll}
-        style={{ padding: `calc(env(safe-area-inset-top) + ${h(16)}px) ${w(20)}px ${h(30)}px` }}
-      >
+      <div className={styles.scroll}>
         <div className={styles.head}>
-          <div role="button" tabIndex={0} aria-label="Back" className={styles.back} onClick={close}>
+          <Tappable label="Back" className={styles.back} onTap={close}>
             <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.primaryColor} />
-          </div>
+          </Tappable>
           <span style={css(copyWith(ranaBold(), { size: 24, color: AppColor.primaryColor }))}>
             {AppText.filter}
           </span>
-          <button
-            type="button"
+          <Tappable
             className={styles.reset}
             style={{
               ...css(copyWith(ranaMedium(), { size: 14, color: AppColor.white })),
-              width: w(80),
-              height: h(30),
-              borderRadius: r(6),
               background: AppColor.sunsetOrange,
             }}
-            onClick={() => {
+            onTap={() => {
               void filter.resetProperty();
               close();
             }}
           >
             {AppText.reset}
-          </button>
+          </Tappable>
         </div>
 
         <Title text={AppText.carsType} />
-        <div className={styles.pair} style={{ gap: w(12) }}>
+        <div className={styles.pair}>
           <ListingTypeButton value="1" label={AppText.buy} filter={filter} />
           <ListingTypeButton value="2" label={AppText.rent} filter={filter} />
         </div>
@@ -145,7 +133,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
         />
 
         <Title text={AppText.priceRange} />
-        <div className={styles.pair} style={{ gap: w(12) }}>
+        <div className={styles.pair}>
           <div className={styles.half}>
             <CustomTextFieldWidget
               hintText="from"
@@ -171,7 +159,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
           </div>
         </div>
 
-        <div style={{ marginTop: h(30) }}>
+        <div className={styles.apply}>
           <CustomButton
             text={AppText.applyFilter}
             isLoading={false}
@@ -193,7 +181,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
 export function openFilterDrawer(): Promise<void> {
   return navigator
     .openDialog<void>((close) => <FilterDrawerScreen close={() => close()} />, {
-      barrierColor: withOpacity(AppColor.dark, 0.4),
+      barrierColor: withOpacity('dark', 0.4),
     })
     .then(() => undefined);
 }

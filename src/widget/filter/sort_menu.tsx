@@ -5,6 +5,7 @@ import { AppColor, withOpacity } from '../../utils/app_color';
 import { copyWith, css, ranaReg } from '../../utils/app_fonts';
 import { SORT_OPTIONS, type SortChoice } from '../../controller/filter_controller';
 import styles from './sort_menu.module.css';
+import { Tappable } from '../tappable';
 
 function SortMenu({ close }: { close: (v?: SortChoice) => void }) {
   return (
@@ -17,20 +18,19 @@ function SortMenu({ close }: { close: (v?: SortChoice) => void }) {
         right: w(16),
         borderRadius: r(8),
         background: AppColor.white,
-        boxShadow: `0 6px 20px ${withOpacity(AppColor.dark, 0.18)}`,
+        boxShadow: `0 6px 20px ${withOpacity('dark', 0.18)}`,
       }}
     >
       {SORT_OPTIONS.map((o) => (
-        <div
+        <Tappable
           key={o.value}
           role="menuitem"
-          tabIndex={0}
           className={styles.item}
-          style={{ ...css(copyWith(ranaReg(), { size: 16 })), height: h(48), padding: `0 ${w(16)}px` }}
-          onClick={() => close(o.value)}
+          style={css(copyWith(ranaReg(), { size: 16 }))}
+          onTap={() => close(o.value)}
         >
           {o.text}
-        </div>
+        </Tappable>
       ))}
     </div>
   );

@@ -1,0 +1,57 @@
+// What a phone user sees at 360 x 640 in every interface language: no text outside its box, no
+// touch area under 44 x 44, and a held control shows that it is pressed.
+import { test, expect } from './fixtures';
+import {
+  TOUR_LANGUAGES,
+  layoutFaults,
+  lengthenFirstListing,
+  showsPressedState,
+  tourScreens,
+} from './screens_tour';
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+for (const lang of TOUR_LANGUAGES) {
+  test(`the main screens fit a 360 x 640 phone in ${lang.name}`, async ({ page, backend }) => {
+    test.setTimeout(90_000);
+    await lengthenFirstListing(backend.origin);
+    const faults: string[] = [];
+    await tourScreens(page, backend.origin, lang, async (screen) => {
+      for (const f of await layoutFaults(page)) faults.push(`${screen}: ${f}`);
+    });
+    expect(faults).toEqual([]);
+  });
+}
+
+test('a held control shows its pressed state and a released one does not', async ({ app }) => {
+  await expect(app.getByTestId('shell')).toBeVisible({ timeout: 8000 });
+  const pill = '[data-testid="filter-pill"]';
+  await app.locator(pill).waitFor();
+  expect(await showsPressedState(app, pill)).toBe(true);
+  await expect
+    .poll(() => app.locator(pill).evaluate((e) => Number(getComputedStyle(e, '::after').opacity)))
+    .toBe(0);
+  // Held and left: no tap happened.
+  await expect(app.getByTestId('home-screen')).toBeVisible();
+  await expect(app.getByTestId('filter-screen')).toHaveCount(0);
+});
+
+test('back from a see-all list finds the home feed where it was left', async ({ app }) => {
+  await expect(app.getByTestId('shell')).toBeVisible({ timeout: 8000 });
+  await app.locator('[data-testid="section-recently"][data-loading="false"]').waitFor();
+  const scroller = () =>
+    app.getByTestId('home-screen').evaluate((home) => {
+      const el = [...home.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+      ) as HTMLElement;
+      return el.scrollTop;
+    });
+  await app.getByTestId('section-recently').scrollIntoViewIfNeeded();
+  const before = await scroller();
+  expect(before).toBeGreaterThan(100);
+  await app.locator('[data-testid="section-recently"] button').first().click();
+  await expect(app.getByTestId('see-all-screen')).toBeVisible();
+  await app.evaluate(() => history.back());
+  await expect(app.getByTestId('home-screen')).toBeVisible();
+  expect(await scroller()).toBe(before);
+});
