@@ -53,7 +53,7 @@ export const SignInScreen = observer(function SignInScreen() {
         <TextButtonRow
           text={AppText.forgotYourPassword}
           actionText={AppText.resetPassword}
-          onTap={() => void navigator.openDialog(() => <GetOtpDialog />)}
+          onTap={() => void navigator.openDialog(() => <GetOtpDialog />, { label: AppText.getOTP })}
         />
         <TextButtonRow
           text={AppText.doNotHaveAccount}

@@ -9,6 +9,8 @@ export type RouteArgs = Record<string, unknown> | undefined;
 export interface DialogOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** The dialog's accessible name: its title, or what it shows when it has none. */
+  label?: string;
 }
 
 export interface Page {

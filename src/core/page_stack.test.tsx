@@ -42,3 +42,61 @@ describe('PageStack', () => {
     expect(pageOf('first page').hasAttribute('inert')).toBe(true);
   });
 });
+
+describe('PageStack dialogs', () => {
+  it('names the dialog, puts the page below out of reach and gives the focus back on closing', async () => {
+    navigator.replaceAll('/first');
+    render(<PageStack />);
+    const opener = document.createElement('button');
+    pageOf('first page').append(opener);
+    opener.focus();
+
+    let closeIt: () => void = () => undefined;
+    act(() => {
+      void navigator.openDialog(
+        (close) => {
+          closeIt = () => close();
+          return <button>inside</button>;
+        },
+        { label: 'Filter' },
+      );
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Filter' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+    expect(pageOf('first page').hasAttribute('inert')).toBe(true);
+
+    act(() => closeIt());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pageOf('first page').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves only the top one of two dialogs within reach', () => {
+    navigator.replaceAll('/first');
+    render(<PageStack />);
+    act(() => {
+      void navigator.openDialog(() => <p>lower</p>, { label: 'Lower' });
+      void navigator.openDialog(() => <p>upper</p>, { label: 'Upper' });
+    });
+    const [lower, upper] = document.querySelectorAll('[role=dialog]');
+    expect(lower.hasAttribute('inert')).toBe(true);
+    expect(upper.hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('PageStack focus', () => {
+  it('moves the focus to a page that opens, and back to where it was when that page closes', () => {
+    navigator.replaceAll('/first');
+    render(<PageStack />);
+    const route = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+    const opener = document.createElement('button');
+    route('/first').append(opener);
+    opener.focus();
+
+    act(() => navigator.open('/second'));
+    expect(document.activeElement).toBe(route('/second'));
+    act(() => navigator.back());
+    expect(document.activeElement).toBe(opener);
+  });
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef, type CSSProperties } from 'react';
 import { navigator, type Page } from './navigator';
 import { PageContext } from './use_controller';
 import { isScreenLoaded } from './preloadable';
@@ -7,9 +7,9 @@ import { routeEntry } from '../routes/app_pages';
 import styles from './page_stack.module.css';
 
 /** A page that is not in the route table: it draws what it was opened with. */
-function UnnamedPage({ page, covered }: { page: Page; covered: boolean }) {
+function UnnamedPage({ page, covered, underDialog }: { page: Page; covered: boolean; underDialog: boolean }) {
   return (
-    <div className={`${styles.page} ${covered ? styles.covered : ''}`} inert={covered}>
+    <div className={`${styles.page} ${covered ? styles.covered : ''}`} inert={covered || underDialog}>
       {page.render?.(() => navigator.close(page.id))}
     </div>
   );
@@ -20,12 +20,35 @@ const isReady = (page: Page) => {
   return entry === undefined || isScreenLoaded(entry.screen);
 };
 
-function RoutePage({ page, covered, waiting }: { page: Page; covered: boolean; waiting: boolean }) {
+function RoutePage({
+  page,
+  covered,
+  waiting,
+  underDialog,
+}: {
+  page: Page;
+  covered: boolean;
+  waiting: boolean;
+  underDialog: boolean;
+}) {
   const entry = routeEntry(page.name);
   useEffect(() => {
     const screen = entry?.screen as { preload?: () => Promise<void> } | undefined;
     if (waiting) void screen?.preload?.().catch(() => undefined);
   }, [entry, waiting]);
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const reachable = !covered && !waiting && !underDialog;
+  // The keys and the reader move to the page that comes to the top, and a page shown again takes
+  // them back where they were; focus already inside it, or in a dialog or menu, stays.
+  useEffect(() => {
+    const el = ref.current;
+    if (!reachable || !el) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !active.closest('[inert]')) return;
+    const back = lastFocused.current;
+    (back?.isConnected && el.contains(back) ? back : el).focus({ preventScroll: true });
+  }, [reachable]);
   if (!entry) return null;
   const Screen = entry.screen;
   const style = { '--enter-ms': `${entry.transitionMs}ms` } as CSSProperties;
@@ -43,7 +66,12 @@ function RoutePage({ page, covered, waiting }: { page: Page; covered: boolean; w
       style={style}
       data-route={page.name}
       data-waiting={waiting || undefined}
-      inert={covered || waiting}
+      inert={!reachable}
+      ref={ref}
+      tabIndex={-1}
+      onFocus={(e) => {
+        if (e.target !== e.currentTarget) lastFocused.current = e.target as HTMLElement;
+      }}
     >
       <Suspense fallback={null}>
         <Screen />
@@ -52,11 +80,28 @@ function RoutePage({ page, covered, waiting }: { page: Page; covered: boolean; w
   );
 }
 
-function DialogPage({ page }: { page: Page }) {
+function DialogPage({ page, underneath }: { page: Page; underneath: boolean }) {
   const close = (result?: unknown) => navigator.close(page.id, result);
   const dismissible = page.options?.barrierDismissible ?? true;
+  const ref = useRef<HTMLDivElement>(null);
+  // The reader and the keys move into the dialog, and back to what opened it when it closes.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    ref.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true">
+    <div
+      ref={ref}
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-label={page.options?.label}
+      tabIndex={-1}
+      inert={underneath}
+    >
       <div
         className={styles.barrier}
         style={{ background: page.options?.barrierColor ?? 'rgba(0,0,0,0.54)' }}
@@ -83,18 +128,20 @@ export const PageStack = observer(function PageStack() {
     }
   }
   if (shown === -1) shown = topRoute;
+  // Everything below the top dialog is out of reach while it is open, though still drawn.
+  const topDialog = stack.findLastIndex((p) => p.kind === 'dialog');
   return (
     <div className={styles.stack}>
       {stack.map((page, i) => (
         <PageContext.Provider key={page.id} value={page.id}>
           {page.kind === 'route' ? (
             page.render ? (
-              <UnnamedPage page={page} covered={i < shown} />
+              <UnnamedPage page={page} covered={i < shown} underDialog={i < topDialog} />
             ) : (
-              <RoutePage page={page} covered={i < shown} waiting={i > shown} />
+              <RoutePage page={page} covered={i < shown} waiting={i > shown} underDialog={i < topDialog} />
             )
           ) : (
-            <DialogPage page={page} />
+            <DialogPage page={page} underneath={i < Math.max(shown, topDialog)} />
           )}
         </PageContext.Provider>
       ))}

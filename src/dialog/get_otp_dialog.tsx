@@ -11,6 +11,7 @@ import { CustomButton } from '../widget/custom_button';
 import { CustomTextFieldWidget } from '../widget/custom_text_field_widget';
 import styles from './get_otp_dialog.module.css';
 import { Tappable } from '../widget/tappable';
+import { A11yLabel } from '../utils/a11y_labels';
 
 export const CROSS_ICON = 'assets/images/icCrossDialog.svg';
 
@@ -30,7 +31,7 @@ export const GetOtpDialog = observer(function GetOtpDialog() {
         >
           {AppText.getOTP}
         </h2>
-        <Tappable className={styles.close} label="Close" onTap={() => navigator.close(pageId)}>
+        <Tappable className={styles.close} label={A11yLabel.close} onTap={() => navigator.close(pageId)}>
           <img src={CROSS_ICON} width={w(24)} height={w(24)} alt="" />
         </Tappable>
       </div>

@@ -10,6 +10,7 @@ import { SessionManager } from '../utils/session_manager';
 import { LanguageBtn } from '../widget/language_btn';
 import styles from './language_dialog.module.css';
 import { Tappable } from '../widget/tappable';
+import { A11yLabel } from '../utils/a11y_labels';
 
 export const CLOSE_DIALOG_ICON = 'assets/images/icCrossDialog.svg';
 
@@ -50,7 +51,7 @@ export const LanguageDialog = observer(function LanguageDialog({ onClose }: Lang
           <h2 className={styles.title} style={titleStyle}>
             {AppText.language}
           </h2>
-          <Tappable label="Close" className={styles.close} onTap={close}>
+          <Tappable label={A11yLabel.close} className={styles.close} onTap={close}>
             <img src={CLOSE_DIALOG_ICON} height={h(14)} width={h(14)} alt="" draggable={false} />
           </Tappable>
         </div>
@@ -71,6 +72,6 @@ export const LanguageDialog = observer(function LanguageDialog({ onClose }: Lang
 /** Opens the language dialog over the current page. */
 export function showLanguageDialog(): Promise<void> {
   return navigator
-    .openDialog<void>((close) => <LanguageDialog onClose={() => close()} />)
+    .openDialog<void>((close) => <LanguageDialog onClose={() => close()} />, { label: AppText.language })
     .then(() => undefined);
 }

@@ -124,7 +124,9 @@ function Chooser({ close }: { close: (choice?: StandinAccount) => void }) {
 
 /** Opens the chooser; null when cancelled. */
 export async function chooseStandinAccount(): Promise<GoogleAccount | null> {
-  const choice = await navigator.openDialog<StandinAccount>((close) => <Chooser close={close} />);
+  const choice = await navigator.openDialog<StandinAccount>((close) => <Chooser close={close} />, {
+    label: 'Choose an account',
+  });
   if (!choice) return null;
   return fetchToken(choice);
 }

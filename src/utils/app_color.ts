@@ -50,6 +50,14 @@ export const AppColorValues = {
   jungleGreen: 0xff3ea570,
   midnightIndigo: 0xff1f2744,
   lilacWhite: 0xfff6f1f8,
+  // Shades just dark enough for a text to read at 4.5 : 1 (white on the first three, the others on white).
+  deepSunsetOrange: 0xffcd4b04,
+  deeperGreen: 0xff0c8902,
+  deepJungleGreen: 0xff32845a,
+  readableGray: 0xff75757d,
+  deepIndigo: 0xff7856ff,
+  // On the user's own chat bubble (indigo at 12 % over the page).
+  deeperIndigo: 0xff572cff,
 } as const;
 
 export type AppColorName = keyof typeof AppColorValues;

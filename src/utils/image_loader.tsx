@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { A11yLabel } from './a11y_labels';
 import { AppColor, withOpacity } from './app_color';
 import { CustomCacheManager } from './custom_cache_manager';
 import styles from './image_loader.module.css';
@@ -151,6 +152,7 @@ function ProgressRing({ value }: { value: number }) {
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={value}
+      aria-label={A11yLabel.loading}
     >
       <circle
         cx={RING / 2}

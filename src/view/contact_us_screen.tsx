@@ -1,5 +1,6 @@
 // The contact form: a message to the site's operators, open to guests and members alike.
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { h, w } from '../core/screen';
 import { useController } from '../core/use_controller';
 import { ContactUsController } from '../controller/profile_items/contact_us_controller';
@@ -9,6 +10,7 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomButton } from '../widget/custom_button';
 import { CustomTextFieldWidget, type KeyboardType } from '../widget/custom_text_field_widget';
 import { CustomTitleBar } from '../widget/custom_title_bar';
+import { FieldLabelContext } from '../widget/field_label';
 import type { FocusNode } from '../widget/focus_node';
 import type { TextEditingController } from '../widget/text_editing_controller';
 import styles from './contact_us_screen.module.css';
@@ -88,23 +90,26 @@ const SendButton = observer(function SendButton({ controller }: { controller: Co
 
 export const ContactUsScreen = observer(function ContactUsScreen() {
   const contactUsController = useController(ContactUsController);
+  const titleId = useId();
   return (
     <div className={styles.page} data-testid="contact-us-screen">
       <CustomAppBar title={AppText.contactUs} showBack centerTitle />
       <div className={styles.scroll}>
         {rows(contactUsController).map((row, i) => (
           <div key={i} className={styles.field}>
-            <CustomTitleBar title={row.label} showAction={false} />
+            <CustomTitleBar title={row.label} showAction={false} titleId={`${titleId}-${i}`} />
             <div className={styles.labelGap} />
-            <CustomTextFieldWidget
-              hintText={row.hint}
-              controller={row.controller}
-              focusNode={row.focus}
-              nextFocusNode={row.next}
-              keyboardType={row.keyboard}
-              isPassword={false}
-              maxLines={row.lines}
-            />
+            <FieldLabelContext.Provider value={`${titleId}-${i}`}>
+              <CustomTextFieldWidget
+                hintText={row.hint}
+                controller={row.controller}
+                focusNode={row.focus}
+                nextFocusNode={row.next}
+                keyboardType={row.keyboard}
+                isPassword={false}
+                maxLines={row.lines}
+              />
+            </FieldLabelContext.Provider>
           </div>
         ))}
         <div className={styles.buttonGap} />

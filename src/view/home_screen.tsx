@@ -31,8 +31,11 @@ import { openAgentsPropertyScreen } from './agents_screen/agents_property_route'
 import { Tappable } from '../widget/tappable';
 import { HomeCoveredContext } from '../bottom_nav_bar/home_cover';
 import styles from './home_screen.module.css';
+import { A11yLabel } from '../utils/a11y_labels';
 
 export const LOGO = 'assets/images/ic_autolune.webp';
+/** The logo picture's own size: its box keeps this shape before the picture arrives. */
+const LOGO_SIZE = { width: 276, height: 84 };
 export const FILTER_ICON = 'assets/images/ic_filter.svg';
 
 const PLACEHOLDER_CARS: Cars[] = Array.from({ length: 5 }, () => emptyCars());
@@ -54,6 +57,7 @@ function SectionTitle({ title, onSeeAll }: { title: string; onSeeAll: () => void
       <div className={styles.sectionGapAbove} />
       <CustomTitleBar
         title={title}
+        heading
         horizontalInset={w(16)}
         titleStyle={copyWith(clashSemiBold(), { size: 20, color: AppColor.darkShade })}
         actionText={AppText.seeAll}
@@ -71,7 +75,7 @@ function OptionPill({ selected, text, onTap }: { selected: boolean; text: string
     <Tappable
       className={`${styles.pill} ${styles.option}`}
       style={{
-        background: selected ? AppColor.sunsetOrange : AppColor.white,
+        background: selected ? AppColor.deepSunsetOrange : AppColor.white,
         ...css(
           copyWith(clashSemiBold(), {
             size: 16,
@@ -161,7 +165,14 @@ const HomeFeed = observer(function HomeFeed() {
         centerTitle
         titleWidget={
           <div className={styles.titleRow}>
-            <img className={styles.logo} src={LOGO} alt="AUTOLUNE" draggable={false} />
+            <img
+              className={styles.logo}
+              src={LOGO}
+              alt="AUTOLUNE"
+              width={LOGO_SIZE.width}
+              height={LOGO_SIZE.height}
+              draggable={false}
+            />
             {isLoggedIn ? <WalletChip wallet={wallet} /> : null}
           </div>
         }
@@ -225,7 +236,7 @@ const HomeFeed = observer(function HomeFeed() {
                       <Tappable
                         key={make.id}
                         className={styles.make}
-                        label={make.category_name ?? `Make ${make.id}`}
+                        label={make.category_name ?? A11yLabel.make(make.id)}
                         onTap={() =>
                           navigator.open('/carsFilterScreen', { title: 'Car', type: String(make.id) })
                         }

@@ -76,7 +76,7 @@ export const MyFavoritesScreen = observer(function MyFavoritesScreen() {
     body = (
       <div className={styles.empty} data-testid="favorites-empty">
         <div style={{ height: h(180) }} />
-        <img src={NO_DATA_PICTURE} alt="" style={{ width: w(275), height: h(200) }} draggable={false} />
+        <img src={NO_DATA_PICTURE} alt="" width={w(275)} height={h(200)} draggable={false} />
         <div style={{ height: h(29) }} />
         <div style={css(copyWith(ranaMedium(), { size: 15, color: AppColor.ghostWhite, height: 1.3 }))}>
           My favorite properties not found.

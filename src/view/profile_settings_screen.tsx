@@ -15,6 +15,7 @@ import { CustomTextFieldWidget } from '../widget/custom_text_field_widget';
 import { FieldSection } from '../widget/field_section';
 import styles from './profile_settings_screen.module.css';
 import { Tappable } from '../widget/tappable';
+import { A11yLabel } from '../utils/a11y_labels';
 import { FormPage } from '../widget/form_page';
 
 export const CAMERA_ICON = 'assets/images/ic_camera.svg';
@@ -57,7 +58,7 @@ const Avatar = observer(function Avatar({ controller }: { controller: ProfileSet
   return (
     <div className={styles.avatarRow}>
       <Tappable
-        label="Change photo"
+        label={A11yLabel.changePhoto}
         data-testid="profile-avatar"
         className={styles.avatar}
         style={{ width: size, height: size }}

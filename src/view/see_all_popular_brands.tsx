@@ -13,6 +13,7 @@ import { mediaUrl } from '../utils/media_url';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import styles from './see_all_popular_brands.module.css';
 import { Tappable } from '../widget/tappable';
+import { A11yLabel } from '../utils/a11y_labels';
 
 export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
   const seeAll = useController(SeeAllController);
@@ -37,7 +38,7 @@ export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
             <Tappable
               key={make.id ?? i}
               className={styles.tile}
-              label={make.category_name ?? (make.id === undefined ? undefined : `Make ${make.id}`)}
+              label={make.category_name ?? (make.id === undefined ? undefined : A11yLabel.make(make.id))}
               onTap={() => {
                 if (make.id !== undefined)
                   navigator.open('/carsFilterScreen', { title: 'Car', type: String(make.id) });

@@ -19,7 +19,7 @@ export function SplashScreen() {
   return (
     <div className={styles.screen} data-testid="splash">
       <div className={`${styles.logoBox} ${logo ? styles.shown : ''}`} data-testid="splash-logo">
-        <img src="assets/images/ic_splash.svg" alt="" />
+        <img src="assets/images/ic_splash.svg" width={102} height={102} alt="" />
       </div>
       <div className={styles.gap} />
       <h1

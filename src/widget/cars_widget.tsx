@@ -1,6 +1,6 @@
 // The listing card of every listing list: a compact home variant, a list variant, and the owner variant.
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { navigator } from '../core/navigator';
 import { h, r } from '../core/screen';
 import type { Cars } from '../model/cars_model';
@@ -15,6 +15,7 @@ import { SessionManager } from '../utils/session_manager';
 import { settings } from '../core/settings';
 import { Tappable } from './tappable';
 import styles from './cars_widget.module.css';
+import { A11yLabel } from '../utils/a11y_labels';
 
 export const FAV_ICON = 'assets/images/ic_fav.webp';
 export const FAV_FILL_ICON = 'assets/images/ic_fav_fill.webp';
@@ -78,7 +79,7 @@ const Heart = observer(function Heart({
     <Tappable
       className={`${styles.heart} ${isHome ? styles.heartHome : styles.heartList}`}
       onTap={onTap}
-      label={filled ? 'Remove from favourites' : 'Add to favourites'}
+      label={filled ? A11yLabel.removeFromFavourites : A11yLabel.addToFavourites}
       aria-pressed={filled}
       data-testid="heart"
     >
@@ -91,6 +92,7 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
   // Read once when the card is first built.
   const [myUserId] = useState(() => Number(SessionManager.getValue('user_Id', 0)));
   const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false) === true);
+  const textId = useId();
   const cars = p.cars;
   if (cars.id === undefined) return null;
   const id = cars.id;
@@ -112,10 +114,12 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
       data-testid="car-card"
       data-car-id={id}
     >
-      {/* The whole card opens the listing; the heart sits above this layer as a control of its own. */}
+      {/* The whole card opens the listing; the heart sits above this layer as a control of its own.
+          The reader hears the card once: the title as the control's name, price and features after it. */}
       <Tappable
         className={styles.open}
         label={cars.car_title ?? priceText(cars.price)}
+        aria-describedby={`${textId}-price ${textId}-features`}
         onTap={() => openDetails(cars, myUserId, p.clicksController)}
         data-testid="car-open"
       />
@@ -144,6 +148,8 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
             style={css(
               copyWith(ranaMedium(), { size: home ? 16 : 20, color: AppColor.royalPurple, height: 1.2 }),
             )}
+            id={`${textId}-price`}
+            aria-hidden
           >
             {priceText(cars.price)}
           </span>
@@ -158,11 +164,14 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           )}
           data-testid="car-title"
           data-truncate
+          aria-hidden
         >
           {cars.car_title ?? ''}
         </div>
         <div
           className={styles.features}
+          id={`${textId}-features`}
+          aria-hidden
           style={css(
             copyWith(ranaLight(), { size: home ? 14 : 16, color: AppColor.royalPurple, height: 1.2 }),
           )}

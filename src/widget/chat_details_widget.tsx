@@ -55,7 +55,7 @@ export function ChatDetailsWidget({ car }: { car: Cars }) {
           <span
             className={styles.badge}
             style={{
-              background: featured ? AppColor.deepGreen : AppColor.jungleGreen,
+              background: featured ? AppColor.deeperGreen : AppColor.deepJungleGreen,
               padding: `${h(4)}px ${w(10)}px`,
               borderRadius: r(20),
               gap: w(4),
@@ -73,7 +73,7 @@ export function ChatDetailsWidget({ car }: { car: Cars }) {
         >
           {car.car_title ?? ''}
         </span>
-        <span style={css(copyWith(ranaMedium(), { size: 20, color: AppColor.indigo, height: 1.3 }))}>
+        <span style={css(copyWith(ranaMedium(), { size: 20, color: AppColor.deepIndigo, height: 1.3 }))}>
           {listingPrice(car)}
         </span>
       </div>

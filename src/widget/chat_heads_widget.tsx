@@ -49,6 +49,8 @@ export const ChatHeadsWidget = observer(function ChatHeadsWidget({
     <Tappable
       className={styles.head}
       style={{ minWidth: card + w(8), gap: h(6) }}
+      // The caption is cut short; the reader says the listing's whole title.
+      label={car?.car_title || chatHeadCaption(thread)}
       aria-pressed={isSelected}
       data-testid="chat-head"
       onTap={onTap}

@@ -51,7 +51,7 @@ export function ChatMessageItem({ message, isMine, endsRun: last }: ChatMessageI
   const text = copyWith(ranaReg(), {
     size: 16,
     height: 1.4,
-    color: isMine ? AppColor.indigo : AppColor.royalPurple,
+    color: isMine ? AppColor.deeperIndigo : AppColor.royalPurple,
   });
   const bubble = {
     ...css(text),

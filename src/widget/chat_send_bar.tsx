@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { h, r, w } from '../core/screen';
 import { AppColor } from '../utils/app_color';
+import { AppText } from '../utils/app_text';
 import { copyWith, css, ranaReg } from '../utils/app_fonts';
 import type { MessageController } from '../controller/message_controller';
 import { SvgIcon } from './svg_icon';
@@ -39,7 +40,7 @@ export const ChatSendBar = observer(function ChatSendBar({ messageController, on
       />
       <Tappable
         className={styles.send}
-        aria-label="Send"
+        label={AppText.send}
         data-empty={isTextEmpty}
         // Keeps the keyboard up while sending.
         onMouseDown={(e) => e.preventDefault()}

@@ -30,28 +30,40 @@ describe('chatHeadCaption', () => {
 });
 
 describe('ChatHeadsWidget', () => {
-  it.each([
-    [{ get_title_image: { title_img: '' } }],
-    [{ get_title_image: {} }],
-    [{}],
-  ])('a listing without a title picture (%j) shows the placeholder', (car) => {
-    const t = thread({ car_title: 'X', ...car });
-    const controller = { threads: [t] } as unknown as MessageController;
-    const { container } = render(
-      <ChatHeadsWidget isSelected={false} thread={t} controller={controller} onTap={() => undefined} />,
-    );
-    const urls = [...container.querySelectorAll('i')].map((i) => i.dataset.url);
-    expect(urls).toEqual([settings.chatPlaceholderImage, settings.chatPlaceholderImage]);
-  });
+  it.each([[{ get_title_image: { title_img: '' } }], [{ get_title_image: {} }], [{}]])(
+    'a listing without a title picture (%j) shows the placeholder',
+    (car) => {
+      const t = thread({ car_title: 'X', ...car });
+      const controller = { threads: [t] } as unknown as MessageController;
+      const { container } = render(
+        <ChatHeadsWidget isSelected={false} thread={t} controller={controller} onTap={() => undefined} />,
+      );
+      const urls = [...container.querySelectorAll('i')].map((i) => i.dataset.url);
+      expect(urls).toEqual([settings.chatPlaceholderImage, settings.chatPlaceholderImage]);
+    },
+  );
 
   it('shows the listing picture and its owner from the media storage', () => {
-    const t = thread({ get_title_image: { title_img: 'cars/1.webp' }, get_car_user: { user_img: 'u/2.webp' } });
+    const t = thread({
+      get_title_image: { title_img: 'cars/1.webp' },
+      get_car_user: { user_img: 'u/2.webp' },
+    });
     const controller = { threads: [t] } as unknown as MessageController;
     const { container } = render(
       <ChatHeadsWidget isSelected thread={t} controller={controller} onTap={() => undefined} />,
     );
     const urls = [...container.querySelectorAll('i')].map((i) => i.dataset.url);
     expect(urls).toEqual([`${settings.mediaBaseUrl}cars/1.webp`, `${settings.mediaBaseUrl}u/2.webp`]);
+  });
+
+  it.each([
+    [{ car_title: '2019 Galloway Canyon SE' }, '2019 Galloway Canyon SE'],
+    [null, 'no item'],
+  ])('is named by the whole title while its caption is cut (%j)', (car, name) => {
+    const t = thread(car);
+    const controller = { threads: [t] } as unknown as MessageController;
+    render(<ChatHeadsWidget isSelected={false} thread={t} controller={controller} onTap={() => undefined} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });
 

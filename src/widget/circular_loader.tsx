@@ -1,4 +1,5 @@
 // A spinning ring, centred in the room it is given.
+import { A11yLabel } from '../utils/a11y_labels';
 import { AppColor } from '../utils/app_color';
 import styles from './circular_loader.module.css';
 
@@ -17,6 +18,7 @@ export function Ring({
       className={`${styles.ring} ${fill ? styles.fill : ''}`}
       viewBox="0 0 36 36"
       role="progressbar"
+      aria-label={A11yLabel.loading}
       aria-busy="true"
       data-color={color}
     >

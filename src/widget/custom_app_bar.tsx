@@ -7,6 +7,7 @@ import { copyWith, css, ranaBold } from '../utils/app_fonts';
 import { SvgIcon } from './svg_icon';
 import styles from './custom_app_bar.module.css';
 import { Tappable } from './tappable';
+import { A11yLabel } from '../utils/a11y_labels';
 
 export const BACK_ARROW_ICON = 'assets/images/ic_back_arrow_main.svg';
 
@@ -57,7 +58,7 @@ export function CustomAppBar(p: CustomAppBarProps) {
         <div className={`${styles.leading} ${p.showBack ? '' : styles.hidden}`} style={{ width: slot }}>
           <Tappable
             tabIndex={p.showBack ? 0 : -1}
-            label="Back"
+            label={A11yLabel.back}
             aria-hidden={!p.showBack}
             className={styles.back}
             style={{ paddingLeft: p.backIconInset ?? w(20) }}

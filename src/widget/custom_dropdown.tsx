@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import {
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -19,6 +20,7 @@ import { insetsCss, type EdgeInsets } from './edge_insets';
 import { overlayRoot } from './overlay_root';
 import { SvgIcon } from './svg_icon';
 import { Tappable } from './tappable';
+import { useFieldLabelId } from './field_label';
 import styles from './custom_dropdown.module.css';
 
 export const DROPDOWN_ARROW_ICON = 'assets/images/ic_drop_dawn.svg';
@@ -102,6 +104,10 @@ export function CustomDropdown<T>({
   const closing = useRef<Promise<void> | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pageId = usePageId();
+  // Named by the field's title when it has one, then by what it shows; the list by the same.
+  const labelId = useFieldLabelId();
+  const buttonId = useId();
+  const contentId = useId();
 
   const measure = useCallback((): MenuBox | null => {
     const el = buttonRef.current;
@@ -215,13 +221,17 @@ export function CustomDropdown<T>({
     <>
       <Tappable
         ref={buttonRef}
+        id={buttonId}
+        aria-labelledby={labelId ? `${labelId} ${contentId}` : undefined}
         aria-haspopup="listbox"
         aria-expanded={isOpen}
         className={`${styles.button} ${styles.defaultText}`}
         style={{ ...defaultTextStyle, height: dropdownButtonStyle.height }}
         onTap={() => void toggleDropdown()}
       >
-        <div className={styles.content}>{content}</div>
+        <div className={styles.content} id={contentId}>
+          {content}
+        </div>
         <span
           className={`${styles.arrow} ${expanded ? styles.arrowOpen : ''}`}
           style={{ marginLeft: w(20), marginRight: w(20) }}
@@ -235,6 +245,7 @@ export function CustomDropdown<T>({
             <div
               ref={menuRef}
               role="listbox"
+              aria-labelledby={labelId ?? buttonId}
               className={`${styles.menu} ${styles.defaultText} ${expanded ? styles.expanded : ''}`}
               style={{
                 ...defaultTextStyle,

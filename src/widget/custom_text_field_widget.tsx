@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import {
   useEffect,
+  useId,
   useReducer,
   useRef,
   useState,
@@ -19,6 +20,8 @@ import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
 import styles from './custom_text_field_widget.module.css';
 import { Tappable } from './tappable';
+import { useFieldLabelId } from './field_label';
+import { A11yLabel } from '../utils/a11y_labels';
 
 export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'visiblePassword';
 
@@ -69,6 +72,8 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
     return () => node.removeListener(rebuild);
   }, []);
 
+  const labelId = useFieldLabelId();
+  const codeId = useId();
   const { focusNode, nextFocusNode, controller } = p;
   const multiline = p.maxLines > 1 && !p.isPassword;
   const hidden = p.isPassword && isObscured;
@@ -115,6 +120,8 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
     style: inputStyle,
     value: controller.text,
     placeholder: p.hintText,
+    'aria-labelledby': labelId,
+    'aria-describedby': p.showCountryCode ? codeId : undefined,
     inputMode: INPUT_MODE[p.keyboardType],
     enterKeyHint: 'next' as const,
     autoCapitalize: 'none',
@@ -135,7 +142,7 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
       data-focused={focusNode.hasFocus}
     >
       {p.showCountryCode ? (
-        <CountryCodeBlock code={p.countryCode ?? ''} />
+        <CountryCodeBlock id={codeId} code={p.countryCode ?? ''} />
       ) : p.prefixIcon !== undefined ? (
         <span className={styles.prefixIcon}>{p.prefixIcon}</span>
       ) : null}
@@ -146,8 +153,7 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
       )}
       {p.isPassword ? (
         <Tappable
-          tabIndex={-1}
-          label={isObscured ? 'Show password' : 'Hide password'}
+          label={isObscured ? A11yLabel.showPassword : A11yLabel.hidePassword}
           className={styles.suffix}
           style={{ width: w(50), height: h(50), minWidth: w(50), minHeight: h(50) }}
           // Keeps the focus (and the keyboard) in the field.
@@ -170,12 +176,12 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
   );
 });
 
-function CountryCodeBlock({ code }: { code: string }) {
+function CountryCodeBlock({ id, code }: { id: string; code: string }) {
   const label = copyWith(ranaMedium(), { size: 14, height: 1.4 });
   const value = copyWith(ranaReg(), { size: 18, height: 1.4 });
   return (
     <div className={styles.country} style={{ width: w(110), height: h(56), paddingLeft: w(24) }}>
-      <div className={styles.countryText}>
+      <div className={styles.countryText} id={id}>
         <span style={css(label)}>Country</span>
         <span style={{ height: h(2), flex: 'none' }} />
         <span style={{ ...css(value), minHeight: value.fontSize * value.lineHeight }}>{code}</span>

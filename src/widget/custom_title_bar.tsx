@@ -12,17 +12,22 @@ export interface CustomTitleBarProps {
   actionStyle?: TextStyle;
   onActionTap?: () => void;
   showAction: boolean;
+  /** Set when the title names a field below it. */
+  titleId?: string;
+  /** Drawn as a heading: the title of a section of the screen. */
+  heading?: boolean;
 }
 
 export function CustomTitleBar(p: CustomTitleBarProps) {
   const inset = p.horizontalInset ?? 0;
+  const Title = p.heading ? 'h2' : 'span';
   const titleStyle = p.titleStyle ?? copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor });
   const actionStyle = p.actionStyle ?? copyWith(ranaMedium(), { color: AppColor.primaryColor });
   return (
     <div className={styles.row} style={{ paddingLeft: inset, paddingRight: inset }}>
-      <span className={styles.title} style={css(titleStyle)}>
+      <Title id={p.titleId} className={styles.title} style={css(titleStyle)}>
         {p.title}
-      </span>
+      </Title>
       <span className={styles.spacer} />
       {p.showAction ? (
         <Tappable className={styles.action} style={css(actionStyle)} onTap={() => p.onActionTap?.()}>

@@ -16,7 +16,7 @@ export interface LanguageBtnProps {
 
 export function LanguageBtn({ label, flag, isSelected, onTap }: LanguageBtnProps) {
   const text = css(
-    copyWith(ranaMedium(), { size: 18, color: isSelected ? AppColor.white : AppColor.deepGray }),
+    copyWith(ranaMedium(), { size: 18, color: isSelected ? AppColor.white : AppColor.readableGray }),
   );
   return (
     <Tappable

@@ -32,7 +32,9 @@ function SellerCard({ user }: { user: GetUser }) {
           className={styles.picture}
           src={DEFAULT_PERSON}
           alt=""
-          style={{ width: h(104), height: h(104), borderRadius: r(8) }}
+          width={h(104)}
+          height={h(104)}
+          style={{ borderRadius: r(8) }}
         />
       )}
       <div className={styles.contacts} style={{ gap: h(10) }}>

@@ -18,6 +18,7 @@ import { CircularLoader } from '../../widget/circular_loader';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { RoundBtn } from '../../widget/round_btn';
 import styles from './chat_screen.module.css';
+import { A11yLabel } from '../../utils/a11y_labels';
 import { LoadFailedNotice } from '../../widget/load_failed_notice';
 
 export const CHATS_LOAD_FAILED = 'Your chats could not be loaded.';
@@ -134,7 +135,7 @@ export const ChatScreen = observer(function ChatScreen() {
           </div>
           <div className={styles.more} data-testid="chat-details-button">
             <RoundBtn
-              label="Listing details"
+              label={A11yLabel.listingDetails}
               icon={THREE_DOT_ICON}
               isBlur={false}
               color={AppColor.ghostWhite}

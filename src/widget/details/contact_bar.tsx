@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { h, w } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
+import { AppText } from '../../utils/app_text';
 import { Ring } from '../circular_loader';
 import styles from './contact_bar.module.css';
 import { Tappable } from '../tappable';
@@ -19,7 +20,7 @@ export function ContactButton({ icon, iconHeight, iconWidth, isLoading, onTap, l
   return (
     <Tappable
       className={styles.button}
-      aria-label={label}
+      label={label}
       aria-busy={isLoading}
       style={{
         background: AppColor.royalPurple,
@@ -49,7 +50,7 @@ export const ContactBar = observer(function ContactBar(p: {
         icon="assets/images/ic_mail_d.svg"
         isLoading={p.isCreatingThread}
         onTap={p.onMessage}
-        label="Message"
+        label={AppText.message}
       />
       <ContactButton
         icon="assets/images/ic_phone_d.svg"
@@ -57,7 +58,7 @@ export const ContactBar = observer(function ContactBar(p: {
         iconWidth={w(26)}
         isLoading={false}
         onTap={p.onPhone}
-        label="Phone"
+        label={AppText.phone}
       />
     </div>
   );

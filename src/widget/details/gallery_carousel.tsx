@@ -7,6 +7,7 @@ import { ImageLoader } from '../../utils/image_loader';
 import { MAX_SCALE, MIN_SCALE, openZoomView } from './zoom_view';
 import { Tappable } from '../tappable';
 import styles from './gallery_carousel.module.css';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 export interface GalleryCarouselHandle {
   /** Animates to a page (0 to count − 1). */
@@ -65,7 +66,7 @@ export function GalleryCarousel({ images, onPageChange, ref }: GalleryCarouselPr
           <Tappable
             className={styles.slide}
             key={i}
-            label={`Photo ${i + 1} of ${images.length}`}
+            label={A11yLabel.photoOf(i + 1, images.length)}
             data-hero={heroTag(i)}
             onTap={(e) => open(i, e.currentTarget)}
           >

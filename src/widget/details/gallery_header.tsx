@@ -13,6 +13,7 @@ import { GalleryCarousel, type GalleryCarouselHandle } from './gallery_carousel'
 import { PageDots } from './page_dots';
 import { Tappable } from '../tappable';
 import styles from './gallery_header.module.css';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 export const HEADER_MIN = 216;
 export const HEADER_MAX = 338;
@@ -38,7 +39,7 @@ const FavoriteHeart = observer(function FavoriteHeart(p: {
   const tap = () => (p.isLogin ? p.favorites.toggleFavorite(String(p.id)) : navigator.open('/signInScreen'));
   return (
     <Tappable
-      label={on ? 'Remove from favourites' : 'Add to favourites'}
+      label={on ? A11yLabel.removeFromFavourites : A11yLabel.addToFavourites}
       aria-pressed={on}
       data-testid="details-heart"
       className={styles.heart}
@@ -80,7 +81,7 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
       />
 
       <Tappable
-        label="Back"
+        label={A11yLabel.back}
         className={styles.back}
         style={{ background: withOpacity('darkShade', 0.28) }}
         onTap={() => navigator.back()}
@@ -93,7 +94,7 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
           <FavoriteHeart id={p.listingId} isLogin={p.isLogin} favorites={p.favorites} />
           <span data-testid="details-share">
             <RoundBtn
-              label="Share"
+              label={A11yLabel.share}
               icon="assets/images/icShare.svg"
               isBlur={false}
               color={AppColor.backGround}
@@ -105,7 +106,7 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
 
       <span className={`${styles.arrow} ${styles.prev}`} data-testid="gallery-prev">
         <RoundBtn
-          label="Previous photo"
+          label={A11yLabel.previousPhoto}
           icon="assets/images/icArrLeft.svg"
           isBlur
           height={h(40)}
@@ -115,7 +116,7 @@ export const GalleryHeader = observer(function GalleryHeader(p: GalleryHeaderPro
       </span>
       <span className={`${styles.arrow} ${styles.next}`} data-testid="gallery-next">
         <RoundBtn
-          label="Next photo"
+          label={A11yLabel.nextPhoto}
           icon="assets/images/icArrRight.svg"
           isBlur
           height={h(40)}

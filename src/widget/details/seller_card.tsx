@@ -9,6 +9,7 @@ import { mediaUrl } from '../../utils/media_url';
 import type { GetUser } from '../../model/get_user';
 import styles from './seller_card.module.css';
 import { Tappable } from '../tappable';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 const CHECK = 'assets/images/ic_check.svg';
 const CROSS = 'assets/images/ic_cross.svg';
@@ -76,9 +77,14 @@ export function VerifiedTag({
       }}
       data-status={statusIcon === CHECK ? 'check' : 'cross'}
     >
-      <img src={icon} height={h(12)} alt="" />
+      <img src={icon} width={h(12)} height={h(12)} alt="" />
       <span style={css(copyWith(ranaReg(), { size: 14, color: AppColor.primaryColor }))}>{title}</span>
-      <img src={statusIcon} height={h(8)} alt={statusIcon === CHECK ? 'verified' : 'not verified'} />
+      <img
+        src={statusIcon}
+        width={h(statusIcon === CHECK ? 10 : 8)}
+        height={h(8)}
+        alt={statusIcon === CHECK ? A11yLabel.verified : A11yLabel.notVerified}
+      />
     </span>
   );
 }

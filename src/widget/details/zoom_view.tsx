@@ -7,6 +7,7 @@ import { AppColor, withOpacity } from '../../utils/app_color';
 import { ImageLoader } from '../../utils/image_loader';
 import styles from './zoom_view.module.css';
 import { Tappable } from '../tappable';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
@@ -64,7 +65,7 @@ function ZoomView({
           top: `calc(env(safe-area-inset-top) + ${h(16)}px)`,
           right: w(16),
         }}
-        aria-label="Close"
+        label={A11yLabel.close}
         onTap={close}
       >
         ×
@@ -80,6 +81,7 @@ export function openZoomView(url: string, heroTag: string, from?: Rect): void {
     {
       // Opaque: nothing of the details page shows through around the photo.
       barrierColor: AppColor.dark,
+      label: A11yLabel.photo,
     },
   );
 }

@@ -1,6 +1,6 @@
 // The side drawer of the search: listing type, make, model, car type and price range.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { navigator } from '../../core/navigator';
 import { h, sw, w } from '../../core/screen';
 import { useController } from '../../core/use_controller';
@@ -12,16 +12,19 @@ import { AppText } from '../../utils/app_text';
 import { BACK_ARROW_ICON } from '../custom_app_bar';
 import { CustomButton } from '../custom_button';
 import { CustomDropDawnBtn } from '../custom_drop_dawn_btn';
+import { FieldLabelContext } from '../field_label';
 import { CustomTextFieldWidget } from '../custom_text_field_widget';
 import { SvgIcon } from '../svg_icon';
 import { Tappable } from '../tappable';
 import styles from './filter_drawer_screen.module.css';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 const SLIDE_MS = 250;
 
-function Title({ text }: { text: string }) {
+function Title({ text, id }: { text: string; id?: string }) {
   return (
     <div
+      id={id}
       className={styles.title}
       style={css(copyWith(ranaMedium(), { size: 18, color: AppColor.primaryColor }))}
     >
@@ -55,6 +58,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
   const filter = useController(FilterController);
   const brands = useController(GetBrandsController);
   const [open, setOpen] = useState(false);
+  const ids = useId();
 
   useEffect(() => {
     // Each opening starts with make, model and car type unset.
@@ -65,7 +69,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
 
   const dollar = <SvgIcon src="assets/images/ic_dollar.svg" width={w(18)} height={w(18)} />;
   return (
-    <aside
+    <div
       className={styles.drawer}
       data-testid="filter-drawer"
       style={{
@@ -78,17 +82,17 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
     >
       <div className={styles.scroll}>
         <div className={styles.head}>
-          <Tappable label="Back" className={styles.back} onTap={close}>
+          <Tappable label={A11yLabel.back} className={styles.back} onTap={close}>
             <SvgIcon src={BACK_ARROW_ICON} width={w(24)} height={w(24)} tint={AppColor.primaryColor} />
           </Tappable>
-          <span style={css(copyWith(ranaBold(), { size: 24, color: AppColor.primaryColor }))}>
+          <h2 style={{ ...css(copyWith(ranaBold(), { size: 24, color: AppColor.primaryColor })), margin: 0 }}>
             {AppText.filter}
-          </span>
+          </h2>
           <Tappable
             className={styles.reset}
             style={{
               ...css(copyWith(ranaMedium(), { size: 14, color: AppColor.white })),
-              background: AppColor.sunsetOrange,
+              background: AppColor.deepSunsetOrange,
             }}
             onTap={() => {
               void filter.resetProperty();
@@ -105,32 +109,38 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
           <ListingTypeButton value="2" label={AppText.rent} filter={filter} />
         </div>
 
-        <Title text={AppText.brand} />
-        <CustomDropDawnBtn
-          items={brands.brandItems}
-          title="All Brands"
-          height={h(56)}
-          onChange={(id) => {
-            filter.setCategory(String(id));
-            brands.filterSubCategoryByBrand(id);
-          }}
-        />
+        <Title text={AppText.brand} id={`${ids}-brand`} />
+        <FieldLabelContext.Provider value={`${ids}-brand`}>
+          <CustomDropDawnBtn
+            items={brands.brandItems}
+            title="All Brands"
+            height={h(56)}
+            onChange={(id) => {
+              filter.setCategory(String(id));
+              brands.filterSubCategoryByBrand(id);
+            }}
+          />
+        </FieldLabelContext.Provider>
 
-        <Title text={AppText.carModel} />
-        <CustomDropDawnBtn
-          items={brands.modelItems}
-          title="All Models"
-          height={h(56)}
-          onChange={(id) => filter.setSubCategory(String(id))}
-        />
+        <Title text={AppText.carModel} id={`${ids}-model`} />
+        <FieldLabelContext.Provider value={`${ids}-model`}>
+          <CustomDropDawnBtn
+            items={brands.modelItems}
+            title="All Models"
+            height={h(56)}
+            onChange={(id) => filter.setSubCategory(String(id))}
+          />
+        </FieldLabelContext.Provider>
 
-        <Title text={AppText.carsType} />
-        <CustomDropDawnBtn
-          items={brands.carTypeItems}
-          title="All Types"
-          height={h(56)}
-          onChange={(id) => filter.setCarType(String(id))}
-        />
+        <Title text={AppText.carsType} id={`${ids}-type`} />
+        <FieldLabelContext.Provider value={`${ids}-type`}>
+          <CustomDropDawnBtn
+            items={brands.carTypeItems}
+            title="All Types"
+            height={h(56)}
+            onChange={(id) => filter.setCarType(String(id))}
+          />
+        </FieldLabelContext.Provider>
 
         <Title text={AppText.priceRange} />
         <div className={styles.pair}>
@@ -173,7 +183,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
           />
         </div>
       </div>
-    </aside>
+    </div>
   );
 });
 
@@ -182,6 +192,7 @@ export function openFilterDrawer(): Promise<void> {
   return navigator
     .openDialog<void>((close) => <FilterDrawerScreen close={() => close()} />, {
       barrierColor: withOpacity('dark', 0.4),
+      label: AppText.filter,
     })
     .then(() => undefined);
 }

@@ -9,7 +9,13 @@ export function SortAndFilterOption({ icon, title }: { icon: string; title: stri
       <img src={icon} width={w(22)} height={w(22)} alt="" />
       <span className={styles.title} style={css(copyWith(ranaMedium(), { size: 18 }))}>
         {title}
-        <img className={styles.badge} src="assets/images/ic_check_two.svg" height={h(14)} alt="" />
+        <img
+          className={styles.badge}
+          src="assets/images/ic_check_two.svg"
+          width={h(14)}
+          height={h(14)}
+          alt=""
+        />
       </span>
     </span>
   );

@@ -3,6 +3,7 @@ import { navigator } from '../../core/navigator';
 import { h, r, w } from '../../core/screen';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import { copyWith, css, ranaReg } from '../../utils/app_fonts';
+import { AppText } from '../../utils/app_text';
 import { SORT_OPTIONS, type SortChoice } from '../../controller/filter_controller';
 import styles from './sort_menu.module.css';
 import { Tappable } from '../tappable';
@@ -40,5 +41,6 @@ function SortMenu({ close }: { close: (v?: SortChoice) => void }) {
 export function openSortMenu(): Promise<SortChoice | undefined> {
   return navigator.openDialog<SortChoice>((close) => <SortMenu close={close} />, {
     barrierColor: AppColor.transparent,
+    label: AppText.sort,
   });
 }
