@@ -2,6 +2,7 @@
 // gateways (stand-in sheet, checkout and gateway pages), purchase history and listing packages.
 import type { Page } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
+import { expectNoSeriousA11yViolations as check } from './a11y';
 
 const routes = (app: Page) =>
   app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
@@ -357,4 +358,38 @@ test('a stalled payment request keeps the button busy and sends nothing more', a
   await expect(app.getByText('Something went wrong.')).toBeVisible({ timeout: 8000 });
   await expect(purchase(app)).toHaveAttribute('aria-busy', 'false');
   expect(await posted(backend, '/customer/paypal/initiate-payment')).toHaveLength(1);
+});
+
+test('the wallet screens hold no serious accessibility faults', async ({ app }) => {
+  await signIn(app);
+  await openWallet(app);
+  await expect(app.getByTestId('wallet-transaction').first()).toBeVisible();
+  await check(app, 'wallet');
+  await topUpForm(app, 'Stripe', 'USD', '5');
+  await check(app, 'top-up');
+  await purchase(app).click();
+  await expect(app.getByTestId('standin-pay')).toBeVisible();
+  await check(app, 'card sheet');
+  await app.getByTestId('standin-pay').getByRole('button', { name: 'Cancel' }).click();
+  const form = app.getByTestId('recharge-screen');
+  await form.getByRole('button', { name: 'Stripe' }).click();
+  await app.getByRole('listbox').getByText('Paypal', { exact: true }).click();
+  await form.getByRole('button', { name: 'Select Currency' }).click();
+  await app.getByRole('listbox').getByText('USD', { exact: true }).click();
+  await purchase(app).click();
+  await expect(
+    app.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pay' }),
+  ).toBeVisible();
+  await check(app, 'payment web view');
+  await app.getByTestId('payment-web-view').getByRole('button', { name: 'Back' }).click();
+  await form.getByRole('button', { name: 'Back' }).click();
+  await app.getByTestId('wallet-screen').getByRole('button', { name: 'Back' }).click();
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await app.getByRole('button', { name: 'Purchase History', exact: true }).click();
+  await expect(app.getByTestId('purchase-record').first()).toBeVisible();
+  await check(app, 'purchase history');
+  await app.getByTestId('purchase-history-screen').getByRole('button', { name: 'Back' }).click();
+  await app.getByRole('button', { name: 'Subscription Plan', exact: true }).click();
+  await expect(app.getByTestId('package-Premium')).toBeVisible();
+  await check(app, 'packages');
 });

@@ -13,7 +13,8 @@ export function WalletItems({
   return (
     <div className={styles.card} data-testid={`wallet-${title.toLowerCase().replace(/\s+/g, '-')}`}>
       <span className={styles.title}>{title}</span>
-      <span className={styles.value} style={{ color: valueColor }}>
+      {/* The figure keeps its hue, darkened enough to read on white. */}
+      <span className={styles.value} style={{ color: `color-mix(in srgb, ${valueColor} 62%, black)` }}>
         {value}
       </span>
       <span className={styles.caption}>( credit )</span>

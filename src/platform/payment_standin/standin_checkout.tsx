@@ -11,14 +11,17 @@ export async function openStandinCheckout(options: RazorpayOptions): Promise<Raz
   } catch {
     return { kind: 'error', code: 0, description: 'checkout could not load the order' };
   }
-  const answer = await navigator.openDialog<StandinAnswer>((close) => (
-    <StandinPayDialog
-      title="Razorpay (stand-in)"
-      merchant={options.name || options.description}
-      {...shown}
-      close={close}
-    />
-  ));
+  const answer = await navigator.openDialog<StandinAnswer>(
+    (close) => (
+      <StandinPayDialog
+        title="Razorpay (stand-in)"
+        merchant={options.name || options.description}
+        {...shown}
+        close={close}
+      />
+    ),
+    { label: 'Razorpay (stand-in)' },
+  );
   if (answer !== 'pay' && answer !== 'decline') {
     return { kind: 'error', code: 2, description: 'Payment cancelled by user' };
   }

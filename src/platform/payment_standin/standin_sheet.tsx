@@ -19,9 +19,12 @@ export function createStandinSheet(): PaymentSheet {
     },
     async presentPaymentSheet() {
       const shown = figures(await standinPost('/stripe/intent', key, { client_secret: secret }));
-      const answer = await navigator.openDialog<StandinAnswer>((close) => (
-        <StandinPayDialog title="Card payment (stand-in)" merchant={merchant} {...shown} close={close} />
-      ));
+      const answer = await navigator.openDialog<StandinAnswer>(
+        (close) => (
+          <StandinPayDialog title="Card payment (stand-in)" merchant={merchant} {...shown} close={close} />
+        ),
+        { label: 'Card payment (stand-in)' },
+      );
       if (answer !== 'pay' && answer !== 'decline') return 'canceled';
       try {
         const reply = await standinPost('/stripe/confirm', key, { client_secret: secret, outcome: answer });

@@ -14,6 +14,7 @@ export function MoneyListBody({
   loading,
   records,
   emptyText,
+  label,
   renderCard,
   onRefresh,
   startSpace,
@@ -23,6 +24,8 @@ export function MoneyListBody({
   loading: boolean;
   records: readonly PurchaseHistoryData[];
   emptyText: string;
+  /** The list's name, for the reader and the keys. */
+  label: string;
   renderCard: (r: PurchaseHistoryData) => ReactNode;
   onRefresh: () => Promise<unknown>;
   startSpace?: number;
@@ -59,7 +62,12 @@ export function MoneyListBody({
     );
   }
   return (
-    <RefreshIndicator onRefresh={onRefresh} scrollRef={setScroller} className={styles.refresh}>
+    <RefreshIndicator
+      onRefresh={onRefresh}
+      scrollRef={setScroller}
+      className={styles.refresh}
+      regionLabel={label}
+    >
       {body}
     </RefreshIndicator>
   );

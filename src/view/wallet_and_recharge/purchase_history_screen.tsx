@@ -21,6 +21,7 @@ const Purchases = observer(function Purchases({
       loading={controller.isPurchaseLoading}
       records={controller.purchaseList}
       emptyText="No purchase history."
+      label="Purchases"
       renderCard={(r) => <PurchaseHistoryWidget record={r} />}
       onRefresh={() => controller.purchaseHistory()}
       startSpace={h(12)}

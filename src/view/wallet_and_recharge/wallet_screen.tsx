@@ -39,6 +39,7 @@ const Transactions = observer(function Transactions({
       loading={history.isTransactionLoading}
       records={history.transactionList}
       emptyText={AppText.noTransactionHistory}
+      label="Transactions"
       renderCard={(r) => <WalletScreenHistory record={r} />}
       onRefresh={async () => {
         await history.transactionHistory();
