@@ -10,8 +10,8 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Router, fail, type Req, type Res, type RouteDef } from './route_types';
 import { createState, userIdFor, type State } from './state';
-import { MediaStore, UploadError, readUpload } from './uploads';
-import { createTestControls } from './test_controls';
+import { DOWNLOAD_EXT, MediaStore, UploadError, readUpload } from './uploads';
+import { createTestControls, logUpload } from './test_controls';
 import { areas } from './routes/index';
 
 export type { LoggedRequest } from './test_controls';
@@ -97,7 +97,11 @@ function toReq(request: FastifyRequest, app: App, written: string[]): Req {
     params: (request.params ?? {}) as Record<string, string>,
     json: () => parseJson(body),
     token: () => /^Bearer\s*(.*)$/i.exec(request.headers.authorization ?? '')?.[1].trim() ?? '',
-    multipart: (limits) => readUpload(request, app.media, limits, written),
+    multipart: async (limits) => {
+      const form = await readUpload(request, app.media, limits, written);
+      if (form) logUpload(request, form);
+      return form;
+    },
   };
 }
 
@@ -204,7 +208,11 @@ export async function startServer(options: ServerOptions = {}) {
         cacheControl: false,
         etag: false,
         lastModified: false,
-        setHeaders: (reply) => void reply.header('Cache-Control', 'no-store'),
+        setHeaders: (reply, path) => {
+          reply.header('Cache-Control', 'no-store');
+          // A stored file that is neither a picture nor a PDF is never shown in the app's origin.
+          if (path.endsWith(`.${DOWNLOAD_EXT}`)) reply.header('Content-Disposition', 'attachment');
+        },
       });
       media.setNotFoundHandler((_request, reply) =>
         sendRes(reply, { status: 404, text: 'Not found' }, app.origin),

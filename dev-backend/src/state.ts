@@ -4,6 +4,8 @@ import { createSeed } from './data/index';
 import { createChatState } from './routes/chat';
 import { createProfileState } from './routes/profile';
 import { createPaymentState } from './wallet/payments';
+import { createTicketState } from './tickets';
+import { DEMO_USER_ID } from './data/users';
 
 export interface Session {
   token: string;
@@ -21,6 +23,8 @@ export function createState() {
     profile: createProfileState(),
     /** Payment intents, orders and checkout sessions of the stand-in gateways. */
     payments: createPaymentState(),
+    /** Support tickets and their messages. */
+    tickets: createTicketState(DEMO_USER_ID),
   };
 }
 

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createState } from './state';
 import { pathOf, sendRes, type App, type ServerOptions } from './server';
 import { redactAuthorization, redactBody, redactQuery } from './redact';
+import type { UploadForm } from './uploads';
 
 export interface LoggedRequest {
   seq: number;
@@ -33,6 +34,19 @@ interface Override {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// The log entry of each API request, so an upload read later can fill in what it carried.
+const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+/** Records an upload's text fields (redacted) and each file part's field, name, declared type and size. */
+export function logUpload(request: FastifyRequest, form: UploadForm): void {
+  const entry = entries.get(request);
+  if (!entry) return;
+  entry.body = {
+    fields: redactBody(Object.fromEntries(form.fields)),
+    parts: form.files.map((f) => ({ field: f.field, filename: f.filename, type: f.declaredType, size: f.size })),
+  };
+}
 
 function loggedBody(request: FastifyRequest, contentType: string): unknown {
   if (contentType.startsWith('multipart/')) return '[multipart]';
@@ -69,16 +83,20 @@ export function createTestControls(app: App, options: ServerOptions) {
       const contentType = request.headers['content-type'] ?? '';
       const authorization = request.headers.authorization ?? '';
       const token = bearer(authorization);
-      log.push({
+      const entry: LoggedRequest = {
         seq: ++seq,
         method: request.method,
         path: apiPath,
-        query: redactQuery(Object.fromEntries(new URLSearchParams(request.raw.url?.split('?')[1] ?? ''))),
+        query: redactQuery(
+          Object.fromEntries(new URLSearchParams(request.raw.url?.split('?')[1] ?? '')),
+        ),
         authorization: redactAuthorization(authorization),
         userId: (token && app.state.sessions.get(token)?.userId) || null,
         contentType,
         body: loggedBody(request, contentType),
-      });
+      };
+      log.push(entry);
+      entries.set(request, entry);
     }
     // The stand-ins of outside services ("/__…") are not the backend: they answer at once.
     if (options.latencyMs && !apiPath.startsWith('/__')) await sleep(options.latencyMs);

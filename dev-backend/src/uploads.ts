@@ -1,7 +1,17 @@
 // Uploaded files: multipart file parts are streamed to a temporary folder of the server instance,
 // pictures kept from them are served under "/storage/", and the folder goes on reset and close.
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  createWriteStream,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
@@ -87,6 +97,20 @@ export function imageKind(head: Buffer): { type: string; ext: string } | undefin
 
 const extOf = (type: string | undefined) => SIGNATURES.find((s) => s.type === type)?.ext;
 
+/** Stored files of this extension are served as downloads ("Content-Disposition: attachment"). */
+export const DOWNLOAD_EXT = 'bin';
+
+function isPdf(path: string): boolean {
+  const head = Buffer.alloc(5);
+  const fd = openSync(path, 'r');
+  try {
+    readSync(fd, head, 0, 5, 0);
+  } finally {
+    closeSync(fd);
+  }
+  return head.toString('latin1') === '%PDF-';
+}
+
 /** The files of one server instance. */
 export class MediaStore {
   /** Root served under "/storage/" (kept pictures live in "uploads/…" below it). */
@@ -114,6 +138,20 @@ export class MediaStore {
   storeImage(folder: string, file: UploadedFile): string | undefined {
     const ext = extOf(file.type);
     if (!ext || file.tooLarge) return undefined;
+    const path = `uploads/${folder}/${Date.now()}-${randomBytes(6).toString('hex')}.${ext}`;
+    mkdirSync(join(this.publicDir, 'uploads', folder), { recursive: true });
+    renameSync(file.path, join(this.publicDir, path));
+    file.path = join(this.publicDir, path);
+    return path;
+  }
+
+  /**
+   * Keeps any uploaded file in `folder`. Pictures and PDF files keep their kind (read from their
+   * bytes); anything else is stored as ".bin", which is served only as a download.
+   */
+  storeAttachment(folder: string, file: UploadedFile): string | undefined {
+    if (file.tooLarge) return undefined;
+    const ext = extOf(file.type) ?? (isPdf(file.path) ? 'pdf' : DOWNLOAD_EXT);
     const path = `uploads/${folder}/${Date.now()}-${randomBytes(6).toString('hex')}.${ext}`;
     mkdirSync(join(this.publicDir, 'uploads', folder), { recursive: true });
     renameSync(file.path, join(this.publicDir, path));

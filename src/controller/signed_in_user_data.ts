@@ -10,6 +10,7 @@ import { MyFavoriteController } from './my_favorite_controller';
 import { RechargeController } from './profile_items/recharge_controller';
 import { TranSectionAndHistoryController } from './profile_items/transection_and_history_controller';
 import { PremiumController } from './profile_items/premium_controller';
+import { SupportTicketController } from './profile_items/support_ticket_controller';
 
 /** Add a controller here (one line) when it keeps anything of the signed-in user. */
 function signedInUserControllers(): ControllerType<unknown>[] {
@@ -24,6 +25,7 @@ function signedInUserControllers(): ControllerType<unknown>[] {
     RechargeController,
     TranSectionAndHistoryController,
     PremiumController,
+    SupportTicketController,
   ];
 }
 

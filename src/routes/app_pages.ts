@@ -137,6 +137,38 @@ export const AppPages = {
       transitionMs: 200,
     },
     {
+      name: '/supportTicket',
+      screen: load(
+        () => import('../view/support_ticket/support_ticket_screen'),
+        (m) => m.SupportTicketScreen,
+      ),
+      transitionMs: 200,
+    },
+    {
+      name: '/createSupportTicket',
+      screen: load(
+        () => import('../view/support_ticket/create_support_ticket'),
+        (m) => m.CreateSupportTicket,
+      ),
+      transitionMs: 200,
+    },
+    {
+      name: '/replySupportTicket',
+      screen: load(
+        () => import('../view/support_ticket/reply_support_ticket'),
+        (m) => m.ReplySupportTicket,
+      ),
+      transitionMs: 200,
+    },
+    {
+      name: '/msgSupportTicketScreen',
+      screen: load(
+        () => import('../view/support_ticket/msg_support_ticket'),
+        (m) => m.MsgSupportTicket,
+      ),
+      transitionMs: 200,
+    },
+    {
       name: '/walletScreen',
       screen: load(
         () => import('../view/wallet_and_recharge/wallet_screen'),

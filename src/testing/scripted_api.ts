@@ -1,11 +1,13 @@
 // Tests only: a stand-in backend client whose replies a test hands out call by call, in any order.
-import type { ApiClient, ApiResponse, JsonBody, QueryMap } from '../service/api/api_client';
+import type { ApiClient, ApiResponse, JsonBody, MultipartBody, QueryMap } from '../service/api/api_client';
 
 export interface ScriptedCall {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   body?: JsonBody;
   query?: QueryMap;
+  /** The file parts of a multipart upload (its text fields are `body`). */
+  files?: MultipartBody[];
   /** Answers the call; JSON values are sent as their text. */
   reply(status: number, body?: unknown): void;
 }
@@ -19,17 +21,22 @@ export class ScriptedApi {
   client(): ApiClient {
     const make =
       (method: ScriptedCall['method']) =>
-      (path: string, a?: unknown, b?: unknown): Promise<ApiResponse> => {
+      (path: string, a?: unknown, b?: unknown, multipart = false): Promise<ApiResponse> => {
         const body =
           method === 'POST' || method === 'PUT' ? (a as JsonBody) : (a as { body?: JsonBody })?.body;
         const query =
-          method === 'GET' ? (a as { query?: QueryMap })?.query : (b as { query?: QueryMap })?.query;
+          method === 'GET'
+            ? (a as { query?: QueryMap })?.query
+            : multipart
+              ? undefined
+              : (b as { query?: QueryMap })?.query;
         return new Promise<ApiResponse>((resolve) => {
           const call: ScriptedCall = {
             method,
             path,
             body,
             query,
+            ...(multipart ? { files: b as MultipartBody[] } : {}),
             reply: (status, data) =>
               resolve({
                 statusCode: status,
@@ -46,6 +53,8 @@ export class ScriptedApi {
       postData: make('POST'),
       putData: make('PUT'),
       deleteData: make('DELETE'),
+      postMultipartData: (path: string, fields: unknown, files: unknown) =>
+        make('POST')(path, fields, files, true),
     } as unknown as ApiClient;
   }
 

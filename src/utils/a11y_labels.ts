@@ -20,4 +20,7 @@ export const A11yLabel = {
   loading: 'Loading',
   panorama: '360° view',
   video: 'Listing video',
+  viewTicket: (code: string) => `View ticket ${code}`.trim(),
+  ticketMessages: 'Messages',
+  removeFile: (name: string) => `Remove ${name}`,
 } as const;

@@ -1,7 +1,7 @@
 // A windowed vertical list for lists that page without bound: only the rows near the view are in the
 // DOM. It reports when the list is scrolled to its very end (the page asks for more then).
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import styles from './paged_list_view.module.css';
 
 export interface PagedListViewProps<T> {
@@ -9,12 +9,17 @@ export interface PagedListViewProps<T> {
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   /** The row after the last record. */
-  footer: ReactNode;
+  footer?: ReactNode;
   /** A row's expected height in pixels, before it is measured. */
   estimateSize: number;
   /** Runs on every scroll that leaves the list at its end. */
-  onScrollEnd: () => void;
+  onScrollEnd?: () => void;
   testId?: string;
+  /**
+   * An enclosing scroller to window against (a pull-to-refresh frame) instead of the list's own;
+   * the list must then sit at its top.
+   */
+  outerScroller?: RefObject<HTMLDivElement | null>;
 }
 
 /** At the end: the offset equals the maximum extent (sub-pixel offsets count as equal). */
@@ -31,8 +36,10 @@ export function PagedListView<T>({
   estimateSize,
   onScrollEnd,
   testId,
+  outerScroller,
 }: PagedListViewProps<T>) {
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const ownScroller = useRef<HTMLDivElement | null>(null);
+  const scroller = outerScroller ?? ownScroller;
   const count = items.length + 1;
   const virtualizer = useVirtualizer({
     count,
@@ -41,28 +48,41 @@ export function PagedListView<T>({
     overscan: 3,
     getItemKey: (i) => (i < items.length ? itemKey(items[i], i) : '__footer'),
   });
+  // An enclosing scroller is attached only after this list's first layout: build once more to find it.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (outerScroller) rebuild();
+  }, [outerScroller]);
   const end = useRef(onScrollEnd);
   end.current = onScrollEnd;
   const onScroll = useCallback(() => {
     const el = scroller.current;
-    if (el && isAtEnd(el)) end.current();
-  }, []);
+    if (el && isAtEnd(el)) end.current?.();
+  }, [scroller]);
 
+  const content = (
+    <div
+      className={styles.content}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid={outerScroller ? testId : undefined}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className={styles.row}
+          style={{ transform: `translateY(${row.start}px)` }}
+        >
+          {row.index < items.length ? renderItem(items[row.index], row.index) : footer}
+        </div>
+      ))}
+    </div>
+  );
+  if (outerScroller) return content;
   return (
-    <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid={testId}>
-      <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className={styles.row}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            {row.index < items.length ? renderItem(items[row.index], row.index) : footer}
-          </div>
-        ))}
-      </div>
+    <div ref={ownScroller} className={styles.scroller} onScroll={onScroll} data-testid={testId}>
+      {content}
     </div>
   );
 }

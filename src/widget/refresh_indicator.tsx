@@ -1,6 +1,6 @@
 // Pull to refresh around a scrolling page: pulling down from the top past the displacement runs
 // onRefresh, and the spinner shows until the promise it returns settles.
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { h } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { Ring } from './circular_loader';
@@ -103,11 +103,15 @@ export function RefreshIndicator({
     };
   }, [limit]);
 
-  const setRefs = (el: HTMLDivElement | null) => {
-    scroller.current = el;
-    if (typeof scrollRef === 'function') scrollRef(el);
-    else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
-  };
+  // Stable, so a rebuild does not hand the callers a null scroller in between.
+  const setRefs = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      if (typeof scrollRef === 'function') scrollRef(el);
+      else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
+    },
+    [scrollRef],
+  );
 
   const offset = refreshing ? limit * 0.6 : pull;
   const shown = refreshing || pull > 0;

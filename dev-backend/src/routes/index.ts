@@ -8,5 +8,6 @@ import listings from './listings';
 import accounts from './accounts';
 import profile from './profile';
 import wallet from './wallet';
+import tickets from './tickets';
 
-export const areas: Area[] = [details, chat, listings, accounts, profile, wallet];
+export const areas: Area[] = [details, chat, listings, accounts, profile, wallet, tickets];

@@ -1,13 +1,379 @@
-import { makeAutoObservable } from 'mobx';
-import type { ApiClient } from '../../service/api/api_client';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { navigator } from '../../core/navigator';
+import { MultipartBody, type ApiClient, type ApiResponse } from '../../service/api/api_client';
+import { documentPicker, type DocumentPicker, type PickedDocument } from '../../platform/document_picker';
+import { supportTicketModelFromJson, type TicketData } from '../../model/support_ticket_model';
+import { viewSupportMsgModelFromJson, type ViewSupportMsg } from '../../model/view_ticket_msg_model';
+import { SessionManager } from '../../utils/session_manager';
+import { showCustomSnackBar } from '../../utils/snackbar';
+import type { DropdownItem } from '../../widget/custom_dropdown';
+import { FocusNode } from '../../widget/focus_node';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { readReply } from '../read_reply';
+import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 
-// Not built yet: its screens come later.
+export const NO_FILE_LABEL = 'No files Chosen';
+export const MSG_SUBJECT_EMPTY = 'Subject cannot be empty';
+export const MSG_PRIORITY_EMPTY = 'Please select a priority';
+export const MSG_MESSAGE_EMPTY = 'Message cannot be empty';
+export const MSG_TICKET_CREATED = 'Data inserted successfully';
+export const MSG_REPLY_SENT = 'Reply sent successfully';
+export const HISTORY_ROUTE = '/msgSupportTicketScreen';
+export const FILE_FIELD = 'file[]';
+
+const SENT = [200, 201];
+
+/** A ticket id fit for a request path: a positive whole number. */
+export function isTicketId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+}
+
+/** The "message" of a reply body, when it is a text with something in it. */
+export function replyMessage(body: string): string | undefined {
+  try {
+    const json: unknown = JSON.parse(body);
+    if (typeof json !== 'object' || json === null) return undefined;
+    const message = (json as Record<string, unknown>).message;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Tells the user why a send or close did not go through. */
+function reportRefusal(res: ApiResponse): void {
+  showCustomSnackBar(replyMessage(res.body) ?? MSG_CONNECTION_FAILED);
+}
+
+/** The file picked on one form, and the label the form shows for it. */
+export class FileChoice {
+  pickedFile: PickedDocument | null = null;
+
+  constructor() {
+    makeAutoObservable(this, { pickedFile: observableRef });
+  }
+
+  get fileLabel(): string {
+    return this.pickedFile?.name ?? NO_FILE_LABEL;
+  }
+
+  set(file: PickedDocument): void {
+    this.pickedFile = file;
+  }
+
+  clear(): void {
+    this.pickedFile = null;
+  }
+
+  /** The upload's file parts: one for a picked file, none otherwise. */
+  parts(): MultipartBody[] {
+    return this.pickedFile ? [new MultipartBody(FILE_FIELD, this.pickedFile)] : [];
+  }
+}
+
+/** What the user has written on one ticket's reply form and not yet sent. */
+export class ReplyDraft {
+  readonly replyController = new TextEditingController();
+  readonly replyFocus = new FocusNode();
+  readonly file = new FileChoice();
+}
+
+/**
+ * The user's support tickets: the list, a new ticket, replies, closing, and one ticket's history.
+ * The new-ticket form and each ticket's reply form keep their own text and file until sent.
+ */
 export class SupportTicketController {
+  isLoading = false;
+  tickets: TicketData[] = [];
+  /** The last list load failed (the list keeps what it had). */
+  ticketsLoadFailed = false;
+  readonly priorities = ['High', 'Low', 'Medium'] as const;
+  priorityItems: DropdownItem<number>[] = [];
+  selectedPriority = '';
+  readonly subjectController = new TextEditingController();
+  readonly descriptionController = new TextEditingController();
+  readonly subjectFocus = new FocusNode();
+  readonly descriptionFocus = new FocusNode();
+  /** The new-ticket form's file. */
+  readonly ticketFile = new FileChoice();
+  isSubmitting = false;
+  attachments: MultipartBody[] = [];
+  isReplying = false;
+  isClosing = false;
+  isLoadingMessages = false;
+  ticketMessages: ViewSupportMsg[] = [];
+  /** The last history load failed. */
+  messagesLoadFailed = false;
+  /** The ticket whose history `ticketMessages` holds (0 for none). */
+  messagesTicketId = 0;
+  picker: DocumentPicker = documentPicker();
+  private readonly drafts = new Map<number, ReplyDraft>();
+  private listLoad = 0;
+  private historyLoad = 0;
+  private closed = false;
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<SupportTicketController, 'drafts' | 'listLoad' | 'historyLoad' | 'closed'>(this, {
+      apiClient: false,
+      priorities: false,
+      priorityItems: false,
+      subjectController: false,
+      descriptionController: false,
+      subjectFocus: false,
+      descriptionFocus: false,
+      ticketFile: false,
+      attachments: false,
+      picker: false,
+      tickets: observableRef,
+      ticketMessages: observableRef,
+      drafts: false,
+      listLoad: false,
+      historyLoad: false,
+      closed: false,
+    });
   }
 
   onInit(): void {}
 
-  onClose(): void {}
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** The new-ticket form's picked file. */
+  get pickedFile(): PickedDocument | null {
+    return this.ticketFile.pickedFile;
+  }
+
+  get fileLabel(): string {
+    return this.ticketFile.fileLabel;
+  }
+
+  /** The reply form's state of one ticket, kept while the list lives. */
+  replyDraft(ticketId: number): ReplyDraft {
+    let draft = this.drafts.get(ticketId);
+    if (!draft) {
+      draft = new ReplyDraft();
+      this.drafts.set(ticketId, draft);
+    }
+    return draft;
+  }
+
+  setPriorityItems(items: DropdownItem<number>[]): void {
+    this.priorityItems = items;
+  }
+
+  /** Chooses the priority at `index` of `priorities`; other values choose none. */
+  selectPriority(index: number): void {
+    this.selectedPriority = this.priorities[index] ?? '';
+  }
+
+  /** The index of the chosen priority, -1 while none is chosen. */
+  get selectedPriorityIndex(): number {
+    return (this.priorities as readonly string[]).indexOf(this.selectedPriority);
+  }
+
+  private setLoading(v: boolean): void {
+    this.isLoading = v;
+  }
+
+  private setTickets(v: TicketData[]): void {
+    this.tickets = v;
+  }
+
+  private setTicketsLoadFailed(v: boolean): void {
+    this.ticketsLoadFailed = v;
+  }
+
+  private setMessagesLoadFailed(v: boolean): void {
+    this.messagesLoadFailed = v;
+  }
+
+  private setSubmitting(v: boolean): void {
+    this.isSubmitting = v;
+  }
+
+  private setReplying(v: boolean): void {
+    this.isReplying = v;
+  }
+
+  private setClosing(v: boolean): void {
+    this.isClosing = v;
+  }
+
+  private setLoadingMessages(v: boolean): void {
+    this.isLoadingMessages = v;
+  }
+
+  private setMessages(ticketId: number, v: ViewSupportMsg[]): void {
+    this.messagesTicketId = ticketId;
+    this.ticketMessages = v;
+  }
+
+  async fetchTicket({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    const load = ++this.listLoad;
+    if (isReload) this.setTickets([]);
+    this.setLoading(true);
+    try {
+      const res = await this.apiClient.getData('/customer/tickets');
+      // A later load has started: this reply is out of date.
+      if (load !== this.listLoad) return;
+      const model = readReply(res, supportTicketModelFromJson);
+      if (model) this.setTickets(model.data);
+      this.setTicketsLoadFailed(!model);
+    } finally {
+      if (load === this.listLoad) this.setLoading(false);
+    }
+  }
+
+  /** Lets the user pick one file for a form; a cancel keeps what the form had. */
+  async pickFile(target: FileChoice = this.ticketFile): Promise<void> {
+    let file: PickedDocument | null;
+    try {
+      file = await this.picker.pickFile();
+    } catch {
+      file = null;
+    }
+    if (file) target.set(file);
+  }
+
+  submitTicket(): void {
+    if (this.subjectController.text.trim() === '') {
+      showCustomSnackBar(MSG_SUBJECT_EMPTY);
+      return;
+    }
+    if (this.selectedPriority === '') {
+      showCustomSnackBar(MSG_PRIORITY_EMPTY);
+      return;
+    }
+    if (this.descriptionController.text.trim() === '') {
+      showCustomSnackBar(MSG_MESSAGE_EMPTY);
+      return;
+    }
+    void this.createTicket();
+  }
+
+  async createTicket(): Promise<void> {
+    // A second tap while the ticket is on its way would open it twice.
+    if (this.isSubmitting) return;
+    const form = navigator.currentPageId();
+    const fields = {
+      subject: this.subjectController.text,
+      priority: this.selectedPriority,
+      message: this.descriptionController.text,
+    };
+    this.setSubmitting(true);
+    this.attachments = this.ticketFile.parts();
+    try {
+      const res = await this.apiClient.postMultipartData('/customer/tickets', fields, this.attachments);
+      if (!SENT.includes(res.statusCode)) {
+        reportRefusal(res);
+        return;
+      }
+      this.subjectController.clear();
+      this.descriptionController.clear();
+      this.selectPriority(-1);
+      this.ticketFile.clear();
+      this.attachments = [];
+      if (form !== undefined) navigator.close(form);
+      showCustomSnackBar(MSG_TICKET_CREATED, { isError: false });
+      if (!this.closed) void this.fetchTicket({ isReload: true });
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  checkReplayFields(id: unknown, code: string, userId: number | undefined): void {
+    if (!isTicketId(id)) return;
+    if (this.replyDraft(id).replyController.text.trim() === '') {
+      showCustomSnackBar(MSG_MESSAGE_EMPTY);
+      return;
+    }
+    void this.replyTicket(id, code, userId);
+  }
+
+  async replyTicket(id: number, code: string, userId: number | undefined): Promise<void> {
+    if (!isTicketId(id) || this.isReplying) return;
+    const form = navigator.currentPageId();
+    const draft = this.replyDraft(id);
+    const fields = {
+      ticket_id: id,
+      user_id: userId,
+      message: draft.replyController.text,
+    };
+    this.attachments = draft.file.parts();
+    this.setReplying(true);
+    try {
+      const res = await this.apiClient.postMultipartData('/customer/messages', fields, this.attachments);
+      if (!SENT.includes(res.statusCode)) {
+        reportRefusal(res);
+        return;
+      }
+      draft.replyController.clear();
+      draft.file.clear();
+      this.attachments = [];
+      showCustomSnackBar(MSG_REPLY_SENT, { isError: false });
+      // Only a reply form still on top has a history to open over it.
+      if (form !== undefined && navigator.currentPageId() === form) {
+        navigator.open(HISTORY_ROUTE, { id, item: code });
+      }
+    } finally {
+      this.setReplying(false);
+    }
+  }
+
+  /**
+   * Closes a ticket. The backend closes on a GET, so it is sent once per tap and never retried.
+   */
+  async deleteSupportTicket(id: unknown): Promise<void> {
+    if (!isTicketId(id) || this.isClosing) return;
+    const form = navigator.currentPageId();
+    this.setClosing(true);
+    try {
+      const res = await this.apiClient.getData(`/customer/close-tickets/${id}`);
+      if (res.statusCode !== 200) {
+        reportRefusal(res);
+        return;
+      }
+      const reply = readReply(res, (text) => JSON.parse(text) as unknown);
+      const body = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+      const message =
+        typeof body.message === 'string' && body.message.trim() !== '' ? body.message : undefined;
+      if (body.status !== 'success') {
+        showCustomSnackBar(message ?? MSG_CONNECTION_FAILED);
+        return;
+      }
+      if (form !== undefined) navigator.close(form);
+      if (!this.closed) void this.fetchTicket();
+      if (message !== undefined) showCustomSnackBar(message, { isError: false });
+    } finally {
+      this.setClosing(false);
+    }
+  }
+
+  async fetchSupportMsg(id: unknown): Promise<void> {
+    const load = ++this.historyLoad;
+    // Another ticket's messages never show here, not even while this ticket's load.
+    this.setMessages(isTicketId(id) ? id : 0, []);
+    this.setMessagesLoadFailed(false);
+    if (!isTicketId(id)) {
+      this.setLoadingMessages(false);
+      return;
+    }
+    this.setLoadingMessages(true);
+    try {
+      const res = await this.apiClient.getData(`/customer/messages/${id}`);
+      if (load !== this.historyLoad) return;
+      const model = readReply(res, viewSupportMsgModelFromJson);
+      if (model) this.setMessages(id, model.data);
+      this.setMessagesLoadFailed(!model);
+    } finally {
+      if (load === this.historyLoad) this.setLoadingMessages(false);
+    }
+  }
+}
+
+/** The signed-in user's id as stored at sign-in. */
+export function storedUserId(): number | undefined {
+  const v = SessionManager.getValue('user_Id');
+  return typeof v === 'number' ? v : undefined;
 }

@@ -1,0 +1,89 @@
+// The reply form of an open ticket, with the way to its history and to closing it.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { navigator } from '../../core/navigator';
+import { h } from '../../core/screen';
+import { useController, useRouteArgs } from '../../core/use_controller';
+import {
+  HISTORY_ROUTE,
+  SupportTicketController,
+  storedUserId,
+} from '../../controller/profile_items/support_ticket_controller';
+import { A11yLabel } from '../../utils/a11y_labels';
+import { AppText } from '../../utils/app_text';
+import { CustomAppBar } from '../../widget/custom_app_bar';
+import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
+import { FileChoiceRow } from '../../widget/file_choice_row';
+import { Tappable } from '../../widget/tappable';
+import { replyArgs } from './ticket_args';
+import { FormSection, SendButton } from './ticket_form_parts';
+import styles from './support_ticket.module.css';
+
+export const MSG_ICON = 'assets/images/ic_msg.svg';
+
+const Actions = observer(function Actions({
+  c,
+  id,
+  code,
+}: {
+  c: SupportTicketController;
+  id: number | undefined;
+  code: string;
+}) {
+  const openHistory = () => {
+    if (id !== undefined) navigator.open(HISTORY_ROUTE, { item: code, id });
+  };
+  const close = () => void c.deleteSupportTicket(id);
+  return (
+    <div className={styles.band}>
+      <Tappable label={A11yLabel.ticketMessages} className={styles.iconButton} onTap={openHistory}>
+        <img src={MSG_ICON} alt="" draggable={false} />
+      </Tappable>
+      <Tappable aria-busy={c.isClosing} className={styles.outlined} onTap={close}>
+        {AppText.closeTicket}
+      </Tappable>
+    </div>
+  );
+});
+
+export const ReplySupportTicket = observer(function ReplySupportTicket() {
+  const c = useController(SupportTicketController);
+  const routeArgs = useRouteArgs();
+  const [{ id, code }] = useState(() => replyArgs(routeArgs));
+  const [userId] = useState(storedUserId);
+  // A ticket without an id gets a draft of its own that can never be sent.
+  const [draft] = useState(() => c.replyDraft(id ?? 0));
+
+  return (
+    <div className={styles.page} data-testid="reply-ticket-screen">
+      <CustomAppBar
+        title={code}
+        showBack
+        centerTitle
+        height={h(100)}
+        bottom={<Actions c={c} id={id} code={code} />}
+      />
+      <div className={styles.scroll}>
+        <FormSection title={AppText.message}>
+          <CustomTextFieldWidget
+            hintText="Write Description"
+            controller={draft.replyController}
+            focusNode={draft.replyFocus}
+            keyboardType="text"
+            isPassword={false}
+            maxLines={5}
+          />
+        </FormSection>
+        <FormSection title={AppText.attachment}>
+          <FileChoiceRow choice={draft.file} onChoose={() => void c.pickFile(draft.file)} />
+        </FormSection>
+        <div className={styles.buttonGap} />
+        <SendButton
+          text={AppText.reply}
+          isLoading={() => c.isReplying}
+          onTap={() => c.checkReplayFields(id, code, userId)}
+        />
+      </div>
+    </div>
+  );
+});
