@@ -8,6 +8,7 @@ import listings from './listings';
 import accounts from './accounts';
 import profile from './profile';
 import selling from './selling';
+import wallet from './wallet';
 import tickets from './tickets';
 
-export const areas: Area[] = [details, chat, listings, accounts, profile, selling, tickets];
+export const areas: Area[] = [details, chat, listings, accounts, profile, selling, wallet, tickets];
