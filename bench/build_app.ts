@@ -1,7 +1,7 @@
 // Builds the app once for benchmarks (served by the dev backend, same origin).
 import { execSync } from 'node:child_process';
 
-export function buildApp(outDir: string): void {
+export function buildApp(outDir: string, extraEnv: Record<string, string> = {}): void {
   execSync('npx vite build --emptyOutDir --logLevel warn', {
     stdio: 'inherit',
     env: {
@@ -12,6 +12,7 @@ export function buildApp(outDir: string): void {
       VITE_PUSHER_PORT: 'same-origin',
       VITE_GOOGLE_SIGNIN: 'standin',
       OUT_DIR: outDir,
+      ...extraEnv,
     },
   });
 }

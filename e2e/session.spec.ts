@@ -35,7 +35,7 @@ test('after a sign-out, the next user whose profile fails to load sees nothing o
   await signInAs(app, DEMO_EMAIL);
   await openProfile(app);
   const plan = app.getByTestId('plan-card');
-  await expect(plan).toContainText('Gold');
+  await expect(plan).toContainText('Starter');
   await expect(plan).toContainText('Expiration date');
   await app.getByRole('button', { name: 'Profile Settings', exact: true }).click();
   const settings = app.getByTestId('profile-settings-screen');
@@ -50,7 +50,7 @@ test('after a sign-out, the next user whose profile fails to load sees nothing o
   await expect(app.getByTestId('profile-screen')).toHaveAttribute('data-signed-in', 'true');
   await expect.poll(async () => (await backend.requests('/customer/get-me')).length).toBeGreaterThan(1);
   await expect(plan).toBeVisible();
-  await expect(plan).not.toContainText('Gold');
+  await expect(plan).not.toContainText('Starter');
   await expect(plan).not.toContainText('Expiration date');
   await app.screenshot({ path: '/tmp/session-profile-second-user.png' });
 

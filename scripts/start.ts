@@ -9,6 +9,9 @@ process.env.VITE_PUSHER_HOST ??= '127.0.0.1';
 process.env.VITE_PUSHER_PORT ??= String(backend.port);
 // Google sign-in through the dev backend's stand-in account chooser.
 process.env.VITE_GOOGLE_SIGNIN ??= 'standin';
+// Payments through the dev backend's stand-in sheet, checkout and gateway pages, which return to it.
+process.env.VITE_PAYMENTS ??= 'standin';
+process.env.VITE_PAYMENT_RETURN_ORIGIN ??= backend.origin;
 const vite = await createVite({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
 await vite.listen();
 const url = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';

@@ -7,7 +7,8 @@ export function redactAuthorization(header: string): string {
   return m[2] === '' ? m[1] : `${m[1]} [redacted]`;
 }
 
-const PASSWORD_KEY = /password/i;
+// Passwords and payment client secrets.
+const PASSWORD_KEY = /password|secret/i;
 const JWT = /^([\w-]+\.[\w-]+)\.[\w-]+$/;
 
 /** A copy of a parsed body with password values redacted and ID tokens stripped of their signature. */
@@ -22,4 +23,11 @@ export function redactBody(value: unknown, key = ''): unknown {
     if (jwt) return `${jwt[1]}.[redacted]`;
   }
   return value;
+}
+
+/** A copy of the query with secret values (a payment's client secret) redacted. */
+export function redactQuery(query: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(query).map(([k, v]) => [k, PASSWORD_KEY.test(k) && v !== '' ? '[redacted]' : v]),
+  );
 }

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { createSeed } from './data/index';
 import { createChatState } from './routes/chat';
 import { createProfileState } from './routes/profile';
+import { createPaymentState } from './wallet/payments';
 import { createTicketState } from './tickets';
 import { DEMO_USER_ID } from './data/users';
 
@@ -20,6 +21,8 @@ export function createState() {
     chat: createChatState(),
     /** What the contact form has received. */
     profile: createProfileState(),
+    /** Payment intents, orders and checkout sessions of the stand-in gateways. */
+    payments: createPaymentState(),
     /** Support tickets and their messages. */
     tickets: createTicketState(DEMO_USER_ID),
   };

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createState } from './state';
 import { pathOf, sendRes, type App, type ServerOptions } from './server';
-import { redactAuthorization, redactBody } from './redact';
+import { redactAuthorization, redactBody, redactQuery } from './redact';
 import type { UploadForm } from './uploads';
 
 export interface LoggedRequest {
@@ -87,7 +87,9 @@ export function createTestControls(app: App, options: ServerOptions) {
         seq: ++seq,
         method: request.method,
         path: apiPath,
-        query: Object.fromEntries(new URLSearchParams(request.raw.url?.split('?')[1] ?? '')),
+        query: redactQuery(
+          Object.fromEntries(new URLSearchParams(request.raw.url?.split('?')[1] ?? '')),
+        ),
         authorization: redactAuthorization(authorization),
         userId: (token && app.state.sessions.get(token)?.userId) || null,
         contentType,
@@ -96,7 +98,8 @@ export function createTestControls(app: App, options: ServerOptions) {
       log.push(entry);
       entries.set(request, entry);
     }
-    if (options.latencyMs) await sleep(options.latencyMs);
+    // The stand-ins of outside services ("/__…") are not the backend: they answer at once.
+    if (options.latencyMs && !apiPath.startsWith('/__')) await sleep(options.latencyMs);
     const ov = overrides.find(
       (o) => o.path === apiPath && (!o.method || o.method.toUpperCase() === request.method),
     );

@@ -18,8 +18,8 @@ export const AgentsPage = preloadable(
   (m) => m.AgentsScreen,
 );
 export const AddCarPage = preloadable(
-  () => import('../view/add_cars_view/create_tab_placeholder'),
-  (m) => m.CreateTabPlaceholder,
+  () => import('../view/add_cars_view/add_car_screen'),
+  (m) => m.AddCarScreen,
 );
 export const MyFavoritesPage = preloadable(
   () => import('../view/my_favorites_screen'),

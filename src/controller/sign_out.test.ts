@@ -12,6 +12,8 @@ import { FetchUserController } from './fetch_user_controller';
 import { ProfileSettingsController } from './profile_items/profile_settings_controller';
 import { WalletController } from './profile_items/wallet_controller';
 import { MessageController } from './message_controller';
+import { DashboardController } from './profile_items/dashboard_controller';
+import { AddCarsController } from './add_cars_controller';
 import { SupportTicketController } from './profile_items/support_ticket_controller';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
@@ -109,6 +111,8 @@ describe('signOut', () => {
     ['the settings form', ProfileSettingsController],
     ['the wallet figures', WalletController],
     ['the chats', MessageController],
+    ['the seller dashboard', DashboardController],
+    ['the add-listing draft', AddCarsController],
     ['the support tickets and their drafts', SupportTicketController],
   ])('drops %s', (_what, type) => {
     registerShell();

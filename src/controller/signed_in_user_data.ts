@@ -7,6 +7,11 @@ import { ProfileSettingsController } from './profile_items/profile_settings_cont
 import { WalletController } from './profile_items/wallet_controller';
 import { MessageController } from './message_controller';
 import { MyFavoriteController } from './my_favorite_controller';
+import { DashboardController } from './profile_items/dashboard_controller';
+import { AddCarsController } from './add_cars_controller';
+import { RechargeController } from './profile_items/recharge_controller';
+import { TranSectionAndHistoryController } from './profile_items/transection_and_history_controller';
+import { PremiumController } from './profile_items/premium_controller';
 import { SupportTicketController } from './profile_items/support_ticket_controller';
 
 /** Add a controller here (one line) when it keeps anything of the signed-in user. */
@@ -19,6 +24,11 @@ function signedInUserControllers(): ControllerType<unknown>[] {
     WalletController,
     MessageController,
     MyFavoriteController,
+    DashboardController,
+    AddCarsController,
+    RechargeController,
+    TranSectionAndHistoryController,
+    PremiumController,
     SupportTicketController,
   ];
 }

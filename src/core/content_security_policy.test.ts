@@ -14,6 +14,8 @@ function directives(env: BuildEnv, devServer = false): Record<string, string[]> 
 
 const E2E: BuildEnv = {
   VITE_GOOGLE_SIGNIN: 'standin',
+  VITE_PAYMENTS: 'standin',
+  VITE_PAYMENT_RETURN_ORIGIN: 'same-origin',
   VITE_BACKEND_HOST: 'same-origin',
   VITE_PUSHER_HOST: 'same-origin',
   VITE_PUSHER_PORT: 'same-origin',
@@ -28,7 +30,7 @@ describe('contentSecurityPolicy', () => {
         'script-src': ["'self'", "'wasm-unsafe-eval'"],
         'connect-src': ["'self'"],
         'img-src': ["'self'", 'data:', 'blob:'],
-        'frame-src': ['https://www.youtube-nocookie.com'],
+        'frame-src': ['https://www.youtube-nocookie.com', "'self'"],
       },
     ],
     [
@@ -42,15 +44,21 @@ describe('contentSecurityPolicy', () => {
           'wss://ws-eu.pusher.com',
           'https://sockjs-eu.pusher.com',
           'https://accounts.google.com/gsi/',
+          'https://api.stripe.com',
         ],
         'img-src': ["'self'", 'https://api.autolune.example', 'data:', 'blob:'],
-        'frame-src': ['https://www.youtube-nocookie.com', 'https://accounts.google.com/gsi/'],
+        'frame-src': [
+          'https://www.youtube-nocookie.com',
+          'https://accounts.google.com/gsi/',
+          'https://api.autolune.example',
+        ],
       },
     ],
     [
       'a development build against a local backend and socket, with a placeholder picture on the web',
       {
         VITE_GOOGLE_SIGNIN: 'standin',
+        VITE_PAYMENTS: 'standin',
         VITE_BACKEND_HOST: 'http://127.0.0.1:41234',
         VITE_PUSHER_HOST: '127.0.0.1',
         VITE_PUSHER_PORT: '41234',
@@ -73,6 +81,36 @@ describe('contentSecurityPolicy', () => {
   it('allows inline scripts only on the development server', () => {
     expect(directives(E2E, true)['script-src']).toContain("'unsafe-inline'");
     expect(directives(E2E)['script-src']).not.toContain("'unsafe-inline'");
+  });
+
+  it.each<[string, BuildEnv, string[]]>([
+    [
+      'npm start: the stand-in gateway pages and their return on the dev backend',
+      {
+        VITE_PAYMENTS: 'standin',
+        VITE_BACKEND_HOST: 'http://127.0.0.1:41234',
+        VITE_PAYMENT_RETURN_ORIGIN: 'http://127.0.0.1:41234',
+      },
+      ['https://www.youtube-nocookie.com', 'https://accounts.google.com/gsi/', 'http://127.0.0.1:41234'],
+    ],
+    [
+      'a return page of its own',
+      {
+        VITE_BACKEND_HOST: 'https://api.autolune.example',
+        VITE_PAYMENT_RETURN_ORIGIN: 'https://pay.autolune.example/x',
+      },
+      [
+        'https://www.youtube-nocookie.com',
+        'https://accounts.google.com/gsi/',
+        'https://pay.autolune.example',
+      ],
+    ],
+  ])('frames the payment pages: %s', (_, env, frames) => {
+    expect(directives(env)['frame-src']).toEqual(frames);
+  });
+
+  it('refuses a return origin that is no http(s) address', () => {
+    expect(() => contentSecurityPolicy({ VITE_PAYMENT_RETURN_ORIGIN: 'x; frame-src *' })).toThrow();
   });
 
   it('refuses a backend host that is no http(s) address', () => {

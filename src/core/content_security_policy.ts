@@ -4,6 +4,8 @@ export type BuildEnv = Record<string, string | undefined>;
 
 const GOOGLE_IDENTITY = 'https://accounts.google.com/gsi/';
 const VIDEO_PLAYER = 'https://www.youtube-nocookie.com';
+// The Android shell's card sheet reads a payment intent back from the payment service.
+const PAYMENT_SERVICE = 'https://api.stripe.com';
 
 function read(env: BuildEnv, name: string, fallback: string): string {
   const v = env[name];
@@ -42,6 +44,19 @@ function realtimeSources(env: BuildEnv): string[] {
   return [`ws://${hostPort}`, `wss://${hostPort}`];
 }
 
+/** Where the payment web view's frame may go: the return page's origin, and the stand-in gateways' pages. */
+function paymentFrameSources(env: BuildEnv, backend: string): string[] {
+  const ret = read(env, 'VITE_PAYMENT_RETURN_ORIGIN', '');
+  let returnSource = backend;
+  if (ret === 'same-origin') returnSource = "'self'";
+  else if (ret !== '') {
+    const origin = originOf(ret);
+    if (!origin) throw new Error(`VITE_PAYMENT_RETURN_ORIGIN is not an http(s) address: ${ret}`);
+    returnSource = origin;
+  }
+  return read(env, 'VITE_PAYMENTS', '') === 'standin' ? [returnSource, backend] : [returnSource];
+}
+
 export interface PolicyOptions {
   /** Vite's development server: its refresh preamble is an inline script. */
   devServer?: boolean;
@@ -51,6 +66,7 @@ export function contentSecurityPolicy(env: BuildEnv, options: PolicyOptions = {}
   const backend = backendSource(env);
   const googleScript = read(env, 'VITE_GOOGLE_SIGNIN', '') !== 'standin';
   const placeholder = originOf(read(env, 'VITE_CHAT_PLACEHOLDER_IMAGE', ''));
+  const realPayments = read(env, 'VITE_PAYMENTS', '') !== 'standin';
 
   const unique = (list: (string | undefined | false)[]) => [...new Set(list.filter((s): s is string => !!s))];
   const directives: [string, (string | undefined | false)[]][] = [
@@ -68,9 +84,18 @@ export function contentSecurityPolicy(env: BuildEnv, options: PolicyOptions = {}
     ['style-src', ["'self'", "'unsafe-inline'", googleScript && `${GOOGLE_IDENTITY}style`]],
     ['img-src', ["'self'", backend, 'data:', 'blob:', placeholder]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", backend, ...realtimeSources(env), googleScript && GOOGLE_IDENTITY]],
+    [
+      'connect-src',
+      [
+        "'self'",
+        backend,
+        ...realtimeSources(env),
+        googleScript && GOOGLE_IDENTITY,
+        realPayments && PAYMENT_SERVICE,
+      ],
+    ],
     ['media-src', ["'self'", backend, 'blob:']],
-    ['frame-src', [VIDEO_PLAYER, googleScript && GOOGLE_IDENTITY]],
+    ['frame-src', [VIDEO_PLAYER, googleScript && GOOGLE_IDENTITY, ...paymentFrameSources(env, backend)]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

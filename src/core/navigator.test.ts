@@ -71,6 +71,21 @@ describe('navigator', () => {
     expect(Get.isCreated(Bound)).toBe(false);
   });
 
+  it('a page outside the route table is pushed unnamed, goes back like any page and takes its controllers', () => {
+    Get.lazyPut(Bound, () => new Bound());
+    nav.open('/walletScreen');
+    const id = nav.openPage(() => null);
+    expect(nav.currentPageId()).toBe(id);
+    expect(nav.page(id)?.name).toBe('');
+    const c = Get.find(Bound);
+    nav.open('/walletScreen');
+    expect(nav.stack.map((p) => p.name)).toEqual(['/bottomNavBar', '/walletScreen', '', '/walletScreen']);
+    nav.back();
+    nav.back();
+    expect(c.closed).toBe(true);
+    expect(nav.currentRoute()).toBe('/walletScreen');
+  });
+
   it('replacing the stack disposes every page', () => {
     Get.lazyPut(Bound, () => new Bound());
     const shellCtl = Get.find(Bound);

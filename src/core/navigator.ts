@@ -37,6 +37,7 @@ export class Navigator {
     makeObservable<Navigator, 'push' | 'removePage'>(this, {
       stack: observableRef,
       push: action,
+      openPage: action,
       removePage: action,
       replaceAll: action,
     });
@@ -86,6 +87,13 @@ export class Navigator {
     this.stack = [];
     for (let i = old.length - 1; i >= 0; i--) this.dispose(old[i]);
     this.push({ id: this.nextId++, kind: 'route', name, args });
+  }
+
+  /** Pushes a page that is not in the route table (it has no name); returns its id. */
+  openPage(render: () => ReactNode): number {
+    const id = this.nextId++;
+    this.push({ id, kind: 'route', name: '', args: undefined, render });
+    return id;
   }
 
   openDialog<T>(

@@ -6,6 +6,15 @@ import { isScreenLoaded } from './preloadable';
 import { routeEntry } from '../routes/app_pages';
 import styles from './page_stack.module.css';
 
+/** A page that is not in the route table: it draws what it was opened with. */
+function UnnamedPage({ page, covered, underDialog }: { page: Page; covered: boolean; underDialog: boolean }) {
+  return (
+    <div className={`${styles.page} ${covered ? styles.covered : ''}`} inert={covered || underDialog}>
+      {page.render?.(() => navigator.close(page.id))}
+    </div>
+  );
+}
+
 const isReady = (page: Page) => {
   const entry = routeEntry(page.name);
   return entry === undefined || isScreenLoaded(entry.screen);
@@ -126,7 +135,11 @@ export const PageStack = observer(function PageStack() {
       {stack.map((page, i) => (
         <PageContext.Provider key={page.id} value={page.id}>
           {page.kind === 'route' ? (
-            <RoutePage page={page} covered={i < shown} waiting={i > shown} underDialog={i < topDialog} />
+            page.render ? (
+              <UnnamedPage page={page} covered={i < shown} underDialog={i < topDialog} />
+            ) : (
+              <RoutePage page={page} covered={i < shown} waiting={i > shown} underDialog={i < topDialog} />
+            )
           ) : (
             <DialogPage page={page} underneath={i < Math.max(shown, topDialog)} />
           )}

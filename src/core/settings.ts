@@ -40,4 +40,9 @@ export const settings = {
   // Google sign-in: the web client id (the audience of its ID tokens), and "standin" for the dev backend's stand-in.
   googleClientId: read('VITE_GOOGLE_CLIENT_ID', 'autolune-dev-client'),
   googleSignIn: read('VITE_GOOGLE_SIGNIN', ''),
+  // "standin": the card sheet and the Razorpay checkout are drawn by the app over the dev backend's
+  // fake intents and orders (tests, demo). Unset: only the Android shell's plugins pay.
+  payments: read('VITE_PAYMENTS', ''),
+  // Where the gateways send the browser back when a web checkout ends; only a page there counts.
+  paymentReturnOrigin: resolveHost(read('VITE_PAYMENT_RETURN_ORIGIN', backendHost)),
 };

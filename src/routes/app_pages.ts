@@ -168,6 +168,54 @@ export const AppPages = {
       ),
       transitionMs: 200,
     },
+    {
+      name: '/walletScreen',
+      screen: load(
+        () => import('../view/wallet_and_recharge/wallet_screen'),
+        (m) => m.WalletScreen,
+      ),
+      transitionMs: 200,
+    },
+    {
+      name: '/rechargeScreen',
+      screen: load(
+        () => import('../view/wallet_and_recharge/recharge_screen'),
+        (m) => m.RechargeScreen,
+      ),
+      transitionMs: 200,
+    },
+    {
+      name: '/purchaseHistoryScreen',
+      screen: load(
+        () => import('../view/wallet_and_recharge/purchase_history_screen'),
+        (m) => m.PurchaseHistoryScreen,
+      ),
+      transitionMs: 200,
+    },
+    {
+      name: '/premiumScreen',
+      screen: load(
+        () => import('../view/wallet_and_recharge/premium_screen'),
+        (m) => m.PremiumScreen,
+      ),
+      transitionMs: 200,
+    },
+    {
+      name: '/dashboard',
+      screen: load(
+        () => import('../view/dashboard/dashboard_screen'),
+        (m) => m.DashboardScreen,
+      ),
+      transitionMs: 200,
+    },
+    {
+      name: '/myCarsScreen',
+      screen: load(
+        () => import('../view/dashboard/my_cars_screen'),
+        (m) => m.MyCarsScreen,
+      ),
+      transitionMs: 200,
+    },
   ] as RouteEntry[],
 };
 

@@ -1,11 +1,21 @@
 // Test double of the backend client: records each call and answers from a script, or waits to be released.
-import type { ApiClient, ApiResponse, JsonBody, QueryMap } from '../service/api/api_client';
+import type {
+  ApiClient,
+  ApiResponse,
+  FieldValue,
+  JsonBody,
+  MultipartBody,
+  QueryMap,
+} from '../service/api/api_client';
 
 export interface FakeCall {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   query?: QueryMap;
   body?: JsonBody;
+  /** A multipart upload's text fields and file parts. */
+  fields?: Record<string, FieldValue>;
+  files?: MultipartBody[];
   /** Answers a held call. */
   reply(res: ApiResponse): void;
 }
@@ -42,6 +52,7 @@ export class FakeApiClient {
     path: string,
     query?: QueryMap,
     body?: JsonBody,
+    upload?: Pick<FakeCall, 'fields' | 'files'>,
   ): Promise<ApiResponse> {
     return new Promise((resolve) => {
       const call: FakeCall & { done?: boolean } = {
@@ -49,6 +60,7 @@ export class FakeApiClient {
         path,
         query,
         body,
+        ...upload,
         reply: (res) => {
           call.done = true;
           resolve(res);
@@ -73,6 +85,16 @@ export class FakeApiClient {
   }
   deleteData(path: string, options?: { body?: JsonBody }) {
     return this.call('DELETE', path, undefined, options?.body);
+  }
+  postMultipartData(
+    path: string,
+    fields: Record<string, FieldValue>,
+    files: MultipartBody[],
+    options?: { onProgress?: (sentBytes: number, totalBytes: number) => void },
+  ) {
+    const total = files.reduce((n, f) => n + (f.file?.blob.size ?? 0), 0);
+    options?.onProgress?.(total, total);
+    return this.call('POST', path, undefined, undefined, { fields, files });
   }
 }
 

@@ -12,6 +12,7 @@ import { mediaUrl } from '../utils/media_url';
 import { formatPriceHelper } from '../utils/format_price_helper';
 import { SessionManager } from '../utils/session_manager';
 import { settings } from '../core/settings';
+import { OwnerAge, OwnerListingArea } from './owner_listing_area';
 import { Tappable } from './tappable';
 import styles from './cars_widget.module.css';
 import { A11yLabel } from '../utils/a11y_labels';
@@ -146,7 +147,9 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           >
             {priceText(cars.price)}
           </span>
-          {p.isOwnerView ? null : ( // Owner variant, slot 1 of 2: the listing's age goes here in place of the heart.
+          {p.isOwnerView ? (
+            <OwnerAge car={cars} />
+          ) : (
             <Heart id={id} isHome={home} isLoggedIn={isLoggedIn} favoriteController={p.favoriteController} />
           )}
         </div>
@@ -175,7 +178,7 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
         </div>
       </div>
       <div className={p.isOwnerView ? styles.endOwner : styles.end} />
-      {/* Owner variant, slot 2 of 2: its management buttons and advert counters go here. */}
+      {p.isOwnerView ? <OwnerListingArea car={cars} /> : null}
     </div>
   );
 });

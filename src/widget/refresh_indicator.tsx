@@ -17,6 +17,8 @@ export interface RefreshIndicatorProps {
   /** The scrolling element, for callers that watch its position. */
   scrollRef?: Ref<HTMLDivElement>;
   onScroll?: () => void;
+  /** Names the scrolling region and lets the keys reach it, for content with nothing focusable. */
+  regionLabel?: string;
 }
 
 const SPINNER = 40;
@@ -30,6 +32,7 @@ export function RefreshIndicator({
   className,
   scrollRef,
   onScroll,
+  regionLabel,
 }: RefreshIndicatorProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
@@ -114,7 +117,13 @@ export function RefreshIndicator({
   const shown = refreshing || pull > 0;
   return (
     <div className={`${styles.frame} ${className ?? ''}`}>
-      <div ref={setRefs} className={styles.scroller} onScroll={onScroll} data-testid="refresh-scroller">
+      <div
+        ref={setRefs}
+        className={styles.scroller}
+        onScroll={onScroll}
+        data-testid="refresh-scroller"
+        {...(regionLabel ? { role: 'region', 'aria-label': regionLabel, tabIndex: 0 } : {})}
+      >
         {children}
       </div>
       {shown && (

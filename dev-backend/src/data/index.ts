@@ -5,6 +5,7 @@ import { listings } from './listings';
 import type { Seed } from './types';
 import { users } from './users';
 import { favorites, wallets } from './wallets';
+import { expenses, gateways, packages, transactions } from './money';
 
 export type * from './types';
 export { USER_TYPE } from './types';
@@ -31,6 +32,10 @@ export function createSeed(now: number = Date.now()): Seed {
     listings: listings(now, seedUsers, seedCities, seedModels),
     wallets: wallets(now),
     favorites: favorites(),
+    transactions: transactions(now),
+    expenses: expenses(now),
+    packages: packages(now),
+    gateways: gateways(now),
   };
 }
 export * from './views';

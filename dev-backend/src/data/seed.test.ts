@@ -39,7 +39,7 @@ describe('demo data', () => {
     expect(Object.keys(cars[0])).toEqual(Object.keys(Cars.toJson(Cars.empty())));
     const user = userJson(db, db.users[0]);
     expect(Object.keys(user!)).toEqual(Object.keys(GetUser.toJson(GetUser.empty())));
-    expect(GetUser.fromJson(user).user_package?.package_name).toBe('Gold');
+    expect(GetUser.fromJson(user).user_package?.package_name).toBe('Starter');
     const agents = AgentsModel.fromJson({ data: listedAgents(db).map((a) => agentJson(db, a)) });
     expect(Object.keys(agentJson(db, db.users[1]))).toEqual(
       Object.keys(PropertyAgents.toJson(PropertyAgents.empty())),

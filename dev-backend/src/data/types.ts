@@ -220,6 +220,8 @@ export interface ListingRow {
   country_id: number;
   city_id: number;
   address: string;
+  /** Set by the add-listing form; not part of the listing replies. */
+  map_link?: string;
   slug_url: string;
   /** A number or a decimal text, as the backend sends it; rent prices are per day. */
   price: number | string;
@@ -252,6 +254,65 @@ export interface WalletRow {
   user_id: number;
 }
 
+/** A wallet top-up or a spending of credit (the client reads both with one record). */
+export interface MoneyRecordRow {
+  id: number;
+  user_id: number;
+  transaction_id: string;
+  initiated: string;
+  used_for: string | null;
+  amount: string;
+  status: string;
+  created_at: string;
+  updated_at: string;
+  payment_method: string | null;
+  credits: string | null;
+  currency: string | null;
+  conversion: string | null;
+}
+
+export interface PackageAdvantageRow {
+  id: number;
+  package_id: number;
+  title: string;
+  icon_type: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A listing package; "duration" is the length of one month of it, in days. */
+export interface PackageRow {
+  id: number;
+  title: string;
+  price: string;
+  icon: string | null;
+  created_at: string;
+  updated_at: string;
+  duration: number;
+  property_count: number;
+  advert_count: number;
+  status: number;
+  one_month_price: string | null;
+  six_month_price: string | null;
+  one_year_price: string | null;
+  package_advantage: PackageAdvantageRow[];
+}
+
+export interface GatewayRow {
+  id: number;
+  gateway_name: string;
+  alias: string;
+  /** JSON text; public keys only. */
+  gateway_parameters: string;
+  /** JSON text; its keys are the currency codes. */
+  supported_currencies: string;
+  extras: null;
+  description: string | null;
+  status: number;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface FavoriteRow {
   user_id: number;
   car_id: number;
@@ -273,4 +334,8 @@ export interface Seed {
   listings: ListingRow[];
   wallets: WalletRow[];
   favorites: FavoriteRow[];
+  transactions: MoneyRecordRow[];
+  expenses: MoneyRecordRow[];
+  packages: PackageRow[];
+  gateways: GatewayRow[];
 }

@@ -244,8 +244,8 @@ export function users(now: number): UserRow[] {
               duration: '30',
               car_count: '20',
               advert_count: 5,
-              package_name: 'Gold',
-              price: '49.00',
+              package_name: 'Starter',
+              price: '10.00',
             }
           : null,
     };

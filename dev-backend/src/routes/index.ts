@@ -7,6 +7,8 @@ import chat from './chat';
 import listings from './listings';
 import accounts from './accounts';
 import profile from './profile';
+import selling from './selling';
+import wallet from './wallet';
 import tickets from './tickets';
 
-export const areas: Area[] = [details, chat, listings, accounts, profile, tickets];
+export const areas: Area[] = [details, chat, listings, accounts, profile, selling, wallet, tickets];

@@ -1,13 +1,203 @@
-import { makeAutoObservable } from 'mobx';
-import type { ApiClient } from '../../service/api/api_client';
+// The seller's side: their listings by status, the counters of the dashboard, their favourites,
+// and deleting, unpublishing and boosting one of their listings.
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ApiClient, ApiResponse } from '../../service/api/api_client';
+import { carsModelFromJson, type Cars } from '../../model/cars_model';
+import { showCustomSnackBar } from '../../utils/snackbar';
+import { FocusNode } from '../../widget/focus_node';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { readReply } from '../read_reply';
+import { refusalText } from '../refusal_notice';
 
-// Not built yet: its screens come later.
+export const STATUS_TABS = ['Active', 'Unpublished', 'Pending', 'Disabled', 'Rejected'] as const;
+export const MSG_DELETED = 'Property deleted successfully';
+export const MSG_UNPUBLISHED = 'Listing has been successfully unpublished.';
+export const MSG_BOOSTED = 'Boost complete!';
+const BOOST_NOTICE_SECONDS = 3;
+
+export type StatusCounts = Record<
+  'active' | 'unpublish' | 'pending' | 'disabled' | 'rejected' | 'featured',
+  number
+>;
+
+const zeroCounts = (): StatusCounts => ({
+  active: 0,
+  unpublish: 0,
+  pending: 0,
+  disabled: 0,
+  rejected: 0,
+  featured: 0,
+});
+
+const STATUS_VALUES: Record<string, string> = {
+  Active: 'active',
+  Unpublished: 'unPublish',
+  Pending: 'pending',
+  Disabled: 'disabled',
+  Rejected: 'reject',
+};
+
+/** Counts listings by their status (any letter case) and, separately, the featured ones. */
+export function countByStatus(cars: readonly Cars[]): StatusCounts {
+  const counts = zeroCounts();
+  for (const car of cars) {
+    const status = (car.status ?? '').toLowerCase();
+    if (status !== 'featured' && status in counts) counts[status as keyof StatusCounts] += 1;
+    if (car.is_featured === 1) counts.featured += 1;
+  }
+  return counts;
+}
+
 export class DashboardController {
+  readonly statusTabs: readonly string[] = STATUS_TABS;
+  selectedStatus = 'Active';
+  isLoading = false;
+  myCars: Cars[] = [];
+  statusCounts: StatusCounts = zeroCounts();
+  favoritesLoading = false;
+  myFavoriteCars: Cars[] = [];
+  boostDuration = new TextEditingController();
+  boostFocus = new FocusNode();
+  /** Listings with a delete, unpublish or boost on the way: one request per listing at a time. */
+  busyIds = observable.set<number>();
+  // Only the newest tab load decides what `myCars` holds.
+  private listLoads = 0;
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<this, 'listLoads'>(this, {
+      apiClient: false,
+      statusTabs: false,
+      myCars: observableRef,
+      myFavoriteCars: observableRef,
+      boostDuration: false,
+      boostFocus: false,
+      busyIds: false,
+      listLoads: false,
+    });
   }
 
   onInit(): void {}
 
   onClose(): void {}
+
+  get apiStatusValue(): string {
+    return STATUS_VALUES[this.selectedStatus] ?? 'active';
+  }
+
+  get totalPropertiesAdded(): number {
+    const c = this.statusCounts;
+    return c.active + c.unpublish + c.pending + c.disabled + c.rejected;
+  }
+
+  isBusy(id: number): boolean {
+    return this.busyIds.has(id);
+  }
+
+  setStatus(tab: string): Promise<void> {
+    this.selectedStatus = tab;
+    return this.myProperty();
+  }
+
+  /** Loads the listings of the selected tab; a failure empties the list, a late reply is dropped. */
+  async myProperty(): Promise<void> {
+    const call = ++this.listLoads;
+    this.isLoading = true;
+    this.myCars = [];
+    const res = await this.apiClient.getData('/customer/car-by-user', {
+      query: { status: this.apiStatusValue },
+    });
+    if (call !== this.listLoads) return;
+    const model = readReply(res, carsModelFromJson);
+    runInAction(() => {
+      this.myCars = model?.data ?? [];
+      this.isLoading = false;
+    });
+  }
+
+  /** The counters, from all of the seller's listings; a failure keeps the last ones. */
+  async myFeatured(): Promise<void> {
+    const model = readReply(await this.apiClient.getData('/customer/car-by-user'), carsModelFromJson);
+    if (!model) return;
+    runInAction(() => {
+      this.statusCounts = countByStatus(model.data);
+    });
+  }
+
+  async myFav(): Promise<void> {
+    this.favoritesLoading = true;
+    const model = readReply(await this.apiClient.getData('/customer/user-favorite'), carsModelFromJson);
+    runInAction(() => {
+      if (model) this.myFavoriteCars = model.data;
+      this.favoritesLoading = false;
+    });
+  }
+
+  private removeListing(id: number): void {
+    this.myCars = this.myCars.filter((c) => c.id !== id);
+  }
+
+  /** Runs one write for a listing unless one is already on the way for it. */
+  private async guarded(
+    id: number,
+    send: () => Promise<ApiResponse>,
+    accepted: readonly number[],
+    onDone: () => void,
+  ): Promise<boolean> {
+    if (this.busyIds.has(id)) return false;
+    runInAction(() => this.busyIds.add(id));
+    try {
+      const res = await send();
+      if (!accepted.includes(res.statusCode)) {
+        showCustomSnackBar(refusalText(res));
+        return false;
+      }
+      runInAction(onDone);
+      void this.myFeatured();
+      return true;
+    } finally {
+      runInAction(() => this.busyIds.delete(id));
+    }
+  }
+
+  async deleteMyProperty(id: number): Promise<void> {
+    await this.guarded(
+      id,
+      () => this.apiClient.deleteData(`/customer/cars/${id}`),
+      [200],
+      () => {
+        this.removeListing(id);
+        showCustomSnackBar(MSG_DELETED, { isError: false });
+      },
+    );
+  }
+
+  async unpublishProperty(id: number): Promise<void> {
+    await this.guarded(
+      id,
+      () => this.apiClient.putData('/customer/cars/unpublish', { car_id: String(id) }),
+      [200, 201],
+      () => {
+        this.removeListing(id);
+        showCustomSnackBar(MSG_UNPUBLISHED, { isError: false });
+      },
+    );
+  }
+
+  /** Boosts a listing; on success `close` shuts the dialog that asked, and the Active tab reloads. */
+  async featureProperty(id: number, close?: () => void): Promise<void> {
+    await this.guarded(
+      id,
+      () =>
+        this.apiClient.postData('/customer/feature', {
+          car_id: String(id),
+          duration: this.boostDuration.text,
+        }),
+      [200],
+      () => {
+        close?.();
+        void this.setStatus('Active');
+        showCustomSnackBar(MSG_BOOSTED, { isError: false, duration: BOOST_NOTICE_SECONDS });
+      },
+    );
+  }
 }

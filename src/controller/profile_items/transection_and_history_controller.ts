@@ -1,13 +1,53 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiClient } from '../../service/api/api_client';
+import { purchaseHistoryModelFromJson, type PurchaseHistoryData } from '../../model/purchase_history_model';
+import { readReply } from '../read_reply';
+import { LatestLoad } from './latest_load';
 
-// Not built yet: its screens come later.
+/** The signed-in user's wallet transactions and purchase history. */
 export class TranSectionAndHistoryController {
+  isPurchaseLoading = false;
+  purchaseList: PurchaseHistoryData[] = [];
+  isTransactionLoading = false;
+  transactionList: PurchaseHistoryData[] = [];
+  private transactions = new LatestLoad();
+  private purchases = new LatestLoad();
+
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<this, 'transactions' | 'purchases'>(this, {
+      apiClient: false,
+      purchaseList: observableRef,
+      transactionList: observableRef,
+      transactions: false,
+      purchases: false,
+    });
   }
 
   onInit(): void {}
 
   onClose(): void {}
+
+  async transactionHistory(): Promise<void> {
+    const latest = this.transactions.begin();
+    this.isTransactionLoading = true;
+    const res = await this.apiClient.getData('/customer/get-transactions');
+    if (!latest()) return;
+    const model = readReply(res, purchaseHistoryModelFromJson);
+    runInAction(() => {
+      if (model) this.transactionList = model.data;
+      this.isTransactionLoading = false;
+    });
+  }
+
+  async purchaseHistory(): Promise<void> {
+    const latest = this.purchases.begin();
+    this.isPurchaseLoading = true;
+    const res = await this.apiClient.getData('/customer/expenses');
+    if (!latest()) return;
+    const model = readReply(res, purchaseHistoryModelFromJson);
+    runInAction(() => {
+      if (model) this.purchaseList = model.data;
+      this.isPurchaseLoading = false;
+    });
+  }
 }

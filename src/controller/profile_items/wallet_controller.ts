@@ -3,6 +3,7 @@ import type { ApiClient } from '../../service/api/api_client';
 import { SessionManager } from '../../utils/session_manager';
 import { WalletData, walletModelFromJson } from '../../model/wallet_model';
 import { readReply } from '../read_reply';
+import { LatestLoad } from './latest_load';
 
 export const WALLET_LOAD_DELAY_MS = 300;
 
@@ -11,9 +12,15 @@ export class WalletController {
   /** All fields absent until the first successful load. */
   wallet: WalletData = WalletData.empty();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private loads = new LatestLoad();
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'timer'>(this, { apiClient: false, wallet: observableRef, timer: false });
+    makeAutoObservable<this, 'timer' | 'loads'>(this, {
+      apiClient: false,
+      wallet: observableRef,
+      timer: false,
+      loads: false,
+    });
   }
 
   onInit(): void {
@@ -27,7 +34,9 @@ export class WalletController {
   }
 
   async fetchWallet(): Promise<void> {
+    const latest = this.loads.begin();
     const res = await this.apiClient.getData('/customer/get-wallet');
+    if (!latest()) return;
     const model = readReply(res, walletModelFromJson);
     if (!model) return;
     runInAction(() => {

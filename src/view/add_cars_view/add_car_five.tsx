@@ -1,0 +1,70 @@
+// Step 5: country, city, map link and address.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { h } from '../../core/screen';
+import { useController } from '../../core/use_controller';
+import { AddCarsController } from '../../controller/add_cars_controller';
+import { GetCountryCityController } from '../../controller/get_country_city_controller';
+import { CustomDropDawnBtn } from '../../widget/custom_drop_dawn_btn';
+import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
+import { FieldSection } from '../../widget/field_section';
+
+export const AddCarFive = observer(function AddCarFive() {
+  const c = useController(AddCarsController);
+  const places = useController(GetCountryCityController);
+  useEffect(() => {
+    void places.getCountry();
+    void places.getAllCity();
+  }, [places]);
+  const countryName = places.countries.find((x) => String(x.id) === c.countryId)?.country_name;
+  const cityName = places.cityNameOf(Number(c.cityId));
+  return (
+    <div>
+      <FieldSection title="Country" gapAbove={20}>
+        <div data-testid="country-field">
+          <CustomDropDawnBtn
+            key={`country-${c.countryId}-${places.countryItems.length}`}
+            items={places.countryItems}
+            title={countryName ?? 'Select Country'}
+            height={h(56)}
+            onChange={(id) => {
+              c.chooseCountry(id);
+              places.filterCitiesByCountry(id);
+            }}
+          />
+        </div>
+      </FieldSection>
+      <FieldSection title="City" gapAbove={20}>
+        <div data-testid="city-field">
+          <CustomDropDawnBtn
+            key={`city-${c.cityId}-${places.cityItems.length}`}
+            items={places.cityItems}
+            title={c.cityId !== '' && cityName !== '' ? cityName : 'Select City'}
+            height={h(56)}
+            onChange={(id) => c.chooseCity(id)}
+          />
+        </div>
+      </FieldSection>
+      <FieldSection title="Google Map Link" gapAbove={20}>
+        <CustomTextFieldWidget
+          hintText="Enter Google Map Link"
+          controller={c.mapLinkController}
+          focusNode={c.mapLinkFocus}
+          keyboardType="emailAddress"
+          isPassword={false}
+          maxLines={1}
+        />
+      </FieldSection>
+      <FieldSection title="Address" gapAbove={20}>
+        <CustomTextFieldWidget
+          hintText="Enter Address"
+          controller={c.addressController}
+          focusNode={c.addressFocus}
+          keyboardType="emailAddress"
+          isPassword={false}
+          maxLines={1}
+        />
+      </FieldSection>
+    </div>
+  );
+});

@@ -1,0 +1,33 @@
+// Step 4: one field per specification definition, pulsing while the definitions load.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useController } from '../../core/use_controller';
+import { AddCarsController } from '../../controller/add_cars_controller';
+import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
+import { FieldSection } from '../../widget/field_section';
+import { SkeletonPulse } from '../../widget/skeleton_pulse';
+
+export const AddCarFour = observer(function AddCarFour() {
+  const c = useController(AddCarsController);
+  useEffect(() => {
+    void c.fetchSpeciFicaTion();
+  }, [c]);
+  return (
+    <div data-testid="specifications">
+      {c.specifications.map((d) => (
+        <SkeletonPulse key={d.id} enabled={c.specificationsLoading}>
+          <FieldSection title={d.title} gapAbove={20}>
+            <CustomTextFieldWidget
+              hintText={d.title}
+              controller={c.controllerForOutdoor(d.id)}
+              focusNode={c.focusNodeFor(d.id)}
+              keyboardType="text"
+              isPassword={false}
+              maxLines={1}
+            />
+          </FieldSection>
+        </SkeletonPulse>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,34 @@
+// Step 3: one field per key-feature definition; the definitions load each time the page opens.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useController } from '../../core/use_controller';
+import { AddCarsController } from '../../controller/add_cars_controller';
+import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
+import { FieldSection } from '../../widget/field_section';
+
+const SHOWN_TYPES = ['number', 'text', 'textarea'];
+
+export const AddCarThree = observer(function AddCarThree() {
+  const c = useController(AddCarsController);
+  useEffect(() => {
+    void c.fetchKeyFeature();
+  }, [c]);
+  return (
+    <div data-testid="key-features">
+      {c.keyFeatures
+        .filter((d) => SHOWN_TYPES.includes(d.type ?? ''))
+        .map((d) => (
+          <FieldSection key={d.id} title={d.title} gapAbove={20}>
+            <CustomTextFieldWidget
+              hintText={d.title}
+              controller={c.controllerFor(d.id)}
+              focusNode={c.focusNodeFor(d.id)}
+              keyboardType={d.type === 'number' ? 'number' : 'text'}
+              isPassword={false}
+              maxLines={1}
+            />
+          </FieldSection>
+        ))}
+    </div>
+  );
+});

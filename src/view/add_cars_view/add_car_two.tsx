@@ -1,0 +1,105 @@
+// Step 2: gallery photos, the cover photo, and the video and 3-D photo links.
+import { observer } from 'mobx-react-lite';
+import { w } from '../../core/screen';
+import { useController } from '../../core/use_controller';
+import { AddCarsController, type FormPhoto } from '../../controller/add_cars_controller';
+import { AppColor } from '../../utils/app_color';
+import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
+import { FieldSection } from '../../widget/field_section';
+import { SvgIcon } from '../../widget/svg_icon';
+import styles from './add_car.module.css';
+import { Tappable } from '../../widget/tappable';
+
+export const DELETE_ICON = 'assets/images/ic_delete.svg';
+export const ADD_ICON = 'assets/images/ic_add.svg';
+
+const PhotoTile = observer(function PhotoTile({
+  c,
+  photo,
+  label,
+  onRemove,
+}: {
+  c: AddCarsController;
+  photo: FormPhoto;
+  label: string;
+  onRemove: () => void;
+}) {
+  const url = c.thumbnails.get(photo.key);
+  return (
+    <div className={styles.tile} data-testid="photo-tile">
+      {url ? <img className={styles.thumb} src={url} alt={label} decoding="async" draggable={false} /> : null}
+      <Tappable className={styles.remove} onTap={onRemove} label={`Remove ${label}`}>
+        <span className={styles.removeDot}>
+          <SvgIcon src={DELETE_ICON} width={w(18)} height={w(18)} tint={AppColor.fieryRed} />
+        </span>
+      </Tappable>
+    </div>
+  );
+});
+
+function AddTile({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <Tappable className={styles.add} onTap={onTap} label={label} data-testid={testId}>
+      <span className={styles.addCircle}>
+        <SvgIcon src={ADD_ICON} width={w(18)} height={w(18)} tint={AppColor.primaryColor} />
+      </span>
+    </Tappable>
+  );
+}
+
+export const AddCarTwo = observer(function AddCarTwo() {
+  const c = useController(AddCarsController);
+  return (
+    <div>
+      <FieldSection title="Upload Photos (min 5 - max 40)" gapAbove={20}>
+        <div className={styles.photos} data-testid="gallery">
+          {c.galleryImages.map((photo, i) => (
+            <PhotoTile
+              key={photo.key}
+              c={c}
+              photo={photo}
+              label={`photo ${i + 1}`}
+              onRemove={() => c.removeImage(i)}
+            />
+          ))}
+          <AddTile label="Add photos" onTap={() => void c.pickImage()} testId="add-photos" />
+        </div>
+      </FieldSection>
+      <FieldSection title="Upload Photo (Cover)" gapAbove={20}>
+        <div className={styles.photos} data-testid="cover">
+          {c.coverImage[0] ? (
+            <PhotoTile
+              c={c}
+              photo={c.coverImage[0]}
+              label="cover photo"
+              onRemove={() => c.removeCoverImage()}
+            />
+          ) : (
+            <AddTile label="Add cover photo" onTap={() => void c.pickCoverImage()} testId="add-cover" />
+          )}
+        </div>
+      </FieldSection>
+      <FieldSection title="Video Link" gapAbove={20}>
+        <CustomTextFieldWidget
+          hintText="https://www.youtube.com"
+          controller={c.videoLinkController}
+          focusNode={c.videoLinkFocus}
+          nextFocusNode={c.threeDLinkFocus}
+          keyboardType="emailAddress"
+          isPassword={false}
+          maxLines={1}
+        />
+      </FieldSection>
+      <FieldSection title="3d Photo Link" gapAbove={20}>
+        <CustomTextFieldWidget
+          hintText="https://www.flickr.com/photos/..."
+          controller={c.threeDLinkController}
+          focusNode={c.threeDLinkFocus}
+          keyboardType="emailAddress"
+          isPassword={false}
+          maxLines={1}
+        />
+      </FieldSection>
+    </div>
+  );
+});

@@ -1,0 +1,90 @@
+// The wizard's bottom bar: Cancel, Previous and Next, or Submit on the last step with its progress.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../core/use_controller';
+import { NavigationController } from '../../bottom_nav_bar/navigation_controller';
+import { AddCarsController } from '../../controller/add_cars_controller';
+import { AppText } from '../../utils/app_text';
+import { showCustomSnackBar } from '../../utils/snackbar';
+import styles from './add_car.module.css';
+import { Tappable } from '../../widget/tappable';
+
+export const MSG_STEP_ONE_MISSING = 'Error, Please fill in all fields.';
+export const LAST_STEP = 4;
+
+/** Removes the keyboard focus, as leaving a form does. */
+export function unfocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+const UploadProgress = observer(function UploadProgress({ c }: { c: AddCarsController }) {
+  if (!c.isUploading) return null;
+  const percent = c.uploadTotal > 0 ? Math.min(100, Math.round((c.uploadSent / c.uploadTotal) * 100)) : 0;
+  return (
+    <div className={styles.progress} data-testid="upload-progress">
+      <span>{`Uploading… ${percent}%`}</span>
+      <div
+        className={styles.progressTrack}
+        role="progressbar"
+        aria-label="Upload"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+      >
+        <div className={styles.progressFill} style={{ width: `${percent}%` }} />
+      </div>
+    </div>
+  );
+});
+
+export const AddPropertyBottom = observer(function AddPropertyBottom() {
+  const c = useController(AddCarsController);
+  const nav = useController(NavigationController);
+  const step = c.activeStep;
+  const busy = c.isUploading;
+
+  const cancel = () => {
+    if (nav.routeMarker === 'profileRoute') {
+      nav.setActiveIndex(3);
+      unfocus();
+    } else {
+      nav.setActiveIndex(0);
+    }
+    c.cancelBtn();
+  };
+  const previous = () => {
+    if (c.activeStep > 0) c.setActiveIndex(c.activeStep - 1);
+  };
+  const next = () => {
+    if (!c.stepOneValid) {
+      showCustomSnackBar(MSG_STEP_ONE_MISSING);
+      return;
+    }
+    if (c.activeStep >= LAST_STEP) void c.addCars();
+    else c.setActiveIndex(c.activeStep + 1);
+  };
+
+  return (
+    <div className={styles.bottom} data-testid="add-property-bottom">
+      <UploadProgress c={c} />
+      <div className={`${styles.bottomRow} ${step === 0 ? styles.bottomRowEnd : styles.bottomRowSpread}`}>
+        <Tappable className={styles.barButton} onTap={cancel} disabled={busy}>
+          {AppText.cancel}
+        </Tappable>
+        {step !== 0 ? (
+          <Tappable className={styles.barButton} onTap={previous} disabled={busy}>
+            {AppText.previous}
+          </Tappable>
+        ) : null}
+        <Tappable
+          className={`${styles.barButton} ${styles.barButtonMain}`}
+          onTap={next}
+          disabled={busy}
+          aria-busy={busy}
+        >
+          {step === LAST_STEP ? AppText.submit : AppText.next}
+        </Tappable>
+      </div>
+    </div>
+  );
+});

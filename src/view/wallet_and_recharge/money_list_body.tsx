@@ -1,0 +1,74 @@
+// The body of a money list: a spinner while it loads, the records, or the no-data picture; pulling
+// down refreshes in every state.
+import { useState, type ReactNode } from 'react';
+import { AppColor } from '../../utils/app_color';
+import { Ring } from '../../widget/circular_loader';
+import { RefreshIndicator } from '../../widget/refresh_indicator';
+import { WindowList } from '../../widget/window_list';
+import type { PurchaseHistoryData } from '../../model/purchase_history_model';
+import styles from './wallet_screens.module.css';
+
+export const NO_DATA_PICTURE = 'assets/images/ic_no_data.svg';
+
+export function MoneyListBody({
+  loading,
+  records,
+  emptyText,
+  label,
+  renderCard,
+  onRefresh,
+  startSpace,
+  endSpace,
+  testId,
+}: {
+  loading: boolean;
+  records: readonly PurchaseHistoryData[];
+  emptyText: string;
+  /** The list's name, for the reader and the keys. */
+  label: string;
+  renderCard: (r: PurchaseHistoryData) => ReactNode;
+  onRefresh: () => Promise<unknown>;
+  startSpace?: number;
+  endSpace?: number;
+  testId: string;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  let body;
+  if (loading) {
+    body = (
+      <div className={styles.centre} data-testid={`${testId}-loading`}>
+        <Ring strokeWidth={2.5} color={AppColor.primaryColor} />
+      </div>
+    );
+  } else if (records.length > 0) {
+    body = (
+      <WindowList
+        scroller={scroller}
+        items={records}
+        itemKey={(r, i) => `${i}:${r.id ?? ''}`}
+        renderItem={renderCard}
+        estimateSize={190}
+        startSpace={startSpace}
+        endSpace={endSpace}
+        testId={testId}
+      />
+    );
+  } else {
+    body = (
+      <div className={styles.empty} data-testid={`${testId}-empty`}>
+        <img src={NO_DATA_PICTURE} alt="" className={styles.noData} draggable={false} />
+        <span className={styles.emptyText}>{emptyText}</span>
+      </div>
+    );
+  }
+  return (
+    <RefreshIndicator
+      onRefresh={onRefresh}
+      scrollRef={setScroller}
+      className={styles.refresh}
+      regionLabel={label}
+    >
+      {body}
+    </RefreshIndicator>
+  );
+}

@@ -1,0 +1,85 @@
+// A gateway's web checkout inside the app. Leaving it any way reloads the wallet and the
+// transactions; the gateway's return to the wallet page closes it and the top-up screen under it.
+import { useEffect, useRef } from 'react';
+import { navigator } from '../../core/navigator';
+import { settings } from '../../core/settings';
+import { usePageId } from '../../core/use_controller';
+import { refreshAfterPayment } from '../../controller/profile_items/recharge_controller';
+import { paymentWebViewHost, type WebViewSession } from '../../platform/payment_web_view';
+import { snackbarHost } from '../../utils/snackbar';
+import { CustomAppBar } from '../../widget/custom_app_bar';
+import { isPaymentReturn, isWebAddress } from '../../helper/payment_return';
+import styles from './payment_web_view.module.css';
+
+/** What a checkout page posts on each load: its own address. */
+export const PAGE_ADDRESS_MESSAGE = 'payment-page';
+
+function postedAddress(data: unknown): string | undefined {
+  const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  return d.type === PAGE_ADDRESS_MESSAGE && typeof d.url === 'string' ? d.url : undefined;
+}
+
+export function PaymentWebView({ url, openerPageId }: { url: string; openerPageId?: number }) {
+  const pageId = usePageId();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const host = paymentWebViewHost();
+  const loadable = isWebAddress(url);
+
+  useEffect(() => {
+    let session: WebViewSession | undefined;
+    let gone = false;
+    const offDisposed = navigator.onPageDisposed(pageId, () => {
+      gone = true;
+      void session?.close();
+      refreshAfterPayment();
+    });
+    const finish = () => {
+      if (gone) return;
+      // A showing message must not take the place of one of the two pages.
+      snackbarHost.close();
+      navigator.close(pageId);
+      if (openerPageId !== undefined) navigator.close(openerPageId);
+    };
+    const onAddress = (address: string) => {
+      if (isPaymentReturn(address, settings.paymentReturnOrigin)) finish();
+    };
+    const onMessage = (e: MessageEvent) => {
+      // Only the checkout's own frame speaks here; a false report could only close the page.
+      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      const address = postedAddress(e.data);
+      if (address) onAddress(address);
+    };
+    if (loadable && host.kind === 'window') {
+      void host
+        .open(url, { onUrl: onAddress, onClose: () => !gone && navigator.close(pageId) })
+        .then((s) => {
+          session = s;
+          if (gone) void s.close();
+        })
+        .catch(() => !gone && navigator.close(pageId));
+    }
+    window.addEventListener('message', onMessage);
+    return () => {
+      offDisposed();
+      window.removeEventListener('message', onMessage);
+    };
+  }, [pageId, openerPageId, url, host, loadable]);
+
+  return (
+    <div className={styles.page} data-testid="payment-web-view">
+      <CustomAppBar title="Payment" showBack centerTitle onBack={() => navigator.close(pageId)} />
+      <div className={styles.body}>
+        {loadable && host.kind === 'frame' ? (
+          <iframe
+            ref={frame}
+            className={styles.frame}
+            src={url}
+            title="Payment page"
+            sandbox="allow-scripts allow-forms"
+            referrerPolicy="no-referrer"
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+// Top-up: choose a gateway and one of its currencies, type an amount, and ask to purchase.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { h, r } from '../../core/screen';
+import { useController } from '../../core/use_controller';
+import { RechargeController, refreshAfterPayment } from '../../controller/profile_items/recharge_controller';
+import { resendUnrecorded } from '../../controller/profile_items/unrecorded_payments';
+import { AppColor } from '../../utils/app_color';
+import { AppText } from '../../utils/app_text';
+import { CustomAppBar } from '../../widget/custom_app_bar';
+import { CustomButton } from '../../widget/custom_button';
+import { CustomDropDawnBtn } from '../../widget/custom_drop_dawn_btn';
+import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
+import { CustomTitleBar } from '../../widget/custom_title_bar';
+import styles from './wallet_screens.module.css';
+
+const Choices = observer(function Choices({ c }: { c: RechargeController }) {
+  return (
+    <>
+      <div className={styles.section}>
+        <CustomTitleBar title={AppText.selectGateway} showAction={false} />
+      </div>
+      <CustomDropDawnBtn
+        items={c.gatewayItems}
+        title="Select Gateway"
+        height={h(56)}
+        onChange={(id) => c.chooseGateway(id)}
+      />
+      <div className={styles.section}>
+        <CustomTitleBar title={AppText.selectCurrency} showAction={false} />
+      </div>
+      {/* A new gateway starts the currency field again empty. */}
+      <CustomDropDawnBtn
+        key={c.currencyFieldKey}
+        items={c.currencyItems}
+        title="Select Currency"
+        height={h(56)}
+        onChange={(_, index) => c.chooseCurrency(index)}
+      />
+    </>
+  );
+});
+
+const PurchaseButton = observer(function PurchaseButton({ c }: { c: RechargeController }) {
+  return (
+    <CustomButton
+      text={AppText.requestToPurchase}
+      isLoading={c.isLoading}
+      height={h(52)}
+      radius={r(10)}
+      marginLeft={0}
+      marginRight={0}
+      color={AppColor.primaryColor}
+      onTap={() => c.purchase()}
+    />
+  );
+});
+
+export const RechargeScreen = observer(function RechargeScreen() {
+  const rechargeController = useController(RechargeController);
+  useEffect(() => {
+    void rechargeController.gateway();
+    // A web checkout opens its page without waiting for the code.
+    void import('./payment_web_view');
+    void resendUnrecorded(rechargeController.apiClient).then((any) => any && refreshAfterPayment());
+  }, [rechargeController]);
+
+  return (
+    <div className={styles.page} style={{ background: AppColor.backGround }} data-testid="recharge-screen">
+      <CustomAppBar title="Recharge" showBack centerTitle />
+      <div className={styles.scroll}>
+        <Choices c={rechargeController} />
+        <div className={styles.section}>
+          <CustomTitleBar title="Enter Amount" showAction={false} />
+        </div>
+        <CustomTextFieldWidget
+          hintText="Enter Amount"
+          controller={rechargeController.amountController}
+          focusNode={rechargeController.amountFocusNode}
+          keyboardType="number"
+          isPassword={false}
+          maxLines={1}
+        />
+        <div className={styles.buttonGap} />
+        <PurchaseButton c={rechargeController} />
+      </div>
+    </div>
+  );
+});
