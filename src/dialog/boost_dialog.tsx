@@ -1,6 +1,5 @@
 // Asks the backend to feature one of the seller's listings for a number of days.
 import { observer } from 'mobx-react-lite';
-import { h, r, w } from '../core/screen';
 import { useController } from '../core/use_controller';
 import { DashboardController } from '../controller/profile_items/dashboard_controller';
 import type { Cars } from '../model/cars_model';
@@ -24,20 +23,19 @@ export const BoostDialog = observer(function BoostDialog({ car, close }: { car: 
     <div className={styles.wrap}>
       <section className={styles.dialog} aria-labelledby="boost-title" data-testid="boost-dialog">
         <div className={styles.head}>
-          <SvgIcon src={BOOST_ICON} width={w(26)} height={w(26)} tint={AppColor.primaryColor} />
+          <SvgIcon src={BOOST_ICON} className={styles.icon26} tint={AppColor.primaryColor} />
           <h2 className={styles.title} id="boost-title">
             Boost
           </h2>
           <Tappable className={styles.close} onTap={close} label="Close">
-            <SvgIcon src={CLOSE_ICON} width={w(24)} height={w(24)} tint={AppColor.primaryColor} />
+            <SvgIcon src={CLOSE_ICON} className={styles.icon24} tint={AppColor.primaryColor} />
           </Tappable>
         </div>
         <div className={styles.divider} />
         <ImageLoader
           url={mediaUrl(car.get_title_image?.title_img ?? '')}
-          height={h(180)}
+          className={styles.picture}
           fit="cover"
-          radius={r(12)}
         />
         <h3 className={styles.carTitle}>{car.car_title ?? ''}</h3>
         <p className={styles.description}>{car.car_description ?? ''}</p>

@@ -5,7 +5,6 @@ import { runInAction } from 'mobx';
 import { Get } from '../core/registry';
 import { useController } from '../core/use_controller';
 import { navigator } from '../core/navigator';
-import { w } from '../core/screen';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { AddCarsController } from '../controller/add_cars_controller';
 import { DashboardController } from '../controller/profile_items/dashboard_controller';
@@ -79,7 +78,7 @@ export const OwnerListingArea = observer(function OwnerListingArea({ car }: { ca
             aria-disabled={featured}
             disabled={busy}
           >
-            <SvgIcon src={FEATURE_ICON} width={w(18)} height={w(18)} tint="#ffffff" />
+            <SvgIcon src={FEATURE_ICON} className={styles.icon18} tint="#ffffff" />
             {featured ? 'Featured' : 'Feature'}
           </Tappable>
           <Tappable

@@ -1,7 +1,6 @@
 // Step 5: country, city, map link and address.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { h } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { AddCarsController } from '../../controller/add_cars_controller';
 import { GetCountryCityController } from '../../controller/get_country_city_controller';
@@ -26,7 +25,7 @@ export const AddCarFive = observer(function AddCarFive() {
             key={`country-${c.countryId}-${places.countryItems.length}`}
             items={places.countryItems}
             title={countryName ?? 'Select Country'}
-            height={h(56)}
+            height={56}
             onChange={(id) => {
               c.chooseCountry(id);
               places.filterCitiesByCountry(id);
@@ -40,7 +39,7 @@ export const AddCarFive = observer(function AddCarFive() {
             key={`city-${c.cityId}-${places.cityItems.length}`}
             items={places.cityItems}
             title={c.cityId !== '' && cityName !== '' ? cityName : 'Select City'}
-            height={h(56)}
+            height={56}
             onChange={(id) => c.chooseCity(id)}
           />
         </div>

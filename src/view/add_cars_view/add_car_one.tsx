@@ -1,6 +1,5 @@
 // Step 1: title, sell or rent, make, car type, model, price and description.
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { AddCarsController } from '../../controller/add_cars_controller';
 import { GetBrandsController } from '../../controller/get_brands_controller';
@@ -39,7 +38,7 @@ const ListingType = observer(function ListingType({ c }: { c: AddCarsController 
 export const AddCarOne = observer(function AddCarOne() {
   const c = useController(AddCarsController);
   const brands = useController(GetBrandsController);
-  const fieldHeight = h(56);
+  const fieldHeight = 56;
   return (
     <div>
       <FieldSection title={AppText.title} gapAbove={20}>
@@ -102,7 +101,7 @@ export const AddCarOne = observer(function AddCarOne() {
           keyboardType="phone"
           isPassword={false}
           maxLines={1}
-          prefixIcon={<SvgIcon src={DOLLAR_ICON} width={w(20)} height={w(20)} tint={AppColor.royalPurple} />}
+          prefixIcon={<SvgIcon src={DOLLAR_ICON} className={styles.icon20} tint={AppColor.royalPurple} />}
         />
       </FieldSection>
       <FieldSection title={AppText.description} gapAbove={20}>

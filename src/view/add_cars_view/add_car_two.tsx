@@ -1,6 +1,5 @@
 // Step 2: gallery photos, the cover photo, and the video and 3-D photo links.
 import { observer } from 'mobx-react-lite';
-import { w } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { AddCarsController, type FormPhoto } from '../../controller/add_cars_controller';
 import { AppColor } from '../../utils/app_color';
@@ -30,7 +29,7 @@ const PhotoTile = observer(function PhotoTile({
       {url ? <img className={styles.thumb} src={url} alt={label} decoding="async" draggable={false} /> : null}
       <Tappable className={styles.remove} onTap={onRemove} label={`Remove ${label}`}>
         <span className={styles.removeDot}>
-          <SvgIcon src={DELETE_ICON} width={w(18)} height={w(18)} tint={AppColor.fieryRed} />
+          <SvgIcon src={DELETE_ICON} className={styles.icon18} tint={AppColor.fieryRed} />
         </span>
       </Tappable>
     </div>
@@ -41,7 +40,7 @@ function AddTile({ label, onTap, testId }: { label: string; onTap: () => void; t
   return (
     <Tappable className={styles.add} onTap={onTap} label={label} data-testid={testId}>
       <span className={styles.addCircle}>
-        <SvgIcon src={ADD_ICON} width={w(18)} height={w(18)} tint={AppColor.primaryColor} />
+        <SvgIcon src={ADD_ICON} className={styles.icon18} tint={AppColor.primaryColor} />
       </span>
     </Tappable>
   );

@@ -1,5 +1,4 @@
 // A counter card of the dashboard: icon tile, title above value, and an arrow when it leads somewhere.
-import { w } from '../../core/screen';
 import { AppColor } from '../../utils/app_color';
 import { SvgIcon } from '../../widget/svg_icon';
 import styles from './dashboard.module.css';
@@ -20,7 +19,7 @@ export function DashboardItems(p: DashboardItemsProps) {
   const content = (
     <>
       <span className={styles.tile} style={{ background: p.iconTint }}>
-        <SvgIcon src={p.icon} width={w(28)} height={w(28)} tint={AppColor.primaryColor} />
+        <SvgIcon src={p.icon} className={styles.icon28} tint={AppColor.primaryColor} />
       </span>
       <span className={styles.texts}>
         <span className={styles.itemTitle}>{p.title}</span>
@@ -29,7 +28,7 @@ export function DashboardItems(p: DashboardItemsProps) {
         </span>
       </span>
       {p.showArrow ? (
-        <SvgIcon src={FORWARD_ICON} width={w(20)} height={w(20)} tint={AppColor.primaryColor} />
+        <SvgIcon src={FORWARD_ICON} className={styles.icon20} tint={AppColor.primaryColor} />
       ) : null}
     </>
   );

@@ -1,7 +1,6 @@
 // Top-up: choose a gateway and one of its currencies, type an amount, and ask to purchase.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { h, r } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { RechargeController, refreshAfterPayment } from '../../controller/profile_items/recharge_controller';
 import { resendUnrecorded } from '../../controller/profile_items/unrecorded_payments';
@@ -23,7 +22,7 @@ const Choices = observer(function Choices({ c }: { c: RechargeController }) {
       <CustomDropDawnBtn
         items={c.gatewayItems}
         title="Select Gateway"
-        height={h(56)}
+        height={56}
         onChange={(id) => c.chooseGateway(id)}
       />
       <div className={styles.section}>
@@ -34,7 +33,7 @@ const Choices = observer(function Choices({ c }: { c: RechargeController }) {
         key={c.currencyFieldKey}
         items={c.currencyItems}
         title="Select Currency"
-        height={h(56)}
+        height={56}
         onChange={(_, index) => c.chooseCurrency(index)}
       />
     </>
@@ -46,8 +45,8 @@ const PurchaseButton = observer(function PurchaseButton({ c }: { c: RechargeCont
     <CustomButton
       text={AppText.requestToPurchase}
       isLoading={c.isLoading}
-      height={h(52)}
-      radius={r(10)}
+      height={52}
+      radius={10}
       marginLeft={0}
       marginRight={0}
       color={AppColor.primaryColor}
