@@ -2,21 +2,10 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash, BLOCKED_INLINE_HANDLER } from './fixtures';
 import { expectNoSeriousA11yViolations as check } from './a11y';
-
-const DEMO_EMAIL = 'demo@autolune.test';
-const DEMO_PASSWORD = 'demo1234';
+import { signInFromFavoriteTab } from './sign_in';
 
 const top = (app: Page) => app.locator('[data-route]').last();
 const section = (app: Page, type: string) => app.getByTestId(`section-${type}`);
-
-async function signIn(app: Page): Promise<void> {
-  await app.getByRole('tab', { name: 'Favorite' }).click();
-  const screen = app.getByTestId('sign-in-screen');
-  await screen.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
-  await screen.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await screen.getByRole('button', { name: 'Log In' }).click();
-  await expect(screen).toHaveCount(0);
-}
 
 test('browsing: home feed, see-all, all makes, agents and a seller', async ({ app }) => {
   await pastSplash(app);
@@ -169,7 +158,7 @@ test('the Profile tab and its pages, and the chats', async ({ app, consoleGuard 
   await check(app, 'language dialog');
   await app.goBack();
 
-  await signIn(app);
+  await signInFromFavoriteTab(app);
   await app.getByRole('tab', { name: 'Favorite' }).click();
   await expect(app.getByTestId('favorites-screen').getByTestId('car-card').first()).toBeVisible();
   await check(app, 'Favorite tab');

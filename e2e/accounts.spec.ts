@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
-
-const DEMO_EMAIL = 'demo@autolune.test';
-const DEMO_PASSWORD = 'demo1234';
+import { DEMO_EMAIL, DEMO_PASSWORD, routes } from './sign_in';
 
 async function openSignIn(app: Page): Promise<void> {
   await pastSplash(app);
@@ -11,8 +9,6 @@ async function openSignIn(app: Page): Promise<void> {
 }
 
 const signIn = (app: Page) => app.getByTestId('sign-in-screen');
-const routes = (app: Page) =>
-  app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const stored = (app: Page, key: string) =>
   app.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 

@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
-
-const DEMO_EMAIL = 'demo@autolune.test';
-const DEMO_PASSWORD = 'demo1234';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './sign_in';
 
 const section = (app: Page, type: string) => app.getByTestId(`section-${type}`);
 

@@ -1,8 +1,7 @@
 // Two people chatting live: threads switched back and forth, a cut connection, sends that fail.
-import type { Page } from '@playwright/test';
-import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
+import { test, expect, failedLoad, type Backend } from './fixtures';
+import { DEMO_EMAIL, signInFromFavoriteTab } from './sign_in';
 
-const DEMO_EMAIL = 'demo@autolune.test';
 const PASSWORD = 'demo1234';
 const ME = 1;
 
@@ -32,16 +31,6 @@ async function sellerWithTwoCars(backend: Backend): Promise<{ cars: Car[]; email
     if (page.data.length >= 2) return { cars: page.data.slice(0, 2), email: page.user.email };
   }
   throw new Error('no seller with two listings');
-}
-
-async function signIn(app: Page): Promise<void> {
-  await pastSplash(app);
-  await app.getByRole('tab', { name: 'Favorite' }).click();
-  const form = app.getByTestId('sign-in-screen');
-  await form.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
-  await form.getByPlaceholder('Password').fill(PASSWORD);
-  await form.getByRole('button', { name: 'Log In' }).click();
-  await expect(form).toHaveCount(0);
 }
 
 test('two people chat while one switches threads and the connection is cut: every message shows exactly once', async ({
@@ -88,7 +77,7 @@ test('two people chat while one switches threads and the connection is cut: ever
     for (let i = 0; i < 3; i++) void sellerSends(conversation_id);
   });
 
-  await signIn(app);
+  await signInFromFavoriteTab(app);
   await app.getByRole('tab', { name: 'Profile' }).click();
   await app.getByText('Chats', { exact: true }).click();
   const chat = app.locator('[data-route="/chatScreen"]').getByTestId('chat-screen');
@@ -155,7 +144,7 @@ test('two people chat while one switches threads and the connection is cut: ever
 });
 
 test('the Message button asks for one conversation however often it is tapped', async ({ app, backend }) => {
-  await signIn(app);
+  await signInFromFavoriteTab(app);
   await app.getByRole('tab', { name: 'Home' }).click();
   // Someone else's listing.
   const cards = app.getByTestId('car-card');

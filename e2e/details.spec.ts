@@ -1,9 +1,7 @@
 // A listing in full, tried as a visitor and as a signed-in user would.
 import type { Page, Route } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
-
-const DEMO_EMAIL = 'demo@autolune.test';
-const DEMO_PASSWORD = 'demo1234';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './sign_in';
 
 const details = (app: Page) =>
   app.locator('[data-route="/detailsScreen"]').last().getByTestId('details-screen');

@@ -1,8 +1,8 @@
 // Searching and sorting listings; starting a conversation and receiving the other party's message live.
 import type { Page } from '@playwright/test';
 import { test, expect, pastSplash, type Backend } from './fixtures';
+import { DEMO_EMAIL } from './sign_in';
 
-const DEMO_EMAIL = 'demo@autolune.test';
 const PASSWORD = 'demo1234';
 const EMPTY = {
   listing_type: '',

@@ -1,27 +1,11 @@
 // The information page, the contact form and the profile settings, reached from the Profile tab.
 import type { Page } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash, BLOCKED_INLINE_HANDLER } from './fixtures';
-
-const DEMO_EMAIL = 'demo@autolune.test';
-const DEMO_PASSWORD = 'demo1234';
-
-const routes = (app: Page) =>
-  app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+import { routes, signInFromFavoriteTab } from './sign_in';
 
 async function openProfile(app: Page): Promise<void> {
   await app.getByRole('tab', { name: 'Profile' }).click();
   await expect(app.getByTestId('profile-screen')).toBeVisible();
-}
-
-/** Signs in through the sign-in screen, which the Favorite tab opens for a guest. */
-async function signInAsDemo(app: Page): Promise<void> {
-  await pastSplash(app);
-  await app.getByRole('tab', { name: 'Favorite' }).click();
-  const screen = app.getByTestId('sign-in-screen');
-  await screen.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
-  await screen.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await screen.getByRole('button', { name: 'Log In' }).click();
-  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
 }
 
 test('a guest reads About Us with its markup but none of its scripts', async ({
@@ -193,7 +177,7 @@ for (const [name, override] of [
 }
 
 test('a signed-in user changes their name and photo in profile settings', async ({ app, backend }) => {
-  await signInAsDemo(app);
+  await signInFromFavoriteTab(app);
   await openProfile(app);
   await app.getByRole('button', { name: 'Profile Settings', exact: true }).click();
   const screen = app.getByTestId('profile-settings-screen');

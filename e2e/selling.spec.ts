@@ -1,24 +1,9 @@
 // Selling as the demo seller: posting a listing with photos, the dashboard, My Cars by status, and
 // boosting, unpublishing, deleting and editing a listing.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, failedLoad, pastSplash } from './fixtures';
+import { test, expect, failedLoad } from './fixtures';
 import { photoFiles } from './photos';
-
-const DEMO_EMAIL = 'demo@autolune.test';
-const DEMO_PASSWORD = 'demo1234';
-
-const routes = (app: Page) =>
-  app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-
-async function signInAsDemo(app: Page): Promise<void> {
-  await pastSplash(app);
-  await app.getByRole('tab', { name: 'Favorite' }).click();
-  const screen = app.getByTestId('sign-in-screen');
-  await screen.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
-  await screen.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await screen.getByRole('button', { name: 'Log In' }).click();
-  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
-}
+import { routes, signInFromFavoriteTab } from './sign_in';
 
 /** The system back, as the Android button or the browser's back button give it. */
 const systemBack = (app: Page) => app.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
@@ -74,7 +59,7 @@ test('a seller posts a listing with photos, lands on Pending, and the form opens
   app,
   backend,
 }) => {
-  await signInAsDemo(app);
+  await signInFromFavoriteTab(app);
   const wizard = await openCreate(app);
   await expect(wizard.getByTestId('step-count')).toHaveText('1/5');
   await wizard.getByRole('button', { name: 'Next' }).click();
@@ -179,7 +164,7 @@ test('a refused upload says why and keeps the form; the retry posts once', async
     contentType: 'text/html',
     times: 1,
   });
-  await signInAsDemo(app);
+  await signInFromFavoriteTab(app);
   const wizard = await openCreate(app);
   await fillStepOne(app, wizard, 'Retry car');
   for (let i = 0; i < 4; i++) await wizard.getByRole('button', { name: /Next|Submit/ }).click();
@@ -198,7 +183,7 @@ const counter = (app: Page, title: string) =>
   app.locator(`[data-testid="dashboard-item"][data-title="${title}"]`).getByTestId('dashboard-value');
 
 test('the dashboard counters match My Cars; its rows open their status', async ({ app }) => {
-  await signInAsDemo(app);
+  await signInFromFavoriteTab(app);
   await app.getByRole('tab', { name: 'Profile' }).click();
   await app.getByRole('button', { name: 'Dashboard', exact: true }).click();
   await expect(app.getByTestId('dashboard-screen')).toBeVisible();
@@ -217,7 +202,7 @@ test('the dashboard counters match My Cars; its rows open their status', async (
 });
 
 test('on Active the seller boosts, unpublishes, deletes and edits listings', async ({ app, backend }) => {
-  await signInAsDemo(app);
+  await signInFromFavoriteTab(app);
   await app.getByRole('tab', { name: 'Profile' }).click();
   await app.getByRole('button', { name: 'Dashboard', exact: true }).click();
   await expect(counter(app, 'Featured Cars')).not.toHaveText('0');
@@ -294,7 +279,7 @@ test('on Active the seller boosts, unpublishes, deletes and edits listings', asy
 
 test('a refused delete says why and keeps the listing', async ({ app, backend, consoleGuard }) => {
   consoleGuard.expect(failedLoad(403, '/api/customer/cars/'));
-  await signInAsDemo(app);
+  await signInFromFavoriteTab(app);
   const screen = await openMyCarsFromProfile(app);
   const card = screen.getByTestId('car-card').first();
   const id = await card.getAttribute('data-car-id');
@@ -313,7 +298,7 @@ test('a tab that cannot be loaded shows no listings of another tab; a stalled bo
   app,
   backend,
 }) => {
-  await signInAsDemo(app);
+  await signInFromFavoriteTab(app);
   const screen = await openMyCarsFromProfile(app);
   await expect(screen.getByTestId('car-card').first()).toBeVisible();
   await backend.override({

@@ -1,13 +1,10 @@
 // Switching users, hearts at sign-in, and the backend refusing a guest.
 import type { Page } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash } from './fixtures';
+import { DEMO_EMAIL, routes } from './sign_in';
 
-const DEMO_EMAIL = 'demo@autolune.test';
 const SECOND_EMAIL = 'nadia.karim@autolune.test';
 const PASSWORD = 'demo1234';
-
-const routes = (app: Page) =>
-  app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 async function openProfile(app: Page): Promise<void> {
   await app.getByRole('tab', { name: 'Profile' }).click();

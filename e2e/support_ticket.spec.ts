@@ -1,10 +1,8 @@
 // Support tickets from the Profile tab: the list, a new ticket with a file, replies, the history, closing.
 import type { Page } from '@playwright/test';
-import { test, expect, failedLoad, pastSplash } from './fixtures';
+import { test, expect, failedLoad } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-
-const routes = (app: Page) =>
-  app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+import { routes, signInFromFavoriteTab } from './sign_in';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n');
 const PNG = Buffer.from(
@@ -12,18 +10,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function signInAsDemo(app: Page): Promise<void> {
-  await pastSplash(app);
-  await app.getByRole('tab', { name: 'Favorite' }).click();
-  const screen = app.getByTestId('sign-in-screen');
-  await screen.getByPlaceholder('Enter email').fill('demo@autolune.test');
-  await screen.getByPlaceholder('Password').fill('demo1234');
-  await screen.getByRole('button', { name: 'Log In' }).click();
-  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
-}
-
 async function openTickets(app: Page) {
-  await signInAsDemo(app);
+  await signInFromFavoriteTab(app);
   await app.getByRole('tab', { name: 'Profile' }).click();
   await app.getByRole('button', { name: 'Support Ticket', exact: true }).click();
   const list = app.getByTestId('support-ticket-screen');

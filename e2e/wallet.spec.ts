@@ -1,21 +1,14 @@
 // The wallet as a signed-in user meets it: figures and transactions, top-ups through the five
 // gateways (stand-in sheet, checkout and gateway pages), purchase history and listing packages.
 import type { Page } from '@playwright/test';
-import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
+import { test, expect, failedLoad, type Backend } from './fixtures';
 import { expectNoSeriousA11yViolations as check } from './a11y';
+import { routes, signInFromFavoriteTab } from './sign_in';
 
-const routes = (app: Page) =>
-  app.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const SHOTS = process.env.WALLET_SHOTS;
 
-async function signIn(app: Page, email = 'demo@autolune.test'): Promise<void> {
-  await pastSplash(app);
-  await app.getByRole('tab', { name: 'Favorite' }).click();
-  const screen = app.getByTestId('sign-in-screen');
-  await screen.getByPlaceholder('Enter email').fill(email);
-  await screen.getByPlaceholder('Password').fill('demo1234');
-  await screen.getByRole('button', { name: 'Log In' }).click();
-  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+async function signIn(app: Page, email?: string): Promise<void> {
+  await signInFromFavoriteTab(app, email);
   await app.getByRole('tab', { name: 'Home' }).click();
 }
 

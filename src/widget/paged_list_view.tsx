@@ -20,6 +20,9 @@ export interface PagedListViewProps<T> {
    * the list must then sit at its top.
    */
   outerScroller?: RefObject<HTMLDivElement | null>;
+  /** Space above the first row and under the last, in pixels. */
+  startSpace?: number;
+  endSpace?: number;
 }
 
 /** At the end: the offset equals the maximum extent (sub-pixel offsets count as equal). */
@@ -37,6 +40,8 @@ export function PagedListView<T>({
   onScrollEnd,
   testId,
   outerScroller,
+  startSpace = 0,
+  endSpace = 0,
 }: PagedListViewProps<T>) {
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const scroller = outerScroller ?? ownScroller;
@@ -46,6 +51,8 @@ export function PagedListView<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     overscan: 3,
+    paddingStart: startSpace,
+    paddingEnd: endSpace,
     getItemKey: (i) => (i < items.length ? itemKey(items[i], i) : '__footer'),
   });
   // An enclosing scroller is attached only after this list's first layout: build once more to find it.

@@ -1,10 +1,10 @@
 // The body of a money list: a spinner while it loads, the records, or the no-data picture; pulling
 // down refreshes in every state.
-import { useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppColor } from '../../utils/app_color';
 import { Ring } from '../../widget/circular_loader';
 import { RefreshIndicator } from '../../widget/refresh_indicator';
-import { WindowList } from '../../widget/window_list';
+import { PagedListView } from '../../widget/paged_list_view';
 import type { PurchaseHistoryData } from '../../model/purchase_history_model';
 import styles from './wallet_screens.module.css';
 
@@ -32,7 +32,7 @@ export function MoneyListBody({
   endSpace?: number;
   testId: string;
 }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   let body;
   if (loading) {
     body = (
@@ -42,8 +42,8 @@ export function MoneyListBody({
     );
   } else if (records.length > 0) {
     body = (
-      <WindowList
-        scroller={scroller}
+      <PagedListView
+        outerScroller={scroller}
         items={records}
         itemKey={(r, i) => `${i}:${r.id ?? ''}`}
         renderItem={renderCard}
@@ -64,7 +64,7 @@ export function MoneyListBody({
   return (
     <RefreshIndicator
       onRefresh={onRefresh}
-      scrollRef={setScroller}
+      scrollRef={scroller}
       className={styles.refresh}
       regionLabel={label}
     >
