@@ -13,7 +13,15 @@ import {
   type ReactNode,
 } from 'react';
 import { AppColor } from '../utils/app_color';
-import { copyWith, css, ranaMedium, ranaReg, type TextStyle } from '../utils/app_fonts';
+import {
+  copyWith,
+  css,
+  fontSizeCss,
+  lineBoxCss,
+  ranaMedium,
+  ranaReg,
+  type TextStyle,
+} from '../utils/app_fonts';
 import { insetsCss, type EdgeInsets } from './edge_insets';
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
@@ -110,7 +118,7 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
     caretColor: AppColor.royalPurple,
     ['--hint-color' as string]: hint.color,
     ['--hint-family' as string]: hint.fontFamily,
-    ['--hint-size' as string]: `${hint.fontSize}px`,
+    ['--hint-size' as string]: fontSizeCss(hint),
     ['--hint-weight' as string]: String(hint.fontWeight),
   };
 
@@ -176,7 +184,7 @@ function CountryCodeBlock({ id, code }: { id: string; code: string }) {
       <div className={styles.countryText} id={id}>
         <span style={css(label)}>Country</span>
         <span className={styles.codeGap} />
-        <span style={{ ...css(value), minHeight: value.fontSize * value.lineHeight }}>{code}</span>
+        <span style={{ ...css(value), minHeight: lineBoxCss(value) }}>{code}</span>
       </div>
       <span className={styles.countryGap} />
       <span className={styles.countryRule} style={{ background: AppColor.stoneGray }} />
