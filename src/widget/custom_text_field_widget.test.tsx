@@ -135,7 +135,7 @@ describe('CustomTextFieldWidget', () => {
     const label = screen.getByText('Country');
     const line = label.parentElement?.lastElementChild as HTMLElement;
     expect(line.textContent).toBe('');
-    expect(parseFloat(line.style.minHeight)).toBeGreaterThan(0);
+    expect(line.style.minHeight).toMatch(/^calc\([1-9][\d.]*px \* var\(--wf\) \* var\(--hf\)\)$/);
   });
 
   it('reflects text set by its owner', () => {
