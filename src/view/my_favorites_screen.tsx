@@ -1,7 +1,6 @@
 // The Favorite tab: the signed-in user's favourite listings.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { h } from '../core/screen';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
@@ -65,7 +64,7 @@ export const MyFavoritesScreen = observer(function MyFavoritesScreen() {
             isOwnerView={false}
             clicksController={clicks}
             favoriteController={favorites}
-            bottomMargin={i === shown.length - 1 ? h(120) : h(6)}
+            bottomMargin={i === shown.length - 1 ? 120 : 6}
           />
         ))}
       </SkeletonPulse>

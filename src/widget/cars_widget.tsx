@@ -25,9 +25,9 @@ export interface CarsWidgetProps {
   clicksController?: ClicksController;
   isHome: boolean;
   isOwnerView: boolean;
-  /** Below the card in the list variants; 6 when absent. */
+  /** Below the card in the list variants, in design units; 6 when absent. */
   bottomMargin?: number;
-  /** Above the card in the list variants; 14 when absent. */
+  /** Above the card in the list variants, in design units; 14 when absent. */
   topMargin?: number;
   favoriteController?: MyFavoriteController;
 }
@@ -101,8 +101,8 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
   const box: CSSProperties = home
     ? {}
     : {
-        ...(p.topMargin !== undefined ? { marginTop: p.topMargin } : {}),
-        ...(p.bottomMargin !== undefined ? { marginBottom: p.bottomMargin } : {}),
+        ...(p.topMargin !== undefined ? { marginTop: `calc(${p.topMargin}px * var(--hf))` } : {}),
+        ...(p.bottomMargin !== undefined ? { marginBottom: `calc(${p.bottomMargin}px * var(--hf))` } : {}),
       };
   const gallery = cars.get_gallery_image.slice(0, 3);
   const features = cars.get_key_features.slice(0, 3);

@@ -49,7 +49,7 @@ const StatusTabs = observer(function StatusTabs({ c, height }: { c: DashboardCon
 const Listings = observer(function Listings({ c }: { c: DashboardController }) {
   if (c.isLoading) {
     return (
-      <div className={styles.spinner} style={{ paddingTop: h(40) }} role="status" aria-label="Loading">
+      <div className={`${styles.spinner} ${styles.listSpinner}`} role="status" aria-label="Loading">
         <span className={styles.spinnerRing}>
           <Ring strokeWidth={3} color={AppColor.primaryColor} />
         </span>
@@ -73,8 +73,8 @@ const Listings = observer(function Listings({ c }: { c: DashboardController }) {
           cars={car}
           isHome={false}
           isOwnerView
-          topMargin={i === 0 ? 0 : h(14)}
-          bottomMargin={i === last ? h(40) : h(6)}
+          topMargin={i === 0 ? 0 : 14}
+          bottomMargin={i === last ? 40 : 6}
         />
       ))}
     </div>
@@ -119,7 +119,7 @@ export const MyCarsScreen = observer(function MyCarsScreen() {
       <StatusTabs c={c} height={band} />
       <div className={styles.body}>
         <RefreshIndicator onRefresh={() => c.myProperty()} scrollRef={scroller} onScroll={onScroll}>
-          <div style={{ height: h(10) }} />
+          <div className={styles.topGap} />
           <Listings c={c} />
         </RefreshIndicator>
       </div>

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
 import { navigator } from '../../core/navigator';
-import { sw } from '../../core/screen';
 import { useController } from '../../core/use_controller';
 import { FilterController } from '../../controller/filter_controller';
 import { GetBrandsController } from '../../controller/get_brands_controller';
@@ -73,7 +72,6 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
       className={styles.drawer}
       data-testid="filter-drawer"
       style={{
-        width: sw(0.85),
         background: AppColor.backGround,
         boxShadow: `4px 0 16px ${withOpacity('dark', 0.12)}`,
         transform: open ? 'none' : 'translateX(-100%)',
