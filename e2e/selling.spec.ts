@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, failedLoad } from './fixtures';
 import { photoFiles } from './photos';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { routes, signInFromFavoriteTab } from './sign_in';
 
 /** The system back, as the Android button or the browser's back button give it. */
@@ -326,4 +327,28 @@ test('a tab that cannot be loaded shows no listings of another tab; a stalled bo
   await dialog.locator('button[aria-busy="true"]').click();
   await expect(dialog).toHaveCount(0, { timeout: 8000 });
   expect(await backend.requests('/customer/feature')).toHaveLength(1);
+});
+
+test('the selling screens hold no serious accessibility faults', async ({ app }) => {
+  await signInFromFavoriteTab(app);
+  const wizard = await openCreate(app);
+  await expectNoSeriousA11yViolations(app, 'add-listing step 1');
+  await fillStepOne(app, wizard, 'Aurex Vela');
+  for (const step of [2, 3, 4, 5]) {
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByTestId('step-count')).toHaveText(`${step}/5`);
+    await expectNoSeriousA11yViolations(app, `add-listing step ${step}`);
+  }
+  await wizard.getByRole('button', { name: 'Cancel' }).click();
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await app.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await expect(counter(app, 'Approved Cars')).not.toHaveText('0');
+  await expectNoSeriousA11yViolations(app, 'dashboard');
+  await app.getByRole('button', { name: /Approved Cars/ }).click();
+  const screen = await myCarsTab(app, 'Active');
+  await expect(screen.getByTestId('car-card').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(app, 'My Cars');
+  await screen.getByRole('button', { name: 'Feature', exact: true }).first().click();
+  await expect(app.getByTestId('boost-dialog')).toBeVisible();
+  await expectNoSeriousA11yViolations(app, 'boost dialog');
 });

@@ -55,7 +55,9 @@ export function editListing(car: Cars): void {
 }
 
 function openBoost(car: Cars): void {
-  void navigator.openDialog<void>((close) => <BoostDialog car={car} close={() => close()} />);
+  void navigator.openDialog<void>((close) => <BoostDialog car={car} close={() => close()} />, {
+    label: 'Boost',
+  });
 }
 
 export const OwnerListingArea = observer(function OwnerListingArea({ car }: { car: Cars }) {
