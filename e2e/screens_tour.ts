@@ -15,7 +15,7 @@ export const TOUR_SIZES = [
   { width: 430, height: 932 },
 ] as const;
 
-/** A listing whose title and one specification label are longer than any line of the screen. */
+/** A listing whose title and one technical-detail label are longer than any line of the screen. */
 export const LONG_TITLE =
   '2019 Belmont Grand Tourer Executive Long Wheelbase Hybrid Limited Edition Supercalifragilisticexpialidocious';
 export const LONG_LABEL = 'Manufacturer’s Recommended Maximum TowingCapacityWithBrakedTrailer';
@@ -30,7 +30,7 @@ async function waitFor(page: Page, testId: string): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-/** Gives the first featured listing a long title and a long specification label. */
+/** Gives the first featured listing a long title and a long technical-detail label. */
 export async function lengthenFirstListing(origin: string): Promise<void> {
   const featured = (await (await fetch(`${origin}/api/featured_listing?limit=6`)).json()) as {
     data: { id: number }[];
@@ -84,7 +84,7 @@ export async function tourScreens(
   await page.locator('[data-testid="details-screen"][data-state="loaded"]').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(900);
   await visit('details');
-  // Down to the specification rows, where the long label is.
+  // Down to the technical-detail rows, where the long label is.
   await page.locator('[data-testid="details-screen"]').evaluate((screen) => {
     const scroller = [screen, ...screen.querySelectorAll('*')].find(
       (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',

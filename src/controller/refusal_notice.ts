@@ -3,15 +3,20 @@ import type { ApiResponse } from '../service/api/api_client';
 
 export const MSG_CONNECTION = 'Could not reach the server. Check your connection and try again.';
 
+/** The "message" of a reply body, when it is a text with something in it. */
+export function replyMessage(body: string): string | undefined {
+  try {
+    const json: unknown = JSON.parse(body);
+    if (typeof json !== 'object' || json === null) return undefined;
+    const message = (json as Record<string, unknown>).message;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    // Not JSON (a proxy's page, say).
+    return undefined;
+  }
+}
+
 /** The reply's own "message" when it has one, else the connection notice. */
 export function refusalText(res: ApiResponse): string {
-  if (res.statusCode > 0) {
-    try {
-      const message = (JSON.parse(res.body) as { message?: unknown } | null)?.message;
-      if (typeof message === 'string' && message.trim() !== '') return message;
-    } catch {
-      // Not JSON (a proxy's page, say): fall through to the generic notice.
-    }
-  }
-  return MSG_CONNECTION;
+  return (res.statusCode > 0 ? replyMessage(res.body) : undefined) ?? MSG_CONNECTION;
 }

@@ -6,7 +6,6 @@ import { showCustomSnackBar } from '../../utils/snackbar';
 import { ScriptedApi, settle } from '../../testing/scripted_api';
 import {
   MSG_LOW_CREDIT,
-  MSG_NO_CONNECTION,
   MSG_PACKAGE_UPDATED,
   MSG_SUBSCRIBE_FAILED,
   PremiumController,
@@ -14,6 +13,7 @@ import {
   optionPrice,
 } from './premium_controller';
 import { WalletController } from './wallet_controller';
+import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 
 vi.mock('../../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 const snack = vi.mocked(showCustomSnackBar);
@@ -111,8 +111,8 @@ describe('PremiumController', () => {
   it.each<[string, number, unknown, string | undefined]>([
     ['short of credit', 200, { status: 'error', return: 'error', data: null }, MSG_LOW_CREDIT],
     ['another refusal', 200, { status: 'error', data: null }, MSG_SUBSCRIBE_FAILED],
-    ['a server failure', 500, { status: 'success' }, MSG_NO_CONNECTION],
-    ['no connection', 0, '', MSG_NO_CONNECTION],
+    ['a server failure', 500, { status: 'success' }, MSG_CONNECTION_FAILED],
+    ['no connection', 0, '', MSG_CONNECTION_FAILED],
     ['an unreadable reply', 200, '<html>', undefined],
   ])('%s: says so, stays open, and the buttons work again', async (_, status, body, message) => {
     const c = make(() => [status, body]);

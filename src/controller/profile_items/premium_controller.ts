@@ -7,11 +7,11 @@ import type { ApiClient } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { readReply } from '../read_reply';
 import { WalletController } from './wallet_controller';
+import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 
 export const MSG_PACKAGE_UPDATED = 'Package updated successfully';
 export const MSG_LOW_CREDIT = 'You do not have sufficient credit balance';
 export const MSG_SUBSCRIBE_FAILED = 'Something went wrong. \nPlease try again.';
-export const MSG_NO_CONNECTION = 'Failed to connect to the server. \nPlease try again.';
 
 export type PlanStatus = 'Current Plan' | 'Not available' | 'Upgrade';
 
@@ -110,7 +110,7 @@ export class PremiumController {
     try {
       const res = await this.apiClient.postData('/customer/subscribe', body);
       if (res.statusCode !== 200) {
-        showCustomSnackBar(MSG_NO_CONNECTION);
+        showCustomSnackBar(MSG_CONNECTION_FAILED);
         return;
       }
       const model = readReply(res, userPackageModelFromJson);

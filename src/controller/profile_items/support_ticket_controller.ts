@@ -11,6 +11,7 @@ import { FocusNode } from '../../widget/focus_node';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { readReply } from '../read_reply';
 import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
+import { replyMessage } from '../refusal_notice';
 
 export const NO_FILE_LABEL = 'No files Chosen';
 export const MSG_SUBJECT_EMPTY = 'Subject cannot be empty';
@@ -26,18 +27,6 @@ const SENT = [200, 201];
 /** A ticket id fit for a request path: a positive whole number. */
 export function isTicketId(id: unknown): id is number {
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
-}
-
-/** The "message" of a reply body, when it is a text with something in it. */
-export function replyMessage(body: string): string | undefined {
-  try {
-    const json: unknown = JSON.parse(body);
-    if (typeof json !== 'object' || json === null) return undefined;
-    const message = (json as Record<string, unknown>).message;
-    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Tells the user why a send or close did not go through. */
