@@ -147,3 +147,14 @@ describe('OneAction', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Lifetime', () => {
+  it('writes as an action until it ends, and never after', () => {
+    const lifetime = new Lifetime();
+    expect([lifetime.ended, lifetime.write(() => 'kept')]).toEqual([false, 'kept']);
+    lifetime.end();
+    const apply = vi.fn();
+    expect([lifetime.ended, lifetime.write(apply)]).toEqual([true, undefined]);
+    expect(apply).not.toHaveBeenCalled();
+  });
+});

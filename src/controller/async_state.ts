@@ -2,7 +2,8 @@
 // not send twice, and a controller deleted while its requests are still out.
 //
 // State written after an await goes through a ticket's `write` where a load can be overtaken,
-// and through `runInAction` everywhere else; nothing else (no setters, no queued microtasks).
+// through the lifetime's `write` where only the controller's deletion must stop it, and through
+// `runInAction` everywhere else; nothing else (no one-line setters, no queued microtasks).
 import { observable, runInAction } from 'mobx';
 
 /** Ended once, in the controller's onClose: it is out of the registry and no reply may land in it. */
@@ -15,6 +16,11 @@ export class Lifetime {
 
   end(): void {
     this.over = true;
+  }
+
+  /** Runs `apply` as a MobX action unless the lifetime has ended. */
+  write<R>(apply: () => R): R | undefined {
+    return this.over ? undefined : runInAction(apply);
   }
 }
 

@@ -1,5 +1,5 @@
 // One listing in full: loading it, sharing its link and phoning its seller.
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { ApiClient } from '../service/api/api_client';
 import { carsDetailsModelFromJson, emptyCars, type Cars } from '../model/cars_model';
 import { settings } from '../core/settings';
@@ -7,6 +7,7 @@ import { shareSheet } from '../platform/share';
 import { dialer } from '../platform/dialer';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { readReply } from './read_reply';
+import { LatestLoad } from './async_state';
 
 /** A listing id fit for a request path: a positive whole number. */
 export function isListingId(v: unknown): v is number {
@@ -30,10 +31,11 @@ export class DetailsController {
   isLoading = true;
   /** The listing loaded last (the edit form reads it after `getSingleCars`). */
   cars: Cars = emptyCars();
-  private latest = 0;
+  // Only the newest call decides what `cars` holds.
+  private readonly loads = new LatestLoad();
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'latest'>(this, { apiClient: false, cars: observableRef, latest: false });
+    makeAutoObservable<this, 'loads'>(this, { apiClient: false, cars: observableRef, loads: false });
   }
 
   onInit(): void {}
@@ -45,20 +47,17 @@ export class DetailsController {
    * then `cars` holds no listing, never an earlier one.
    */
   async getSingleCars(id: unknown): Promise<Cars | undefined> {
-    const call = ++this.latest;
+    const ticket = this.loads.begin();
     this.isLoading = true;
     let loaded: Cars | undefined;
     if (isListingId(id)) {
       const model = readReply(await this.apiClient.getData(`/cars/${id}`), carsDetailsModelFromJson);
       if (model) loaded = model.data ?? emptyCars();
     }
-    // Only the newest call decides what `cars` holds.
-    if (call === this.latest) {
-      runInAction(() => {
-        this.cars = loaded ?? emptyCars();
-        this.isLoading = false;
-      });
-    }
+    ticket.write(() => {
+      this.cars = loaded ?? emptyCars();
+      this.isLoading = false;
+    });
     return loaded;
   }
 

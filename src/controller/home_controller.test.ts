@@ -5,6 +5,7 @@ import { overrideAdapter } from '../platform/platform';
 import { SessionManager } from '../utils/session_manager';
 import { HomeController } from './home_controller';
 import { MyFavoriteController } from './my_favorite_controller';
+import { forgetSignedInUser } from './signed_in_user_data';
 import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
@@ -90,18 +91,19 @@ describe('HomeController', () => {
 
   it('a fresh home controller after a sign-in starts the favourites afresh', async () => {
     Get.find(HomeController);
-    const fav = Get.find(MyFavoriteController);
     await settle();
+    // Sign-in and sign-out delete the home controller and the favourites; the home feed builds both again.
+    forgetSignedInUser();
     SessionManager.setValue('is_login', true);
     SessionManager.setValue('user_Id', 3);
-    Get.delete(HomeController);
     Get.find(HomeController);
+    let fav = Get.find(MyFavoriteController);
     fav.toggleFavorite('12');
     expect(fav.isFavorite('12')).toBe(true);
-    // Signing out deletes the home controller; the home feed then builds it again.
     void SessionManager.logout();
-    Get.delete(HomeController);
+    forgetSignedInUser();
     Get.find(HomeController);
+    fav = Get.find(MyFavoriteController);
     expect(fav.isFavorite('12')).toBe(false);
     expect(fav.favoriteCars).toEqual([]);
   });

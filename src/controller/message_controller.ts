@@ -13,6 +13,7 @@ import { TextEditingController } from '../widget/text_editing_controller';
 import { allMsgThreadModelFromJson, type AllThreadData } from '../model/get_all_msg_thread_model';
 import { GetMessage, getMessageModelFromJson } from '../model/get_message_model';
 import { getPusherMsgModelFromJson } from '../model/get_pusger_msg_model';
+import { OneAction, OneAtATime } from './async_state';
 
 export const channelName = (conversationId: number): string => `conversation.${conversationId}`;
 
@@ -78,7 +79,6 @@ export class MessageController {
   selectedThreadIndex = -1;
   conversationId = 0;
   readonly textController = new TextEditingController();
-  isCreatingThread = false;
   messages: GetMessage[] = [];
   threads: AllThreadData[] = [];
   isLoadingThreads = false;
@@ -91,7 +91,9 @@ export class MessageController {
   // The channel the server has confirmed over the present connection.
   private confirmedChannel: string | undefined;
   // Bubbles of sends still waiting for the backend.
-  private readonly sending = new Set<GetMessage>();
+  private readonly sending = new OneAtATime<GetMessage>();
+  // One conversation request at a time, however often the button is tapped.
+  private readonly creatingThread = new OneAction();
 
   constructor(readonly apiClient: ApiClient) {
     makeAutoObservable<
@@ -101,6 +103,7 @@ export class MessageController {
       | 'channelReady'
       | 'confirmedChannel'
       | 'sending'
+      | 'creatingThread'
       | 'onMessageEvent'
       | 'onSubscribed'
       | 'onConnectionState'
@@ -114,12 +117,18 @@ export class MessageController {
       channelReady: false,
       confirmedChannel: false,
       sending: false,
+      creatingThread: false,
       messages: observableRef,
       threads: observableRef,
       onMessageEvent: false,
       onSubscribed: false,
       onConnectionState: false,
     });
+  }
+
+  /** A conversation request is on its way (the message button shows a spinner). */
+  get isCreatingThread(): boolean {
+    return this.creatingThread.busy;
   }
 
   /** Whether the send-bar text is empty (blanks count as text). */
@@ -263,7 +272,7 @@ export class MessageController {
         const ids = new Set(loaded.map((m) => m.id));
         const ours = this.messages.filter((m) => m.conversation_id === conversationId);
         // Live messages newer than the load, and bubbles whose send is still under way.
-        const sending = ours.filter((m) => this.sending.has(m));
+        const sending = ours.filter((m) => this.sending.isBusy(m));
         const live = ours.filter((m) => m.id !== undefined && !ids.has(m.id));
         this.messages = [...sending, ...mergeInto(loaded, live)];
       });
@@ -284,37 +293,32 @@ export class MessageController {
       message: typed.trim(),
     };
     this.textController.clear();
-    if (shown) this.sending.add(shown);
-    const res = await this.apiClient.postData('/customer/message', body);
-    runInAction(() => {
-      if (shown) this.sending.delete(shown);
-      // The field was emptied before the send; emptying it again here would wipe text typed meanwhile.
-      if (res.statusCode === 200 || res.statusCode === 201) {
-        const stored = storedMessage(res.body);
-        if (shown && stored) this.messages = this.messages.map((m) => (m === shown ? stored : m));
-        return;
-      }
-      if (shown) this.messages = this.messages.filter((m) => m !== shown);
-      // Whatever was typed meanwhile stays after the text that did not go.
-      const now = this.textController.text;
-      this.textController.text = now === '' ? typed : `${typed} ${now}`;
-    });
+    const send = async () => {
+      const res = await this.apiClient.postData('/customer/message', body);
+      runInAction(() => {
+        // The field was emptied before the send; emptying it again here would wipe text typed meanwhile.
+        if (res.statusCode === 200 || res.statusCode === 201) {
+          const stored = storedMessage(res.body);
+          if (shown && stored) this.messages = this.messages.map((m) => (m === shown ? stored : m));
+          return;
+        }
+        if (shown) this.messages = this.messages.filter((m) => m !== shown);
+        // Whatever was typed meanwhile stays after the text that did not go.
+        const now = this.textController.text;
+        this.textController.text = now === '' ? typed : `${typed} ${now}`;
+      });
+    };
+    // The bubble counts as sending until its reply is shown, so that a load meanwhile keeps it.
+    await (shown ? this.sending.run(shown, send) : send());
   }
 
   /** Opens a conversation about a listing; the chat screen follows when the backend has made it. */
   async createMsgThread(carId: number, receiverId: number, senderId: number): Promise<void> {
-    // One conversation request at a time, however often the button is tapped.
-    if (this.isCreatingThread) return;
     const body = { sender_id: senderId, receiver_id: receiverId, car_id: carId };
-    this.isCreatingThread = true;
-    try {
+    await this.creatingThread.run(async () => {
       const res = await this.apiClient.postData('/customer/conversation-thread', body);
       if (res.statusCode === 200 || res.statusCode === 201) navigator.open('/chatScreen');
-    } finally {
-      runInAction(() => {
-        this.isCreatingThread = false;
-      });
-    }
+    });
   }
 }
 

@@ -5,6 +5,10 @@ import { SessionManager } from '../utils/session_manager';
 import { snackbarHost } from '../utils/snackbar';
 import { FAVORITE_FAILED, MyFavoriteController } from './my_favorite_controller';
 import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
+import { Get } from '../core/registry';
+import { ApiClient } from '../service/api/api_client';
+import { signOut } from './sign_out';
+import { forgetSignedInUser } from './signed_in_user_data';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -109,20 +113,37 @@ describe('MyFavoriteController', () => {
     expect(fav.loadFailed).toBe(false);
   });
 
-  it('a new session starts afresh and drops a load begun before it', async () => {
+  it.each([
+    ['sign-out', () => signOut(new ApiClient({ baseUrl: 'http://127.0.0.1:9/api' }))],
+    [
+      "another user's sign-in",
+      () => {
+        forgetSignedInUser();
+        SessionManager.setValue('is_login', true);
+        SessionManager.setValue('user_Id', 2);
+      },
+    ],
+  ])('%s starts afresh and drops a load begun before it', async (_name, changeSession) => {
+    Get.reset();
+    Get.lazyPut(MyFavoriteController, () => new MyFavoriteController(api.asClient()));
     api.hold = true;
-    fav.toggleFavorite('4');
-    const load = fav.myFav();
-    void SessionManager.logout();
-    fav.syncSession();
-    expect(fav.favoriteIds).toEqual([]);
-    api.calls[1].reply(ok([{ id: 8 }]));
+    const before = Get.find(MyFavoriteController);
+    before.toggleFavorite('4');
+    const load = before.myFav();
+    const loads = api.calls.filter((c) => c.method === 'GET');
+    changeSession();
+    const after = Get.find(MyFavoriteController);
+    expect(after).not.toBe(before);
+    expect(after.favoriteIds).toEqual([]);
+    for (const call of loads) call.reply(ok([{ id: 8 }]));
     await load;
-    expect(fav.favoriteIds).toEqual([]);
-    expect(fav.favoriteCars).toEqual([]);
-    // The same session again changes nothing.
-    fav.toggleFavorite('6');
-    fav.syncSession();
-    expect(fav.favoriteIds).toEqual(['6']);
+    // The reply lands in no controller: not the new session's, nor the deleted one.
+    expect(after.favoriteIds).toEqual([]);
+    expect(after.favoriteCars).toEqual([]);
+    expect(before.favoriteCars).toEqual([]);
+    // The new session's own taps count.
+    after.toggleFavorite('6');
+    expect(after.favoriteIds).toEqual(['6']);
+    Get.reset();
   });
 });

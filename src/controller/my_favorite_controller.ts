@@ -1,20 +1,17 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { readReply } from './read_reply';
+import { Lifetime, OneAtATime } from './async_state';
 
 export const FAVORITE_FAILED = 'Something went wrong. \nPlease try again.';
 
-/** Who the favourites belong to: the signed-in user, or a guest. */
-function sessionOwner(): string {
-  return SessionManager.getValue('is_login', false)
-    ? `user:${String(SessionManager.getValue('user_Id') ?? '')}`
-    : 'guest';
-}
-
-/** The favourite listings and the favourite ids every heart reads. */
+/**
+ * The favourite listings and the favourite ids every heart reads. Sign-in and sign-out delete it
+ * (it holds the signed-in user's data), so hearts of one user or of a guest never reach the next.
+ */
 export class MyFavoriteController {
   isLoading = true;
   /** The last load failed: an empty list then means "unknown", not "no favourites". */
@@ -22,20 +19,19 @@ export class MyFavoriteController {
   favoriteCars: Cars[] = [];
   /** Ids as decimal text, each once. */
   favoriteIds: string[] = [];
-  private owner = sessionOwner();
-  // Bumped when the session changes; a load begun before then is dropped.
-  private generation = 0;
   // Per listing with a request out: the state the user asked for last.
   private wanted = new Map<string, boolean>();
+  private readonly sends = new OneAtATime<string>();
+  private readonly lifetime = new Lifetime();
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'owner' | 'generation' | 'wanted'>(this, {
+    makeAutoObservable<this, 'wanted' | 'sends' | 'lifetime'>(this, {
       apiClient: false,
       favoriteCars: observableRef,
       favoriteIds: observableRef,
-      owner: false,
-      generation: false,
       wanted: false,
+      sends: false,
+      lifetime: false,
     });
   }
 
@@ -44,23 +40,16 @@ export class MyFavoriteController {
     if (SessionManager.getValue('is_login', false) === true) void this.myFav();
   }
 
-  onClose(): void {}
+  /** Deleted (a sign-in or sign-out): a load still on its way lands nowhere. */
+  onClose(): void {
+    this.lifetime.end();
+  }
 
   /**
-   * Called when the home feed's controller is built afresh, which sign-in and sign-out cause:
-   * hearts of an earlier user or of a guest must not carry over.
+   * @deprecated Does nothing: sign-in and sign-out delete this controller, so each session starts
+   * with one of its own. Kept only until its last caller, the home feed's controller, drops the call.
    */
-  syncSession(): void {
-    const owner = sessionOwner();
-    if (owner === this.owner) return;
-    this.owner = owner;
-    this.generation++;
-    this.wanted.clear();
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.favoriteCars = [];
-    this.favoriteIds = [];
-  }
+  syncSession(): void {}
 
   isFavorite(id: string): boolean {
     return this.favoriteIds.includes(id);
@@ -73,9 +62,8 @@ export class MyFavoriteController {
   toggleFavorite(id: string): void {
     const want = !this.isFavorite(id);
     this.show(id, want);
-    const busy = this.wanted.has(id);
     this.wanted.set(id, want);
-    if (!busy) void this.sendWish(id, !want);
+    void this.sends.run(id, () => this.sendWish(id, !want));
   }
 
   /** Sends requests until the backend holds the last wish; the heart then shows what the backend holds. */
@@ -116,13 +104,11 @@ export class MyFavoriteController {
   }
 
   async myFav(): Promise<void> {
-    const generation = this.generation;
     this.favoriteCars = [];
     this.isLoading = true;
     const res = await this.apiClient.getData('/customer/user-favorite');
-    if (generation !== this.generation) return;
     const model = readReply(res, carsModelFromJson);
-    runInAction(() => {
+    this.lifetime.write(() => {
       if (model) {
         this.favoriteCars = model.data;
         const ids: string[] = [];

@@ -1,8 +1,9 @@
 // The paging rule every paged list follows: pages are counted here from 1, the request
 // carries "limit" and "page" as text, and only "has_more_pages" decides whether another
 // page exists (the reply's page URLs are never followed).
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { CarsModel } from '../model/cars_model';
+import { LatestLoad, type Ticket } from '../controller/async_state';
 
 export interface PageQuery {
   limit: string;
@@ -35,16 +36,17 @@ export class PagedList<T> {
   isLoading = false;
   /** The first page failed: the list is empty because nothing could be read, not because nothing exists. */
   loadFailed = false;
-  private inFlight = false;
-  // A reload bumps it; replies of an earlier reload are then dropped.
-  private generation = 0;
+  // Only the load begun last writes: a reload drops the replies of every load before it.
+  private readonly loads = new LatestLoad();
+  // The page on its way, if any: a further page waits for it.
+  private inFlight: Ticket | undefined;
 
   constructor(readonly pageSize: number) {
-    makeAutoObservable<this, 'inFlight' | 'generation'>(this, {
+    makeAutoObservable<this, 'loads' | 'inFlight'>(this, {
       items: observableRef,
       pageSize: false,
+      loads: false,
       inFlight: false,
-      generation: false,
     });
   }
 
@@ -64,17 +66,16 @@ export class PagedList<T> {
    */
   async load<P extends Page<T>>(fetch: PageFetcher<T, P>, isReload = false): Promise<P | undefined> {
     if (isReload) {
-      this.generation++;
       this.page = 1;
       this.hasMore = false;
       this.items = [];
       this.loadFailed = false;
-    } else if (!this.hasMore || this.inFlight) {
+    } else if (!this.hasMore || this.inFlight?.current) {
       return undefined;
     }
-    const generation = this.generation;
+    const ticket = this.loads.begin();
     const page = this.page;
-    this.inFlight = true;
+    this.inFlight = ticket;
     if (page === 1) this.isLoading = true;
     let reply: P | undefined;
     try {
@@ -82,9 +83,8 @@ export class PagedList<T> {
     } catch {
       reply = undefined;
     }
-    if (generation !== this.generation) return undefined;
-    return runInAction(() => {
-      this.inFlight = false;
+    return ticket.write(() => {
+      this.inFlight = undefined;
       this.isLoading = false;
       if (!reply) {
         if (page === 1) this.loadFailed = true;

@@ -33,7 +33,6 @@ export const MyFavoritesScreen = observer(function MyFavoritesScreen() {
   const clicks = useController(ClicksController);
 
   useEffect(() => {
-    favorites.syncSession();
     if (isLogin) void favorites.myFav();
   }, [favorites, isLogin]);
 

@@ -7,6 +7,7 @@ import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 import { FocusNode } from '../../widget/focus_node';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { MSG_BAD_EMAIL, MSG_EMPTY_FIELDS } from '../auth_controller';
+import { Lifetime, OneAction } from '../async_state';
 
 export const MSG_CONTACT_SENT = 'Data inserted successfully';
 
@@ -22,11 +23,12 @@ export class ContactUsController {
   emailFocus = new FocusNode();
   subjectFocus = new FocusNode();
   detailsFocus = new FocusNode();
-  isLoading = false;
-  private closed = false;
+  // A tap while the form is on its way would send the same message twice.
+  private readonly sending = new OneAction();
+  private readonly lifetime = new Lifetime();
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<ContactUsController, 'closed'>(this, {
+    makeAutoObservable<ContactUsController, 'sending' | 'lifetime'>(this, {
       apiClient: false,
       firstNameController: false,
       lastNameController: false,
@@ -38,18 +40,19 @@ export class ContactUsController {
       emailFocus: false,
       subjectFocus: false,
       detailsFocus: false,
-      closed: false,
+      sending: false,
+      lifetime: false,
     });
   }
 
   onInit(): void {}
 
   onClose(): void {
-    this.closed = true;
+    this.lifetime.end();
   }
 
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
+  get isLoading(): boolean {
+    return this.sending.busy;
   }
 
   /** Blanks count as text: only a field with nothing in it is empty. */
@@ -84,9 +87,10 @@ export class ContactUsController {
   }
 
   async contactUs(): Promise<void> {
-    // A tap while the form is on its way would send the same message twice.
-    if (this.isLoading) return;
-    this.setLoading(true);
+    await this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     try {
       const res = await this.apiClient.postData('/contact-us-data', this.contactBody());
       if (res.statusCode !== 200) {
@@ -95,12 +99,10 @@ export class ContactUsController {
         return;
       }
       // The form may have been left while the message was on its way: then nothing else is closed.
-      if (!this.closed) navigator.back();
+      if (!this.lifetime.ended) navigator.back();
       showCustomSnackBar(MSG_CONTACT_SENT, { isError: false });
     } catch {
       showCustomSnackBar(MSG_CONNECTION_FAILED);
-    } finally {
-      this.setLoading(false);
     }
   }
 }

@@ -81,6 +81,15 @@ describe('listings by tab', () => {
     await settle();
     expect([c.myCars, c.isLoading]).toEqual([[], false]);
   });
+
+  it('a tab load still on its way when the controller is deleted lands nowhere', async () => {
+    api.hold = true;
+    void c.setStatus('Pending');
+    c.onClose();
+    api.pending()[0].reply(ok([car(9, 'pending')]));
+    await settle();
+    expect(c.myCars).toEqual([]);
+  });
 });
 
 describe('owner actions', () => {

@@ -1,6 +1,6 @@
 // The seller's side: their listings by status, the counters of the dashboard, their favourites,
 // and deleting, unpublishing and boosting one of their listings.
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiClient, ApiResponse } from '../../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../../model/cars_model';
 import { showCustomSnackBar } from '../../utils/snackbar';
@@ -8,6 +8,7 @@ import { FocusNode } from '../../widget/focus_node';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { readReply } from '../read_reply';
 import { refusalText } from '../refusal_notice';
+import { LatestLoad, Lifetime, OneAtATime } from '../async_state';
 
 export const STATUS_TABS = ['Active', 'Unpublished', 'Pending', 'Disabled', 'Rejected'] as const;
 export const MSG_DELETED = 'Property deleted successfully';
@@ -58,27 +59,32 @@ export class DashboardController {
   myFavoriteCars: Cars[] = [];
   boostDuration = new TextEditingController();
   boostFocus = new FocusNode();
-  /** Listings with a delete, unpublish or boost on the way: one request per listing at a time. */
-  busyIds = observable.set<number>();
+  // Listings with a delete, unpublish or boost on the way: one request per listing at a time.
+  private readonly writes = new OneAtATime<number>();
+  private readonly lifetime = new Lifetime();
   // Only the newest tab load decides what `myCars` holds.
-  private listLoads = 0;
+  private readonly listLoads = new LatestLoad(this.lifetime);
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'listLoads'>(this, {
+    makeAutoObservable<this, 'writes' | 'lifetime' | 'listLoads'>(this, {
       apiClient: false,
       statusTabs: false,
       myCars: observableRef,
       myFavoriteCars: observableRef,
       boostDuration: false,
       boostFocus: false,
-      busyIds: false,
+      writes: false,
+      lifetime: false,
       listLoads: false,
     });
   }
 
   onInit(): void {}
 
-  onClose(): void {}
+  /** Deleted (sign-in, sign-out): a tab load still on its way lands nowhere. */
+  onClose(): void {
+    this.lifetime.end();
+  }
 
   get apiStatusValue(): string {
     return STATUS_VALUES[this.selectedStatus] ?? 'active';
@@ -90,7 +96,7 @@ export class DashboardController {
   }
 
   isBusy(id: number): boolean {
-    return this.busyIds.has(id);
+    return this.writes.isBusy(id);
   }
 
   setStatus(tab: string): Promise<void> {
@@ -100,15 +106,14 @@ export class DashboardController {
 
   /** Loads the listings of the selected tab; a failure empties the list, a late reply is dropped. */
   async myProperty(): Promise<void> {
-    const call = ++this.listLoads;
+    const ticket = this.listLoads.begin();
     this.isLoading = true;
     this.myCars = [];
     const res = await this.apiClient.getData('/customer/car-by-user', {
       query: { status: this.apiStatusValue },
     });
-    if (call !== this.listLoads) return;
     const model = readReply(res, carsModelFromJson);
-    runInAction(() => {
+    ticket.write(() => {
       this.myCars = model?.data ?? [];
       this.isLoading = false;
     });
@@ -143,9 +148,7 @@ export class DashboardController {
     accepted: readonly number[],
     onDone: () => void,
   ): Promise<boolean> {
-    if (this.busyIds.has(id)) return false;
-    runInAction(() => this.busyIds.add(id));
-    try {
+    const done = await this.writes.run(id, async () => {
       const res = await send();
       if (!accepted.includes(res.statusCode)) {
         showCustomSnackBar(refusalText(res));
@@ -154,9 +157,8 @@ export class DashboardController {
       runInAction(onDone);
       void this.myFeatured();
       return true;
-    } finally {
-      runInAction(() => this.busyIds.delete(id));
-    }
+    });
+    return done ?? false;
   }
 
   async deleteMyProperty(id: number): Promise<void> {

@@ -40,6 +40,19 @@ describe('TranSectionAndHistoryController', () => {
     },
   );
 
+  it.each([
+    ['transactionHistory', '/customer/get-transactions', 'transactionList'],
+    ['purchaseHistory', '/customer/expenses', 'purchaseList'],
+  ] as const)('%s: a reply after the controller is deleted lands nowhere', async (load, path, field) => {
+    const api = new ScriptedApi();
+    const c = new TranSectionAndHistoryController(api.client());
+    void c[load]();
+    c.onClose();
+    api.to(path)[0].reply(200, list(4));
+    await settle();
+    expect(c[field]).toEqual([]);
+  });
+
   it('writes a record back in its own key order', () => {
     const rec = PurchaseHistoryData.fromJson({
       conversion: 'USD',

@@ -1,8 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { ApiClient } from '../../service/api/api_client';
 import { purchaseHistoryModelFromJson, type PurchaseHistoryData } from '../../model/purchase_history_model';
 import { readReply } from '../read_reply';
-import { LatestLoad } from './latest_load';
+import { LatestLoad, Lifetime } from '../async_state';
 
 /** The signed-in user's wallet transactions and purchase history. */
 export class TranSectionAndHistoryController {
@@ -10,11 +10,13 @@ export class TranSectionAndHistoryController {
   purchaseList: PurchaseHistoryData[] = [];
   isTransactionLoading = false;
   transactionList: PurchaseHistoryData[] = [];
-  private transactions = new LatestLoad();
-  private purchases = new LatestLoad();
+  private readonly lifetime = new Lifetime();
+  private readonly transactions = new LatestLoad(this.lifetime);
+  private readonly purchases = new LatestLoad(this.lifetime);
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'transactions' | 'purchases'>(this, {
+    makeAutoObservable<this, 'lifetime' | 'transactions' | 'purchases'>(this, {
+      lifetime: false,
       apiClient: false,
       purchaseList: observableRef,
       transactionList: observableRef,
@@ -25,27 +27,28 @@ export class TranSectionAndHistoryController {
 
   onInit(): void {}
 
-  onClose(): void {}
+  /** Deleted (sign-in, sign-out): a reply still on its way lands nowhere. */
+  onClose(): void {
+    this.lifetime.end();
+  }
 
   async transactionHistory(): Promise<void> {
-    const latest = this.transactions.begin();
+    const ticket = this.transactions.begin();
     this.isTransactionLoading = true;
     const res = await this.apiClient.getData('/customer/get-transactions');
-    if (!latest()) return;
     const model = readReply(res, purchaseHistoryModelFromJson);
-    runInAction(() => {
+    ticket.write(() => {
       if (model) this.transactionList = model.data;
       this.isTransactionLoading = false;
     });
   }
 
   async purchaseHistory(): Promise<void> {
-    const latest = this.purchases.begin();
+    const ticket = this.purchases.begin();
     this.isPurchaseLoading = true;
     const res = await this.apiClient.getData('/customer/expenses');
-    if (!latest()) return;
     const model = readReply(res, purchaseHistoryModelFromJson);
-    runInAction(() => {
+    ticket.write(() => {
       if (model) this.purchaseList = model.data;
       this.isPurchaseLoading = false;
     });
