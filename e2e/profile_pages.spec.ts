@@ -88,7 +88,7 @@ async function serveAboutUs(backend: Backend, content: string): Promise<void> {
 }
 
 /** Asserts the point at the middle of `target` hits it (or its inside), not something laid over it. */
-async function expectOnTop(app: Page, target: Locator): Promise<void> {
+async function expectOnTop(target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const hit = await target.evaluate(
     (el, [x, y]) => {
@@ -144,8 +144,8 @@ test("an About Us page wearing the app's own classes and ids stays inside its bo
   expect(outside).toEqual([]);
 
   const back = screen.getByRole('button', { name: 'Back' });
-  await expectOnTop(app, back);
-  await expectOnTop(app, screen.getByRole('heading', { name: 'About Us', exact: true }));
+  await expectOnTop(back);
+  await expectOnTop(screen.getByRole('heading', { name: 'About Us', exact: true }));
   expect(await content.locator('[class], [id]').count()).toBe(0);
   await back.click();
   await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
