@@ -44,8 +44,6 @@ export class MyFavoriteController {
     if (SessionManager.getValue('is_login', false) === true) void this.myFav();
   }
 
-  onClose(): void {}
-
   /**
    * Called when the home feed's controller is built afresh, which sign-in and sign-out cause:
    * hearts of an earlier user or of a guest must not carry over.

@@ -42,8 +42,6 @@ export class ContactUsController {
     });
   }
 
-  onInit(): void {}
-
   onClose(): void {
     this.closed = true;
   }

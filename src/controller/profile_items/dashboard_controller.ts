@@ -76,10 +76,6 @@ export class DashboardController {
     });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   get apiStatusValue(): string {
     return STATUS_VALUES[this.selectedStatus] ?? 'active';
   }

@@ -23,10 +23,6 @@ export class TranSectionAndHistoryController {
     });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   async transactionHistory(): Promise<void> {
     const latest = this.transactions.begin();
     this.isTransactionLoading = true;
