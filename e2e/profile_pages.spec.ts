@@ -130,22 +130,38 @@ test("an About Us page wearing the app's own classes and ids stays inside its bo
   const screen = app.getByTestId('more-page-screen');
   const content = screen.getByTestId('more-page-content');
   await expect(content.getByRole('heading', { name: 'Session expired' })).toBeVisible();
-  // Every box of the page lies within the content box.
-  const outside = await content.evaluate((root) => {
-    const r = root.getBoundingClientRect();
-    return [...root.querySelectorAll('*')]
-      .map((e) => ({ tag: e.tagName, b: e.getBoundingClientRect() }))
-      .filter(
-        ({ b }) =>
-          b.left < r.left - 1 || b.top < r.top - 1 || b.right > r.right + 1 || b.bottom > r.bottom + 1,
-      )
-      .map(({ tag }) => tag);
-  });
-  expect(outside).toEqual([]);
-
   const back = screen.getByRole('button', { name: 'Back' });
-  await expectOnTop(back);
-  await expectOnTop(screen.getByRole('heading', { name: 'About Us', exact: true }));
+  const expectContained = async () => {
+    // Every box of the page lies within the content box, and the bar is on top.
+    const outside = await content.evaluate((root) => {
+      const r = root.getBoundingClientRect();
+      return [...root.querySelectorAll('*')]
+        .map((e) => ({ tag: e.tagName, b: e.getBoundingClientRect() }))
+        .filter(
+          ({ b }) =>
+            b.left < r.left - 1 || b.top < r.top - 1 || b.right > r.right + 1 || b.bottom > r.bottom + 1,
+        )
+        .map(({ tag }) => tag);
+    });
+    expect(outside).toEqual([]);
+    await expectOnTop(back);
+    await expectOnTop(screen.getByRole('heading', { name: 'About Us', exact: true }));
+  };
+  await expectContained();
+  // Even what is positioned against the whole screen stays in the box: its CSS contains it.
+  await content.evaluate((root, classes) => {
+    const cover = document.createElement('div');
+    cover.className = classes;
+    cover.textContent = 'Covering';
+    root.append(cover);
+  }, own.classes);
+  await expect(content.getByText('Covering')).toBeVisible();
+  // The page stack's entry animation, which the classes bring along, first runs to its end.
+  await content
+    .getByText('Covering')
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => undefined));
+  await expectContained();
+  await content.getByText('Covering').evaluate((el) => el.remove());
   expect(await content.locator('[class], [id]').count()).toBe(0);
   await back.click();
   await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
