@@ -30,8 +30,6 @@ export class NavigationController {
     this.pageController = new PageController();
   }
 
-  onClose(): void {}
-
   setActiveIndex(index: number): void {
     this.pageController.jumpToPage(index);
     this.activeIndex = index;

@@ -178,8 +178,6 @@ export class AddCarsController {
     });
   }
 
-  onInit(): void {}
-
   get stepOneValid(): boolean {
     return stepOneRule({
       title: this.title.text,

@@ -26,10 +26,6 @@ export class AgentsController {
     });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   get agentCars(): readonly Cars[] {
     return this.list.items;
   }

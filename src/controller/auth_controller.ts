@@ -38,7 +38,7 @@ type Request = 'login' | 'signUp' | 'googleLogin' | 'googleCreate' | 'reset';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Reads a sign-in reply; a reply that grants no token cannot sign anyone in. */
+/** Reads a sign-in reply; throws on one that is not one. Whether it grants a token is `hasToken`'s to say. */
 function readLogin(body: string): LoginModel {
   return loginModelFromJson(body);
 }
@@ -112,8 +112,6 @@ export class AuthController {
   onInit(): void {
     this.navigationController = Get.find(NavigationController);
   }
-
-  onClose(): void {}
 
   setCountryId(v: string): void {
     this.countryId = v;

@@ -7,10 +7,6 @@ export class ClicksController {
     makeAutoObservable(this, { apiClient: false });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /** The reply is not read: a failed count is ignored. */
   async clicksCount(id: number): Promise<void> {
     await this.apiClient.putData(`/clicks/${id}`, {});

@@ -38,10 +38,6 @@ export class DetailsController {
     makeAutoObservable<this, 'loads'>(this, { apiClient: false, cars: observableRef, loads: false });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /**
    * Loads one listing. Resolves to it, or to undefined when the id is unfit or the load failed;
    * then `cars` holds no listing, never an earlier one.

@@ -12,10 +12,6 @@ export class FetchUserController {
     makeAutoObservable(this, { apiClient: false, user: observableRef });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /** Reloads `user`; any failure keeps the last one and shows nothing. */
   async fetchUserInfo(): Promise<void> {
     const model = readReply(await this.apiClient.getData('/customer/get-me'), getUserModelFromJson);

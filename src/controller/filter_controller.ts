@@ -80,10 +80,6 @@ export class FilterController {
     return this.featured.hasMore;
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /** The request body, read from the criteria now. */
   body(): FilterBody {
     return {

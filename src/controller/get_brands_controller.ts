@@ -27,10 +27,6 @@ export class GetBrandsController {
     });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /** Empties the makes; their dropdown entries stay until the next success. */
   async getBrands(): Promise<void> {
     this.brands = [];

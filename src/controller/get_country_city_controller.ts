@@ -34,8 +34,6 @@ export class GetCountryCityController {
     this.authController = Get.find(AuthController);
   }
 
-  onClose(): void {}
-
   /** Loads the countries; a failed load keeps the last lists. */
   async getCountry(): Promise<void> {
     const model = readReply(await this.apiClient.getData('/countries'), getCountryModelFromJson);

@@ -18,10 +18,6 @@ export class SeeAllController {
     makeAutoObservable<this, 'list'>(this, { apiClient: false, brandsList: observableRef, list: false });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   get isLoading(): boolean {
     return this.list.isLoading;
   }

@@ -1,6 +1,6 @@
 // The paged list of one home section (3 a page), paging on when scrolled to its end.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
@@ -31,10 +31,9 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
     if (path) void seeAll.seeAllProperty(path, { isReload });
   };
 
-  useEffect(() => {
-    fetchProperties(true);
-    // One reload per opening; the shell builds the page afresh for another section.
-  }, []);
+  // One reload per opening; the shell builds the page afresh for another section.
+  const reloadOnOpen = useEffectEvent(() => fetchProperties(true));
+  useEffect(() => reloadOnOpen(), []);
 
   const back = () => {
     nav.setHomeSubPage(0);

@@ -45,8 +45,6 @@ export class ContactUsController {
     });
   }
 
-  onInit(): void {}
-
   onClose(): void {
     this.lifetime.end();
   }

@@ -79,8 +79,6 @@ export class DashboardController {
     });
   }
 
-  onInit(): void {}
-
   /** Deleted (sign-in, sign-out): a tab load still on its way lands nowhere. */
   onClose(): void {
     this.lifetime.end();

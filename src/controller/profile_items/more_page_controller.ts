@@ -15,10 +15,6 @@ export class MorePageController {
     makeAutoObservable(this, { apiClient: false, morePages: observableShallow });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /** A failed load keeps the list as it was and marks the load as failed. */
   async morePage(): Promise<void> {
     this.setLoadState('loading');

@@ -122,8 +122,6 @@ export class SupportTicketController {
     });
   }
 
-  onInit(): void {}
-
   onClose(): void {
     this.closed = true;
   }

@@ -25,8 +25,6 @@ export class TranSectionAndHistoryController {
     });
   }
 
-  onInit(): void {}
-
   /** Deleted (sign-in, sign-out): a reply still on its way lands nowhere. */
   onClose(): void {
     this.lifetime.end();
