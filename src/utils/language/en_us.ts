@@ -160,4 +160,9 @@ export const enUS: Readonly<Record<string, string>> = {
   rejectedCars: 'Rejected Cars',
   featuredCars: 'Featured Cars',
   disabledCars: 'Disabled Cars',
+  paymentDeclined: 'The payment was declined. You have not been charged.',
+  paymentCancelled: 'The payment was cancelled. You have not been charged.',
+  paymentFailed: 'The payment failed. You have not been charged.',
+  paymentNotRecorded:
+    'Your payment was received but could not be recorded. Please contact support with this payment id so that it can be credited:',
 };
