@@ -413,7 +413,7 @@ describe('record retries', () => {
     userId: '1',
     sends,
   });
-  const told = () => snack.mock.calls.map((x) => x[0]).filter((t) => t.startsWith('paymentNotRecorded'));
+  const told = () => snack.mock.calls.map((x) => x[0]).filter((t) => t.endsWith(': paymentNotRecorded'));
 
   it('a record refused for good at once is not kept; the user is told its id', async () => {
     const c = await setup({ '/customer/store-transactions': [422, { message: 'The amount differs.' }] });
@@ -421,7 +421,7 @@ describe('record retries', () => {
     c.purchase();
     await settle();
     expect(loadUnrecorded()).toEqual([]);
-    expect(told()).toEqual(['paymentNotRecorded pi_123']);
+    expect(told()).toEqual(['pi_123: paymentNotRecorded']);
     expect(snack).not.toHaveBeenCalledWith(MSG_UNRECORDED);
     expect(close).toHaveBeenCalledWith(42);
   });
@@ -433,7 +433,7 @@ describe('record retries', () => {
       const refusing = new ScriptedApi(() => [status, { message: 'no' }]);
       expect(await resendUnrecorded(refusing.client())).toBe(false);
       expect(loadUnrecorded()).toEqual([]);
-      expect(told()).toEqual(['paymentNotRecorded pi_7']);
+      expect(told()).toEqual(['pi_7: paymentNotRecorded']);
       expect(await resendUnrecorded(refusing.client())).toBe(false);
       expect(refusing.calls).toHaveLength(1);
       expect(told()).toHaveLength(1);
@@ -457,7 +457,7 @@ describe('record retries', () => {
     for (let i = 0; i < MAX_RECORD_SENDS + 3; i++) await resendUnrecorded(failing.client());
     expect(failing.calls).toHaveLength(MAX_RECORD_SENDS - 1);
     expect(loadUnrecorded()).toEqual([]);
-    expect(told()).toEqual(['paymentNotRecorded pi_7']);
+    expect(told()).toEqual(['pi_7: paymentNotRecorded']);
   });
 });
 

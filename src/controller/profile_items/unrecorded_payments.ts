@@ -99,7 +99,9 @@ export function isFinalRefusal(res: ApiResponse): boolean {
 
 /** Tells the user, once, which payments will not be recorded, so that support can credit them. */
 export function tellNotRecorded(ids: string[]): void {
-  if (ids.length > 0) showCustomSnackBar(`${AppText.paymentNotRecorded} ${ids.join(', ')}`, { duration: 10 });
+  // The ids first: a long message is cut at its end.
+  if (ids.length > 0)
+    showCustomSnackBar(`${ids.join(', ')}: ${AppText.paymentNotRecorded}`, { duration: 10 });
 }
 
 export function sendRecord(apiClient: ApiClient, p: UnrecordedPayment): Promise<ApiResponse> {

@@ -163,6 +163,5 @@ export const enUS: Readonly<Record<string, string>> = {
   paymentDeclined: 'The payment was declined. You have not been charged.',
   paymentCancelled: 'The payment was cancelled. You have not been charged.',
   paymentFailed: 'The payment failed. You have not been charged.',
-  paymentNotRecorded:
-    'Your payment was received but could not be recorded. Please contact support with this payment id so that it can be credited:',
+  paymentNotRecorded: 'Payment not recorded. Quote this id to support.',
 };

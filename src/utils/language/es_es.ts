@@ -170,6 +170,5 @@ export const enES: Readonly<Record<string, string>> = {
   paymentDeclined: 'El pago fue rechazado. No se le ha cobrado nada.',
   paymentCancelled: 'El pago fue cancelado. No se le ha cobrado nada.',
   paymentFailed: 'No se pudo completar el pago. No se le ha cobrado nada.',
-  paymentNotRecorded:
-    'Recibimos su pago, pero no se pudo registrar. Comuníquese con soporte e indique este identificador de pago para que se le acredite:',
+  paymentNotRecorded: 'Pago no registrado. Indique este código a soporte.',
 };

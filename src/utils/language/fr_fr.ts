@@ -170,6 +170,5 @@ export const enFR: Readonly<Record<string, string>> = {
   paymentDeclined: 'Le paiement a été refusé. Aucun montant ne vous a été débité.',
   paymentCancelled: 'Le paiement a été annulé. Aucun montant ne vous a été débité.',
   paymentFailed: 'Le paiement a échoué. Aucun montant ne vous a été débité.',
-  paymentNotRecorded:
-    'Votre paiement a bien été reçu, mais n’a pas pu être enregistré. Contactez le support en indiquant cet identifiant de paiement pour qu’il soit crédité\u00a0:',
+  paymentNotRecorded: 'Paiement non enregistré. Donnez ce code au support.',
 };
