@@ -88,8 +88,9 @@ export function nativeSheet(): PaymentSheet {
 const unavailable: PaymentSheet = {
   async setPublishableKey() {},
   async initPaymentSheet() {},
-  async presentPaymentSheet() {
-    return 'failed';
+  async presentPaymentSheet(): Promise<SheetResult> {
+    // Not a decline: there is no sheet to pay in.
+    throw new Error('no payment sheet in this build');
   },
   async retrievePaymentIntent() {
     throw new Error('no payment sheet in this build');

@@ -264,6 +264,19 @@ export class AppText {
     return translate('disabledCars');
   }
 
+  static get paymentDeclined(): string {
+    return translate('paymentDeclined');
+  }
+  static get paymentCancelled(): string {
+    return translate('paymentCancelled');
+  }
+  static get paymentFailed(): string {
+    return translate('paymentFailed');
+  }
+  static get paymentNotRecorded(): string {
+    return translate('paymentNotRecorded');
+  }
+
   // No table holds these keys, so every language shows the key itself.
   static get closeTicket(): string {
     return translate('Close Ticket');

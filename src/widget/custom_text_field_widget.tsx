@@ -30,7 +30,8 @@ import { Tappable } from './tappable';
 import { useFieldLabelId } from './field_label';
 import { A11yLabel } from '../utils/a11y_labels';
 
-export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'visiblePassword';
+/** "decimal": a number keyboard with a decimal point. */
+export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'decimal' | 'phone' | 'visiblePassword';
 
 export const SHOW_ICON = 'assets/images/ic_show.svg';
 export const HIDE_ICON = 'assets/images/ic_hide.svg';
@@ -50,10 +51,11 @@ export interface CustomTextFieldWidgetProps {
   textStyle?: TextStyle;
 }
 
-const INPUT_MODE: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'tel'> = {
+const INPUT_MODE: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'decimal' | 'tel'> = {
   text: 'text',
   emailAddress: 'email',
   number: 'numeric',
+  decimal: 'decimal',
   phone: 'tel',
   visiblePassword: 'text',
 };

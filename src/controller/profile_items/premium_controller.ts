@@ -5,6 +5,7 @@ import { devLog } from '../../helper/dev_log';
 import { packageModelFromJson, userPackageModelFromJson, type PackageType } from '../../model/package_model';
 import type { ApiClient } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
+import { FetchUserController } from '../fetch_user_controller';
 import { readReply } from '../read_reply';
 import { WalletController } from './wallet_controller';
 import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
@@ -122,6 +123,8 @@ export class PremiumController {
         if (!this.closed && this.pageId !== undefined) navigator.close(this.pageId);
         showCustomSnackBar(MSG_PACKAGE_UPDATED, { isError: false, duration: 3 });
         void Get.find(WalletController).fetchWallet();
+        // The profile's plan card and the next packages screen must show the new current plan.
+        if (Get.isCreated(FetchUserController)) await Get.find(FetchUserController).fetchUserInfo();
       } else if (model.return === 'error') {
         showCustomSnackBar(MSG_LOW_CREDIT);
       } else {

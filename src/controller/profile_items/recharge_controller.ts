@@ -13,20 +13,24 @@ import {
 import { intentIdOf, paymentSheet } from '../../platform/payment_sheet';
 import { razorpayCheckout, type RazorpayResult } from '../../platform/razorpay_checkout';
 import type { ApiClient, ApiResponse } from '../../service/api/api_client';
+import { AppText } from '../../utils/app_text';
 import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { DropdownItem, DropdownLabel, generateDropdownItems } from '../../widget/custom_dropdown';
 import { FocusNode } from '../../widget/focus_node';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { readReply } from '../read_reply';
+import { replyMessage } from '../refusal_notice';
 import { TranSectionAndHistoryController } from './transection_and_history_controller';
 import { WalletController } from './wallet_controller';
 import {
   cardRecordBody,
   currentUserId,
+  isFinalRefusal,
   keepUnrecorded,
   razorpayRecordBody,
   recordAccepted,
+  tellNotRecorded,
   type UnrecordedPayment,
 } from './unrecorded_payments';
 import { openWebCheckout } from './web_checkout';
@@ -81,6 +85,24 @@ interface Order {
 }
 
 const ok2xx = (res: ApiResponse) => res.statusCode === 200 || res.statusCode === 201;
+
+/** A purchase step the backend did not take: its own reason when it gave one. */
+function showRefusal(res: ApiResponse): void {
+  showCustomSnackBar((res.statusCode > 0 ? replyMessage(res.body) : undefined) ?? MSG_PAYMENT_FAILED);
+}
+
+/** A checkout that ended without taking money, by what the gateway reported. */
+export type NoCharge = 'declined' | 'cancelled' | 'failed';
+
+export function showNoCharge(outcome: NoCharge): void {
+  showCustomSnackBar(
+    outcome === 'declined'
+      ? AppText.paymentDeclined
+      : outcome === 'cancelled'
+        ? AppText.paymentCancelled
+        : AppText.paymentFailed,
+  );
+}
 
 /** Tops up the wallet through the gateways the backend offers. */
 export class RechargeController {
@@ -185,7 +207,7 @@ export class RechargeController {
     )[this.selectedGatewayName];
     if (!flow) return;
     const order: Order = {
-      amount: this.amountController.text,
+      amount: this.amountController.text.trim(),
       currency: this.selectedCurrency,
       pageId: navigator.currentPageId(),
     };
@@ -221,7 +243,7 @@ export class RechargeController {
       currency: o.currency,
     });
     if (!ok2xx(res)) {
-      showCustomSnackBar(MSG_PAYMENT_FAILED);
+      showRefusal(res);
       return;
     }
     const secret = replyObject(res)?.clientSecret;
@@ -255,9 +277,13 @@ export class RechargeController {
       });
       outcome = await sheet.presentPaymentSheet();
     } catch {
+      showNoCharge('failed');
       return;
     }
-    if (outcome !== 'completed') return;
+    if (outcome !== 'completed') {
+      showNoCharge(outcome === 'canceled' ? 'cancelled' : 'declined');
+      return;
+    }
     // Only the intent's own status says the money was taken.
     let intent;
     try {
@@ -278,7 +304,7 @@ export class RechargeController {
     const body = cardRecordBody({ id, initiated, amount: o.amount, currency: o.currency });
     const res = await this.apiClient.postData('/customer/store-transactions', body);
     if (!recordAccepted('Stripe', res)) {
-      this.unrecorded({ method: 'Stripe', id, order: o, initiated });
+      this.unrecorded({ method: 'Stripe', id, order: o, initiated }, res);
       return;
     }
     this.paid(o);
@@ -303,7 +329,7 @@ export class RechargeController {
       currency: o.currency,
     });
     if (!ok2xx(res)) {
-      showCustomSnackBar(MSG_PAYMENT_FAILED);
+      showRefusal(res);
       return;
     }
     const orderId = objectOf(replyObject(res)?.data)?.id;
@@ -324,7 +350,7 @@ export class RechargeController {
 
   private async razorpayResult(result: RazorpayResult, orderId: string, o: Order): Promise<void> {
     if (result.kind === 'success') await this._handlePaymentSuccess(orderId, o);
-    else if (result.kind === 'error') this._handlePaymentError();
+    else if (result.kind === 'error') this._handlePaymentError(result);
     else this._handleExternalWallet();
   }
 
@@ -332,7 +358,10 @@ export class RechargeController {
     await this.postRazorpayTransaction(orderId, o);
   }
 
-  _handlePaymentError(): void {}
+  /** Code 2 is the checkout's own "dismissed by the user". */
+  _handlePaymentError(result: Extract<RazorpayResult, { kind: 'error' }>): void {
+    showNoCharge(result.code === 2 ? 'cancelled' : 'failed');
+  }
 
   _handleExternalWallet(): void {}
 
@@ -340,7 +369,7 @@ export class RechargeController {
     const body = razorpayRecordBody({ id: orderId, amount: o.amount, currency: o.currency });
     const res = await this.apiClient.postData('/customer/razorpay/pay', body);
     if (!recordAccepted('Razorpay', res)) {
-      this.unrecorded({ method: 'Razorpay', id: orderId, order: o });
+      this.unrecorded({ method: 'Razorpay', id: orderId, order: o }, res);
       return;
     }
     this.paid(o);
@@ -382,7 +411,7 @@ export class RechargeController {
   /** Opens the checkout address of a reply; the purchase lasts until its page is gone. */
   private async webCheckout(res: ApiResponse, addressOf: (body: Json) => unknown): Promise<void> {
     if (!ok2xx(res)) {
-      showCustomSnackBar(MSG_PAYMENT_FAILED);
+      showRefusal(res);
       return;
     }
     const body = replyObject(res);
@@ -400,13 +429,20 @@ export class RechargeController {
     refreshAfterPayment();
   }
 
-  /** Money was taken but not recorded: kept and sent again later, never charged again. */
-  private unrecorded(p: {
-    method: UnrecordedPayment['method'];
-    id: string;
-    order: Order;
-    initiated?: string;
-  }): void {
+  /**
+   * Money was taken but not recorded (`res`: the record's reply, when it was sent). Kept and sent
+   * again later unless the backend refused it for good; the top-up screen closes either way, so that
+   * nothing invites paying a second time.
+   */
+  private unrecorded(
+    p: { method: UnrecordedPayment['method']; id: string; order: Order; initiated?: string },
+    res?: ApiResponse,
+  ): void {
+    if (!this.closed && p.order.pageId !== undefined) navigator.close(p.order.pageId);
+    if (p.id && res && isFinalRefusal(res)) {
+      tellNotRecorded([p.id]);
+      return;
+    }
     if (p.id) {
       keepUnrecorded({
         method: p.method,
@@ -415,6 +451,7 @@ export class RechargeController {
         currency: p.order.currency,
         initiated: p.initiated ?? initiatedText(),
         userId: currentUserId(),
+        sends: res ? 1 : 0,
       });
     }
     showCustomSnackBar(MSG_UNRECORDED);

@@ -1,11 +1,17 @@
 // Card and Razorpay payments that were taken but whose record did not reach the backend. They are
 // kept in the session store (id, amount, currency and method; never a client secret) and sent again
-// whenever the wallet or the top-up screen opens, until the backend accepts them. The backend credits
-// an id once, so sending one again cannot charge or credit twice.
+// whenever the wallet or the top-up screen opens, until the backend accepts them, refuses them for
+// good, or MAX_RECORD_SENDS is reached. The backend credits an id once, so sending one again cannot
+// charge or credit twice.
 import type { ApiClient, ApiResponse } from '../../service/api/api_client';
+import { AppText } from '../../utils/app_text';
 import { SessionManager } from '../../utils/session_manager';
+import { showCustomSnackBar } from '../../utils/snackbar';
 
 export const UNRECORDED_KEY = 'unrecorded_payments';
+
+/** Sends of one record, the first included, before it is given up. */
+export const MAX_RECORD_SENDS = 10;
 
 export interface UnrecordedPayment {
   method: 'Stripe' | 'Razorpay';
@@ -17,6 +23,8 @@ export interface UnrecordedPayment {
   initiated: string;
   /** The user who paid: another user's sign-in never sends it. */
   userId: string;
+  /** How often the record has been sent so far. */
+  sends?: number;
 }
 
 function isUnrecorded(v: unknown): v is UnrecordedPayment {
@@ -24,7 +32,8 @@ function isUnrecorded(v: unknown): v is UnrecordedPayment {
   const p = v as Record<string, unknown>;
   return (
     (p.method === 'Stripe' || p.method === 'Razorpay') &&
-    ['id', 'amount', 'currency', 'initiated', 'userId'].every((k) => typeof p[k] === 'string')
+    ['id', 'amount', 'currency', 'initiated', 'userId'].every((k) => typeof p[k] === 'string') &&
+    (p.sends === undefined || typeof p.sends === 'number')
   );
 }
 
@@ -79,6 +88,22 @@ export function recordAccepted(method: UnrecordedPayment['method'], res: ApiResp
   return method === 'Stripe' ? res.statusCode === 200 || res.statusCode === 201 : res.statusCode === 200;
 }
 
+/**
+ * A refusal that sending again cannot turn into an acceptance: a 4xx other than 401 (signed out),
+ * 408 (time-out) and 429 (too many requests). A dropped connection, a time-out and a 5xx are retried.
+ */
+export function isFinalRefusal(res: ApiResponse): boolean {
+  const s = res.statusCode;
+  return s >= 400 && s < 500 && s !== 401 && s !== 408 && s !== 429;
+}
+
+/** Tells the user, once, which payments will not be recorded, so that support can credit them. */
+export function tellNotRecorded(ids: string[]): void {
+  // The ids first: a long message is cut at its end.
+  if (ids.length > 0)
+    showCustomSnackBar(`${ids.join(', ')}: ${AppText.paymentNotRecorded}`, { duration: 10 });
+}
+
 export function sendRecord(apiClient: ApiClient, p: UnrecordedPayment): Promise<ApiResponse> {
   return p.method === 'Stripe'
     ? apiClient.postData('/customer/store-transactions', cardRecordBody(p))
@@ -89,15 +114,23 @@ let running: Promise<boolean> | undefined;
 
 async function resendAll(apiClient: ApiClient): Promise<boolean> {
   let any = false;
+  const lost: string[] = [];
   const me = currentUserId();
   for (const p of loadUnrecorded()) {
     if (!me || p.userId !== me) continue;
     const res = await sendRecord(apiClient, p);
+    const sends = (p.sends ?? 1) + 1;
     if (recordAccepted(p.method, res)) {
       forget(p);
       any = true;
+    } else if (isFinalRefusal(res) || sends >= MAX_RECORD_SENDS) {
+      forget(p);
+      lost.push(p.id);
+    } else {
+      keepUnrecorded({ ...p, sends });
     }
   }
+  tellNotRecorded(lost);
   return any;
 }
 

@@ -167,4 +167,8 @@ export const bnBD: Readonly<Record<string, string>> = {
   rejectedProperties: 'প্রত্যাখ্যাত সম্পত্তি',
   featuredProperties: 'বিশেষ সম্পত্তি',
   disabledProPeerTies: 'নিষ্ক্রিয় সম্পত্তি',
+  paymentDeclined: 'পেমেন্টটি প্রত্যাখ্যাত হয়েছে। আপনার কাছ থেকে কোনো টাকা কাটা হয়নি।',
+  paymentCancelled: 'পেমেন্টটি বাতিল করা হয়েছে। আপনার কাছ থেকে কোনো টাকা কাটা হয়নি।',
+  paymentFailed: 'পেমেন্টটি সম্পন্ন হয়নি। আপনার কাছ থেকে কোনো টাকা কাটা হয়নি।',
+  paymentNotRecorded: 'পেমেন্ট নথিভুক্ত হয়নি। এই আইডিটি সাপোর্টকে জানান।',
 };

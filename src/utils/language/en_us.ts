@@ -160,4 +160,8 @@ export const enUS: Readonly<Record<string, string>> = {
   rejectedCars: 'Rejected Cars',
   featuredCars: 'Featured Cars',
   disabledCars: 'Disabled Cars',
+  paymentDeclined: 'The payment was declined. You have not been charged.',
+  paymentCancelled: 'The payment was cancelled. You have not been charged.',
+  paymentFailed: 'The payment failed. You have not been charged.',
+  paymentNotRecorded: 'Payment not recorded. Quote this id to support.',
 };

@@ -167,4 +167,8 @@ export const enES: Readonly<Record<string, string>> = {
   rejectedProperties: 'Propiedades rechazadas',
   featuredProperties: 'Propiedades destacadas',
   disabledProPeerTies: 'Propiedades desactivadas',
+  paymentDeclined: 'El pago fue rechazado. No se le ha cobrado nada.',
+  paymentCancelled: 'El pago fue cancelado. No se le ha cobrado nada.',
+  paymentFailed: 'No se pudo completar el pago. No se le ha cobrado nada.',
+  paymentNotRecorded: 'Pago no registrado. Indique este código a soporte.',
 };

@@ -167,4 +167,8 @@ export const enFR: Readonly<Record<string, string>> = {
   rejectedProperties: 'Biens refusés',
   featuredProperties: 'Biens à la une',
   disabledProPeerTies: 'Biens désactivés',
+  paymentDeclined: 'Le paiement a été refusé. Aucun montant ne vous a été débité.',
+  paymentCancelled: 'Le paiement a été annulé. Aucun montant ne vous a été débité.',
+  paymentFailed: 'Le paiement a échoué. Aucun montant ne vous a été débité.',
+  paymentNotRecorded: 'Paiement non enregistré. Donnez ce code au support.',
 };

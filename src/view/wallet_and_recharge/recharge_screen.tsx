@@ -76,7 +76,7 @@ export const RechargeScreen = observer(function RechargeScreen() {
           hintText="Enter Amount"
           controller={rechargeController.amountController}
           focusNode={rechargeController.amountFocusNode}
-          keyboardType="number"
+          keyboardType="decimal"
           isPassword={false}
           maxLines={1}
         />
