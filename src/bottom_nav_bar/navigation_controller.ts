@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { Get } from '../core/registry';
 
 /** Drives the shell's page view: which page is shown. */
 export class PageController {
@@ -50,3 +51,5 @@ export class NavigationController {
     this.routeMarker = marker;
   }
 }
+
+Get.register(NavigationController, () => new NavigationController());

@@ -579,3 +579,5 @@ export class AddCarsController {
     this.cancelBtn();
   }
 }
+
+Get.register(AddCarsController, (apiClient) => new AddCarsController(apiClient), { scope: 'signedInUser' });

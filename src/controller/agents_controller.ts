@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Get } from '../core/registry';
 import type { ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { agentsModelFromJson, type PropertyAgents } from '../model/agents_model';
@@ -75,3 +76,5 @@ export class AgentsController {
     });
   }
 }
+
+Get.register(AgentsController, (apiClient) => new AgentsController(apiClient));

@@ -283,7 +283,7 @@ describe('e-mail sign-in', () => {
       'store user_Id',
     ]);
     // The last user loaded must not show for this one, even when loading this one fails.
-    expect(deleted).toEqual(['home', 'user', 'wallet']);
+    expect([...deleted].sort()).toEqual(['home', 'user', 'wallet']);
     expect(setActive).toHaveBeenCalledTimes(1);
     expect(SessionManager.getValue('is_login')).toBe(true);
     expect(SessionManager.getValue('user_token')).toBe('tok-7');

@@ -3,7 +3,6 @@ import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
 import type { ApiClient } from '../service/api/api_client';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
-import { forgetSignedInUser } from './signed_in_user_data';
 import { loginModelFromJson, type LoginModel } from '../model/login_model';
 import { EmailChecker } from '../helper/email_checker_helper';
 import { SessionManager } from '../utils/session_manager';
@@ -205,7 +204,7 @@ export class AuthController {
 
   /** Switches the app to the signed-in state with the reply just read. */
   private signInSteps(model: LoginModel & { token: string }): void {
-    forgetSignedInUser();
+    Get.deleteScope('signedInUser');
     this.navigationController.setActiveIndex(0);
     SessionManager.setValue('is_login', true);
     SessionManager.setValue('user_token', model.token);
@@ -419,3 +418,5 @@ export class AuthController {
     }
   }
 }
+
+Get.register(AuthController, (apiClient) => new AuthController(apiClient));

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { Get } from '../core/registry';
 import type { ApiClient } from '../service/api/api_client';
 
 /** Counts a view of a listing. */
@@ -16,3 +17,5 @@ export class ClicksController {
     await this.apiClient.putData(`/clicks/${id}`, {});
   }
 }
+
+Get.register(ClicksController, (apiClient) => new ClicksController(apiClient));

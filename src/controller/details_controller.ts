@@ -1,5 +1,6 @@
 // One listing in full: loading it, sharing its link and phoning its seller.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Get } from '../core/registry';
 import type { ApiClient } from '../service/api/api_client';
 import { carsDetailsModelFromJson, emptyCars, type Cars } from '../model/cars_model';
 import { settings } from '../core/settings';
@@ -84,3 +85,5 @@ export class DetailsController {
     }
   }
 }
+
+Get.register(DetailsController, (apiClient) => new DetailsController(apiClient));

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { Get } from '../core/registry';
 import type { ApiClient } from '../service/api/api_client';
 import { GetUser } from '../model/get_user';
 import { getUserModelFromJson } from '../model/get_user_model';
@@ -27,3 +28,7 @@ export class FetchUserController {
     this.user = user;
   }
 }
+
+Get.register(FetchUserController, (apiClient) => new FetchUserController(apiClient), {
+  scope: 'signedInUser',
+});

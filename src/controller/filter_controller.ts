@@ -1,6 +1,7 @@
 // Search criteria and their results: each load runs the featured and the full query side by side
 // and shows both in one list.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Get } from '../core/registry';
 import type { ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { PagedList, carsPage, type PageQuery } from '../utils/paged_list';
@@ -190,3 +191,5 @@ export class FilterController {
     });
   }
 }
+
+Get.register(FilterController, (apiClient) => new FilterController(apiClient));

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Get } from '../core/registry';
 import type { ApiClient } from '../service/api/api_client';
 import { carsBrandsModelFromJson, type CarBrands, type SubCategory } from '../model/car_brands_model';
 import { carsTypeModelFromJson, type CarTypes } from '../model/car_type_model';
@@ -97,3 +98,5 @@ export class GetBrandsController {
     return !model || model.id === 0 ? '' : (model.sub_category_name ?? '');
   }
 }
+
+Get.register(GetBrandsController, (apiClient) => new GetBrandsController(apiClient));

@@ -123,3 +123,5 @@ export class GetCountryCityController {
     this.cityItems = this.cityEntries(data);
   }
 }
+
+Get.register(GetCountryCityController, (apiClient) => new GetCountryCityController(apiClient));

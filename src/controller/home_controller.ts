@@ -132,3 +132,5 @@ export class HomeController {
     });
   }
 }
+
+Get.register(HomeController, (apiClient) => new HomeController(apiClient), { scope: 'signedInUser' });

@@ -1,6 +1,7 @@
 // The signed-in user's chat: threads, the selected conversation's messages, sending, and the
 // selected conversation's live channel.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Get } from '../core/registry';
 import type { ApiClient } from '../service/api/api_client';
 import { PusherService } from '../service/pusher_service';
 import type { RealtimeEvent } from '../service/realtime_client';
@@ -328,3 +329,5 @@ function storedMessage(body: string): GetMessage | undefined {
     return undefined;
   }
 }
+
+Get.register(MessageController, (apiClient) => new MessageController(apiClient), { scope: 'signedInUser' });

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Get } from '../core/registry';
 import type { ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { SessionManager } from '../utils/session_manager';
@@ -138,3 +139,7 @@ export class MyFavoriteController {
     });
   }
 }
+
+Get.register(MyFavoriteController, (apiClient) => new MyFavoriteController(apiClient), {
+  scope: 'signedInUser',
+});

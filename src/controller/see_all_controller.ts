@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Get } from '../core/registry';
 import type { ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { popularBrandsModelFromJson, type PopularBrands } from '../model/popular_brands_model';
@@ -65,3 +66,5 @@ export class SeeAllController {
     }
   }
 }
+
+Get.register(SeeAllController, (apiClient) => new SeeAllController(apiClient));

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
 import { EmailChecker } from '../../helper/email_checker_helper';
 import type { ApiClient } from '../../service/api/api_client';
@@ -104,3 +105,5 @@ export class ContactUsController {
     }
   }
 }
+
+Get.register(ContactUsController, (apiClient) => new ContactUsController(apiClient));

@@ -1,6 +1,7 @@
 // The seller's side: their listings by status, the counters of the dashboard, their favourites,
 // and deleting, unpublishing and boosting one of their listings.
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { Get } from '../../core/registry';
 import type { ApiClient, ApiResponse } from '../../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../../model/cars_model';
 import { showCustomSnackBar } from '../../utils/snackbar';
@@ -201,3 +202,7 @@ export class DashboardController {
     );
   }
 }
+
+Get.register(DashboardController, (apiClient) => new DashboardController(apiClient), {
+  scope: 'signedInUser',
+});

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
+import { Get } from '../../core/registry';
 import type { ApiClient } from '../../service/api/api_client';
 import { morePageModelFromJson, type MoreData } from '../../model/more_page_model';
 import { readReply } from '../read_reply';
@@ -40,3 +41,5 @@ export class MorePageController {
     this.loadState = state;
   }
 }
+
+Get.register(MorePageController, (apiClient) => new MorePageController(apiClient));

@@ -134,3 +134,5 @@ export class PremiumController {
     }
   }
 }
+
+Get.register(PremiumController, (apiClient) => new PremiumController(apiClient), { scope: 'signedInUser' });

@@ -29,7 +29,6 @@ import {
   recordAccepted,
   type UnrecordedPayment,
 } from './unrecorded_payments';
-import { openWebCheckout } from './web_checkout';
 
 export const MSG_FILL_FIELDS = 'Please fill all required fields.';
 export const MSG_BAD_AMOUNT = 'Please enter a valid amount.';
@@ -104,9 +103,17 @@ export class RechargeController {
   private closed = false;
   private selectedGatewayId: number | undefined;
 
-  constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'closed' | 'selectedGatewayId'>(this, {
+  /**
+   * `openWebCheckout` shows a gateway's page and resolves once that page is gone; the page is a view,
+   * so whoever builds this controller hands it in.
+   */
+  constructor(
+    readonly apiClient: ApiClient,
+    private readonly openWebCheckout: (url: string) => Promise<void> = async () => undefined,
+  ) {
+    makeAutoObservable<this, 'closed' | 'selectedGatewayId' | 'openWebCheckout'>(this, {
       apiClient: false,
+      openWebCheckout: false,
       amountController: false,
       amountFocusNode: false,
       gateways: observableRef,
@@ -388,7 +395,7 @@ export class RechargeController {
     const body = replyObject(res);
     const url = body ? addressOf(body) : undefined;
     if (typeof url !== 'string' || !isWebAddress(url) || this.closed) return;
-    await openWebCheckout(url);
+    await this.openWebCheckout(url);
   }
 
   // ---- Outcomes

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
 import { MultipartBody, type ApiClient, type ApiResponse } from '../../service/api/api_client';
 import { documentPicker, type DocumentPicker, type PickedDocument } from '../../platform/document_picker';
@@ -366,3 +367,7 @@ export function storedUserId(): number | undefined {
   const v = SessionManager.getValue('user_Id');
   return typeof v === 'number' ? v : undefined;
 }
+
+Get.register(SupportTicketController, (apiClient) => new SupportTicketController(apiClient), {
+  scope: 'signedInUser',
+});

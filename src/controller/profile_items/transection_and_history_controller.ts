@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Get } from '../../core/registry';
 import type { ApiClient } from '../../service/api/api_client';
 import { purchaseHistoryModelFromJson, type PurchaseHistoryData } from '../../model/purchase_history_model';
 import { readReply } from '../read_reply';
@@ -51,3 +52,7 @@ export class TranSectionAndHistoryController {
     });
   }
 }
+
+Get.register(TranSectionAndHistoryController, (apiClient) => new TranSectionAndHistoryController(apiClient), {
+  scope: 'signedInUser',
+});

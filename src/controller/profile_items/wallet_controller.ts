@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Get } from '../../core/registry';
 import type { ApiClient } from '../../service/api/api_client';
 import { SessionManager } from '../../utils/session_manager';
 import { WalletData, walletModelFromJson } from '../../model/wallet_model';
@@ -44,3 +45,5 @@ export class WalletController {
     });
   }
 }
+
+Get.register(WalletController, (apiClient) => new WalletController(apiClient), { scope: 'signedInUser' });

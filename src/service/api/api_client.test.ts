@@ -10,6 +10,7 @@ import { overrideAdapter } from '../../platform/platform';
 import { aesGcmCipher, memoryKeyHolder } from '../../platform/secret_cipher';
 import { Get } from '../../core/registry';
 import { FetchUserController } from '../../controller/fetch_user_controller';
+import { endRefusedSession } from '../../controller/sign_out';
 
 vi.mock('../../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -56,7 +57,12 @@ beforeEach(async () => {
   reply(200, '{"status":"success"}');
 });
 
-const uploader = () => new ApiClient({ baseUrl: base, uploadRequest: () => new NodeUploadRequest() });
+/** A client wired to the app's sign-out, as start-up wires it. */
+function wired(api: ApiClient): ApiClient {
+  api.onSessionEnded(() => endRefusedSession(api));
+  return api;
+}
+const uploader = () => wired(new ApiClient({ baseUrl: base, uploadRequest: () => new NodeUploadRequest() }));
 const picked = (size: number) => ({
   path: '/sdcard/DCIM/car.webp',
   blob: new Blob([new Uint8Array(size).fill(7)]),
@@ -144,7 +150,7 @@ describe('ApiClient', () => {
   it('a 401 to a GET on the shell ends the session and starts over at the splash', async () => {
     SessionManager.setValue('is_login', true);
     SessionManager.setValue('user_token', 'T');
-    const api = new ApiClient({ baseUrl: base });
+    const api = wired(new ApiClient({ baseUrl: base }));
     reply(401, '{"message":"Unauthenticated."}');
     const res = await api.getData('/customer/wallet');
     expect(res.statusCode).toBe(401);
@@ -157,7 +163,7 @@ describe('ApiClient', () => {
   it("a 401 that ends the session drops the user's controllers", async () => {
     Get.reset();
     SessionManager.setValue('user_token', 'T');
-    const api = new ApiClient({ baseUrl: base });
+    const api = wired(new ApiClient({ baseUrl: base }));
     Get.lazyPut(FetchUserController, () => new FetchUserController(api));
     Get.find(FetchUserController);
     reply(401, '{}');
@@ -168,7 +174,7 @@ describe('ApiClient', () => {
 
   it('without a token a 401 is only a failed call: no restart', async () => {
     SessionManager.setValue('is_login', true);
-    const api = new ApiClient({ baseUrl: base });
+    const api = wired(new ApiClient({ baseUrl: base }));
     reply(401, '{"message":"Unauthenticated."}');
     expect((await api.getData('/home')).statusCode).toBe(401);
     expect((await api.deleteData('/x')).statusCode).toBe(401);
@@ -176,9 +182,29 @@ describe('ApiClient', () => {
     expect(SessionManager.getValue('is_login', false)).toBe(true);
   });
 
+  it.each<[string, string, (api: ApiClient) => Promise<unknown>, number]>([
+    ['a GET', 'T', (api) => api.getData('/x'), 1],
+    ['a DELETE', 'T', (api) => api.deleteData('/x'), 1],
+    ['an upload', 'T', (api) => api.postMultipartData('/x', {}, []), 1],
+    ['a POST', 'T', (api) => api.postData('/x', {}), 0],
+    ['a PUT', 'T', (api) => api.putData('/x', {}), 0],
+    ['a GET without a token', '', (api) => api.getData('/x'), 0],
+  ])('a 401 to %s tells the session-ended callback %s times', async (_what, token, call, times) => {
+    SessionManager.setValue('user_token', token);
+    const api = new ApiClient({ baseUrl: base, uploadRequest: () => new NodeUploadRequest() });
+    const ended = vi.fn();
+    api.onSessionEnded(ended);
+    reply(401, '{}');
+    await call(api);
+    expect(ended).toHaveBeenCalledTimes(times);
+    // The client alone changes nothing: ending the session is the callback's work.
+    expect(api.token).toBe(token);
+    expect(navigator.currentRoute()).toBe('/bottomNavBar');
+  });
+
   it('a 401 to a POST, or on the splash, changes nothing', async () => {
     SessionManager.setValue('user_token', 'T');
-    const api = new ApiClient({ baseUrl: base });
+    const api = wired(new ApiClient({ baseUrl: base }));
     reply(401, '{}');
     await api.postData('/login/user', {});
     expect(api.token).toBe('T');

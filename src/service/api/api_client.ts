@@ -1,10 +1,7 @@
 // The one backend client. Every operation completes with a reply and never throws.
 import { settings } from '../../core/settings';
-import { navigator } from '../../core/navigator';
 import { SessionManager } from '../../utils/session_manager';
-import { FadeScreenTransition } from '../../transition/fade_screen_transition';
 import { devLog } from '../../helper/dev_log';
-import { forgetSignedInUser } from '../../controller/signed_in_user_data';
 
 export interface ApiResponse {
   statusCode: number;
@@ -139,6 +136,9 @@ export class ApiClient {
   private _mainHeaders: Record<string, string> = {};
   private readonly uploadRequest: () => UploadRequest;
 
+  /** Told when a guarded call is refused for a token the backend no longer honours. */
+  private sessionEnded: () => void = () => undefined;
+
   constructor(options?: { baseUrl?: string; uploadRequest?: () => UploadRequest }) {
     if (options?.baseUrl) (this as { baseUrl: string }).baseUrl = options.baseUrl;
     this.uploadRequest = options?.uploadRequest ?? (() => new XMLHttpRequest() as unknown as UploadRequest);
@@ -160,6 +160,11 @@ export class ApiClient {
       Accept: 'application/json',
       Authorization: `Bearer ${this.token}`,
     };
+  }
+
+  /** Start-up wires this once to the app's sign-out; the client itself knows nothing of screens. */
+  onSessionEnded(handler: () => void): void {
+    this.sessionEnded = handler;
   }
 
   removeToken(): void {
@@ -311,19 +316,12 @@ export class ApiClient {
   }
 
   /**
-   * Shared status handling; a 401 on a guarded call outside the splash ends the session and starts over.
+   * Shared status handling; a 401 on a guarded call reports the session as ended.
    * Without a token there is no session to end: the 401 is just a failed call.
    */
   handleResponse(reply: ApiResponse, options?: { isAutoLogout?: boolean }): ApiResponse {
     const isAutoLogout = options?.isAutoLogout ?? true;
-    if (reply.statusCode === 401 && isAutoLogout && this.token !== '' && navigator.currentRoute() !== '/') {
-      // The dropped token must not linger in the headers, nor "is_login" in the store:
-      // otherwise every guarded load answers 401 again and the app restarts forever.
-      this.removeToken();
-      void SessionManager.logout();
-      forgetSignedInUser();
-      new FadeScreenTransition('/').navigate();
-    }
+    if (reply.statusCode === 401 && isAutoLogout && this.token !== '') this.sessionEnded();
     return reply;
   }
 
