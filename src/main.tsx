@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   const apiClient = new ApiClient();
   apiClient.onSessionEnded(() => endRefusedSession(apiClient));
   Get.setApiClient(apiClient);
-  initTranslations(locale);
+  await initTranslations(locale);
   startScreenMetrics();
   document.title = 'Autolune';
   bindBrowserBack();
