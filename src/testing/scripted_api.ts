@@ -1,5 +1,13 @@
 // Tests only: a stand-in backend client whose replies a test hands out call by call, in any order.
-import type { ApiClient, ApiResponse, JsonBody, MultipartBody, QueryMap } from '../service/api/api_client';
+import type {
+  ApiClient,
+  ApiResponse,
+  JsonBody,
+  Method,
+  MultipartBody,
+  QueryMap,
+  RequestOptions,
+} from '../service/api/api_client';
 
 export interface ScriptedCall {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -49,6 +57,10 @@ export class ScriptedApi {
         });
       };
     return {
+      request: (method: Method, path: string, options: RequestOptions) =>
+        method === 'POST' || method === 'PUT'
+          ? make(method)(path, options.body, { query: options.query })
+          : make(method)(path, method === 'GET' ? { query: options.query } : { body: options.body }),
       getData: make('GET'),
       postData: make('POST'),
       putData: make('PUT'),

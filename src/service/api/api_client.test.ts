@@ -1,7 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, MultipartBody, decodeBody, uploadFileName } from './api_client';
+import {
+  ApiClient,
+  LOAD,
+  MultipartBody,
+  REMOVE,
+  WRITE,
+  decodeBody,
+  uploadFileName,
+  type RequestRules,
+} from './api_client';
 import { NodeUploadRequest } from '../../testing/node_upload_request';
 import { navigator } from '../../core/navigator';
 import { SessionManager } from '../../utils/session_manager';
@@ -132,6 +141,66 @@ describe('ApiClient', () => {
     expect(await api.postData('/slow', {})).toEqual({
       statusCode: 0,
       body: 'connection_to_api_server_failed',
+    });
+  });
+
+  describe('the rules a request names', () => {
+    const FAILED = { statusCode: 0, body: 'connection_to_api_server_failed' };
+    const WRONG = { statusCode: -1, body: 'Something went wrong! try again later' };
+    const WHOLE = { statusCode: 200, body: '{"a":1}' };
+    // The reply begins at once but its body ends only after the limit.
+    const slowBody = () => (_req: IncomingMessage, res: ServerResponse) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"a":');
+      setTimeout(() => res.end('1}'), 400);
+    };
+    // Nothing at all comes before the limit.
+    const slowStart = () => (_req: IncomingMessage, res: ServerResponse) =>
+      setTimeout(() => res.end('{}'), 400);
+    const mix = (rules: Partial<RequestRules>): RequestRules => ({ ...LOAD, ...rules });
+
+    it.each<[string, RequestRules, typeof slowBody, unknown]>([
+      ['a limit over the whole reply stops a slow body', mix({ timeout: 'wholeReply' }), slowBody, WRONG],
+      [
+        'a limit over the reply start lets a slow body finish',
+        mix({ timeout: 'replyStart' }),
+        slowBody,
+        WHOLE,
+      ],
+      [
+        'a limit over the reply start still stops a reply that never begins',
+        mix({ timeout: 'replyStart' }),
+        slowStart,
+        WRONG,
+      ],
+      [
+        '"connection" reports a time-out as a lost connection',
+        mix({ failure: 'connection' }),
+        slowStart,
+        FAILED,
+      ],
+      ['the write rules report a time-out as a lost connection', WRITE, slowStart, FAILED],
+      ['the removal rules let a slow body finish', REMOVE, slowBody, WHOLE],
+    ])('%s', async (_what, rules, server, expected) => {
+      handler = server();
+      const api = new ApiClient({ baseUrl: base });
+      api.timeoutInSeconds = 0.2;
+      expect(await api.request('GET', '/slow', rules)).toEqual(expected);
+    });
+
+    it.each<[string, RequestRules]>([
+      ['connection', mix({ failure: 'connection' })],
+      ['connectionOrError', mix({ failure: 'connectionOrError' })],
+    ])('a lost connection is status 0 under "%s"', async (_what, rules) => {
+      const api = new ApiClient({ baseUrl: 'http://127.0.0.1:1/api' });
+      expect(await api.request('POST', '/x', { ...rules, body: {} })).toEqual(FAILED);
+    });
+
+    it('sends the query and the body it is given', async () => {
+      const api = new ApiClient({ baseUrl: base });
+      await api.request('PUT', '/p', { ...WRITE, query: { a: '1' }, body: { b: 2 } });
+      expect(seen[0]).toMatchObject({ method: 'PUT', url: '/api/p?a=1' });
+      expect(seen[0].body.toString()).toBe('{"b":2}');
     });
   });
 
