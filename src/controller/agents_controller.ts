@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Get } from '../core/registry';
-import type { ApiClient } from '../service/api/api_client';
+import { LOAD, type ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { agentsModelFromJson, type PropertyAgents } from '../model/agents_model';
 import type { GetUser } from '../model/get_user';
@@ -48,7 +48,7 @@ export class AgentsController {
   }
 
   async seeAllAgents(): Promise<void> {
-    const model = readReply(await this.apiClient.getData('/agent'), agentsModelFromJson);
+    const model = readReply(await this.apiClient.request('GET', '/agent', LOAD), agentsModelFromJson);
     if (!model) return;
     runInAction(() => {
       this.agentsList = model.data;
@@ -66,7 +66,10 @@ export class AgentsController {
     const page = await this.list.load(async (query) => {
       // Without an id the path would name the agents directory, not a seller.
       if (id === '') return undefined;
-      const model = readReply(await this.apiClient.getData(`/agent/${id}`, { query }), carsModelFromJson);
+      const model = readReply(
+        await this.apiClient.request('GET', `/agent/${id}`, { ...LOAD, query }),
+        carsModelFromJson,
+      );
       return model?.user ? carsPage(model) : undefined;
     }, isReload);
     const user = page?.model.user;

@@ -1,7 +1,7 @@
 // One listing in full: loading it, sharing its link and phoning its seller.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Get } from '../core/registry';
-import type { ApiClient } from '../service/api/api_client';
+import { LOAD, type ApiClient } from '../service/api/api_client';
 import { carsDetailsModelFromJson, emptyCars, type Cars } from '../model/cars_model';
 import { settings } from '../core/settings';
 import { shareSheet } from '../platform/share';
@@ -50,7 +50,10 @@ export class DetailsController {
     this.isLoading = true;
     let loaded: Cars | undefined;
     if (isListingId(id)) {
-      const model = readReply(await this.apiClient.getData(`/cars/${id}`), carsDetailsModelFromJson);
+      const model = readReply(
+        await this.apiClient.request('GET', `/cars/${id}`, LOAD),
+        carsDetailsModelFromJson,
+      );
       if (model) loaded = model.data ?? emptyCars();
     }
     // Only the newest call decides what `cars` holds.

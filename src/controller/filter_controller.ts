@@ -2,7 +2,7 @@
 // and shows both in one list.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Get } from '../core/registry';
-import type { ApiClient } from '../service/api/api_client';
+import { WRITE, type ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { PagedList, carsPage, type PageQuery } from '../utils/paged_list';
 import { TextEditingController } from '../widget/text_editing_controller';
@@ -171,7 +171,9 @@ export class FilterController {
   private async loadPage(list: PagedList<Cars>, path: string, isReload: boolean): Promise<void> {
     if (isReload) this.results = [];
     const page = await list.load(async (query: PageQuery) => {
-      const res = await this.apiClient.postData(path, this.body(), {
+      const res = await this.apiClient.request('POST', path, {
+        ...WRITE,
+        body: this.body(),
         query: { limit: query.limit, page: query.page },
       });
       const model = readReply(res, carsModelFromJson);

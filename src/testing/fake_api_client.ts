@@ -83,18 +83,6 @@ export class FakeApiClient {
     const { query, body, ...rules } = options;
     return this.call(method, path, query, body, { rules });
   }
-  getData(path: string, options?: { query?: QueryMap }) {
-    return this.call('GET', path, options?.query);
-  }
-  postData(path: string, body: JsonBody, options?: { query?: QueryMap }) {
-    return this.call('POST', path, options?.query, body);
-  }
-  putData(path: string, body: JsonBody) {
-    return this.call('PUT', path, undefined, body);
-  }
-  deleteData(path: string, options?: { body?: JsonBody }) {
-    return this.call('DELETE', path, undefined, options?.body);
-  }
   postMultipartData(
     path: string,
     fields: Record<string, FieldValue>,

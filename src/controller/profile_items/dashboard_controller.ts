@@ -2,7 +2,7 @@
 // and deleting, unpublishing and boosting one of their listings.
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../core/registry';
-import type { ApiClient, ApiResponse } from '../../service/api/api_client';
+import { LOAD, REMOVE, WRITE, type ApiClient, type ApiResponse } from '../../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../../model/cars_model';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { FocusNode } from '../../widget/focus_node';
@@ -104,7 +104,8 @@ export class DashboardController {
     const call = ++this.listLoads;
     this.isLoading = true;
     this.myCars = [];
-    const res = await this.apiClient.getData('/customer/car-by-user', {
+    const res = await this.apiClient.request('GET', '/customer/car-by-user', {
+      ...LOAD,
       query: { status: this.apiStatusValue },
     });
     if (call !== this.listLoads) return;
@@ -117,7 +118,10 @@ export class DashboardController {
 
   /** The counters, from all of the seller's listings; a failure keeps the last ones. */
   async myFeatured(): Promise<void> {
-    const model = readReply(await this.apiClient.getData('/customer/car-by-user'), carsModelFromJson);
+    const model = readReply(
+      await this.apiClient.request('GET', '/customer/car-by-user', LOAD),
+      carsModelFromJson,
+    );
     if (!model) return;
     runInAction(() => {
       this.statusCounts = countByStatus(model.data);
@@ -126,7 +130,10 @@ export class DashboardController {
 
   async myFav(): Promise<void> {
     this.favoritesLoading = true;
-    const model = readReply(await this.apiClient.getData('/customer/user-favorite'), carsModelFromJson);
+    const model = readReply(
+      await this.apiClient.request('GET', '/customer/user-favorite', LOAD),
+      carsModelFromJson,
+    );
     runInAction(() => {
       if (model) this.myFavoriteCars = model.data;
       this.favoritesLoading = false;
@@ -163,7 +170,7 @@ export class DashboardController {
   async deleteMyProperty(id: number): Promise<void> {
     await this.guarded(
       id,
-      () => this.apiClient.deleteData(`/customer/cars/${id}`),
+      () => this.apiClient.request('DELETE', `/customer/cars/${id}`, REMOVE),
       [200],
       () => {
         this.removeListing(id);
@@ -175,7 +182,8 @@ export class DashboardController {
   async unpublishProperty(id: number): Promise<void> {
     await this.guarded(
       id,
-      () => this.apiClient.putData('/customer/cars/unpublish', { car_id: String(id) }),
+      () =>
+        this.apiClient.request('PUT', '/customer/cars/unpublish', { ...WRITE, body: { car_id: String(id) } }),
       [200, 201],
       () => {
         this.removeListing(id);
@@ -189,9 +197,12 @@ export class DashboardController {
     await this.guarded(
       id,
       () =>
-        this.apiClient.postData('/customer/feature', {
-          car_id: String(id),
-          duration: this.boostDuration.text,
+        this.apiClient.request('POST', '/customer/feature', {
+          ...WRITE,
+          body: {
+            car_id: String(id),
+            duration: this.boostDuration.text,
+          },
         }),
       [200],
       () => {

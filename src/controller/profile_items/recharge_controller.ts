@@ -12,7 +12,7 @@ import {
 } from '../../model/payment_gateway_model';
 import { intentIdOf, paymentSheet } from '../../platform/payment_sheet';
 import { razorpayCheckout, type RazorpayResult } from '../../platform/razorpay_checkout';
-import type { ApiClient, ApiResponse } from '../../service/api/api_client';
+import { LOAD, WRITE, type ApiClient, type ApiResponse } from '../../service/api/api_client';
 import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { DropdownItem, DropdownLabel, generateDropdownItems } from '../../widget/custom_dropdown';
@@ -137,7 +137,7 @@ export class RechargeController {
   }
 
   async gateway(): Promise<void> {
-    const res = await this.apiClient.getData('/customer/get-all-from-frontend');
+    const res = await this.apiClient.request('GET', '/customer/get-all-from-frontend', LOAD);
     const model = readReply(res, paymentGatewayModelFromJson);
     if (!model) return;
     runInAction(() => {
@@ -223,9 +223,12 @@ export class RechargeController {
   // ---- Card
 
   async stripe(o: Order): Promise<void> {
-    const res = await this.apiClient.postData('/customer/stripe/payment-intent', {
-      amount: o.amount,
-      currency: o.currency,
+    const res = await this.apiClient.request('POST', '/customer/stripe/payment-intent', {
+      ...WRITE,
+      body: {
+        amount: o.amount,
+        currency: o.currency,
+      },
     });
     if (!ok2xx(res)) {
       showCustomSnackBar(MSG_PAYMENT_FAILED);
@@ -238,7 +241,10 @@ export class RechargeController {
 
   async stripeWithPublisher(clientSecret: string, o: Order): Promise<void> {
     // The client secret travels only in this query, as the backend asks for it.
-    const res = await this.apiClient.getData('/customer/gateway/stripe', { query: { clientSecret } });
+    const res = await this.apiClient.request('GET', '/customer/gateway/stripe', {
+      ...LOAD,
+      query: { clientSecret },
+    });
     if (!ok2xx(res)) {
       showCustomSnackBar(MSG_PAYMENT_FAILED);
       return;
@@ -283,7 +289,7 @@ export class RechargeController {
   async postStripeTransaction(id: string, o: Order): Promise<void> {
     const initiated = initiatedText();
     const body = cardRecordBody({ id, initiated, amount: o.amount, currency: o.currency });
-    const res = await this.apiClient.postData('/customer/store-transactions', body);
+    const res = await this.apiClient.request('POST', '/customer/store-transactions', { ...WRITE, body });
     if (!recordAccepted('Stripe', res)) {
       this.unrecorded({ method: 'Stripe', id, order: o, initiated });
       return;
@@ -294,7 +300,7 @@ export class RechargeController {
   // ---- Razorpay
 
   async getRazorpayKey(o: Order): Promise<void> {
-    const res = await this.apiClient.getData('/customer/gateway/razorpay');
+    const res = await this.apiClient.request('GET', '/customer/gateway/razorpay', LOAD);
     if (res.statusCode !== 200) {
       showCustomSnackBar(MSG_PAYMENT_FAILED);
       return;
@@ -305,9 +311,12 @@ export class RechargeController {
   }
 
   async razorpayPayment(key: string, o: Order): Promise<void> {
-    const res = await this.apiClient.postData('/customer/razorpay/payment', {
-      amount: o.amount,
-      currency: o.currency,
+    const res = await this.apiClient.request('POST', '/customer/razorpay/payment', {
+      ...WRITE,
+      body: {
+        amount: o.amount,
+        currency: o.currency,
+      },
     });
     if (!ok2xx(res)) {
       showCustomSnackBar(MSG_PAYMENT_FAILED);
@@ -345,7 +354,7 @@ export class RechargeController {
 
   async postRazorpayTransaction(orderId: string, o: Order): Promise<void> {
     const body = razorpayRecordBody({ id: orderId, amount: o.amount, currency: o.currency });
-    const res = await this.apiClient.postData('/customer/razorpay/pay', body);
+    const res = await this.apiClient.request('POST', '/customer/razorpay/pay', { ...WRITE, body });
     if (!recordAccepted('Razorpay', res)) {
       this.unrecorded({ method: 'Razorpay', id: orderId, order: o });
       return;
@@ -356,32 +365,41 @@ export class RechargeController {
   // ---- Web checkouts
 
   async flutterWavePayment(o: Order): Promise<void> {
-    const res = await this.apiClient.postData('/flutterwave/initialize', {
-      amount: o.amount,
-      email: this.email,
-      phone: this.phone,
-      name: this.name,
-      currency: o.currency,
-      user_id: this.userId,
+    const res = await this.apiClient.request('POST', '/flutterwave/initialize', {
+      ...WRITE,
+      body: {
+        amount: o.amount,
+        email: this.email,
+        phone: this.phone,
+        name: this.name,
+        currency: o.currency,
+        user_id: this.userId,
+      },
     });
     await this.webCheckout(res, (b) => objectOf(b.data)?.link);
   }
 
   async paypalPayment(o: Order): Promise<void> {
-    const res = await this.apiClient.postData('/customer/paypal/initiate-payment', {
-      amount: o.amount,
-      currency: o.currency,
+    const res = await this.apiClient.request('POST', '/customer/paypal/initiate-payment', {
+      ...WRITE,
+      body: {
+        amount: o.amount,
+        currency: o.currency,
+      },
     });
     await this.webCheckout(res, (b) => b.redirect_url);
   }
 
   async sslCommerce(o: Order): Promise<void> {
-    const res = await this.apiClient.postData('/customer/sslcommerz/pay', {
-      amount: o.amount,
-      currency: o.currency,
-      customer_name: this.name,
-      customer_email: this.email,
-      customer_phone: this.phone,
+    const res = await this.apiClient.request('POST', '/customer/sslcommerz/pay', {
+      ...WRITE,
+      body: {
+        amount: o.amount,
+        currency: o.currency,
+        customer_name: this.name,
+        customer_email: this.email,
+        customer_phone: this.phone,
+      },
     });
     await this.webCheckout(res, (b) => b.data);
   }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../core/registry';
-import type { ApiClient } from '../../service/api/api_client';
+import { LOAD, type ApiClient } from '../../service/api/api_client';
 import { purchaseHistoryModelFromJson, type PurchaseHistoryData } from '../../model/purchase_history_model';
 import { readReply } from '../read_reply';
 import { LatestLoad } from './latest_load';
@@ -31,7 +31,7 @@ export class TranSectionAndHistoryController {
   async transactionHistory(): Promise<void> {
     const latest = this.transactions.begin();
     this.isTransactionLoading = true;
-    const res = await this.apiClient.getData('/customer/get-transactions');
+    const res = await this.apiClient.request('GET', '/customer/get-transactions', LOAD);
     if (!latest()) return;
     const model = readReply(res, purchaseHistoryModelFromJson);
     runInAction(() => {
@@ -43,7 +43,7 @@ export class TranSectionAndHistoryController {
   async purchaseHistory(): Promise<void> {
     const latest = this.purchases.begin();
     this.isPurchaseLoading = true;
-    const res = await this.apiClient.getData('/customer/expenses');
+    const res = await this.apiClient.request('GET', '/customer/expenses', LOAD);
     if (!latest()) return;
     const model = readReply(res, purchaseHistoryModelFromJson);
     runInAction(() => {

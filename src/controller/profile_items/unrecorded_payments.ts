@@ -2,7 +2,7 @@
 // kept in the session store (id, amount, currency and method; never a client secret) and sent again
 // whenever the wallet or the top-up screen opens, until the backend accepts them. The backend credits
 // an id once, so sending one again cannot charge or credit twice.
-import type { ApiClient, ApiResponse } from '../../service/api/api_client';
+import { WRITE, type ApiClient, type ApiResponse } from '../../service/api/api_client';
 import { SessionManager } from '../../utils/session_manager';
 
 export const UNRECORDED_KEY = 'unrecorded_payments';
@@ -81,8 +81,8 @@ export function recordAccepted(method: UnrecordedPayment['method'], res: ApiResp
 
 export function sendRecord(apiClient: ApiClient, p: UnrecordedPayment): Promise<ApiResponse> {
   return p.method === 'Stripe'
-    ? apiClient.postData('/customer/store-transactions', cardRecordBody(p))
-    : apiClient.postData('/customer/razorpay/pay', razorpayRecordBody(p));
+    ? apiClient.request('POST', '/customer/store-transactions', { ...WRITE, body: cardRecordBody(p) })
+    : apiClient.request('POST', '/customer/razorpay/pay', { ...WRITE, body: razorpayRecordBody(p) });
 }
 
 let running: Promise<boolean> | undefined;

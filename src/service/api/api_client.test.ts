@@ -81,7 +81,7 @@ describe('ApiClient', () => {
   it('sends the shared headers; a guest carries the bare bearer word', async () => {
     const api = new ApiClient({ baseUrl: base });
     expect(api.mainHeaders.Authorization).toBe('Bearer ');
-    const res = await api.getData('/home', { query: { limit: '10', q: 'a b&c' } });
+    const res = await api.request('GET', '/home', { ...LOAD, query: { limit: '10', q: 'a b&c' } });
     expect(res).toEqual({ statusCode: 200, body: '{"status":"success"}' });
     expect(seen[0].url).toBe('/api/home?limit=10&q=a+b%26c');
     expect(seen[0].headers.accept).toBe('application/json');
@@ -101,7 +101,7 @@ describe('ApiClient', () => {
 
   it('posts JSON as UTF-8 and keeps a path query when no map is given', async () => {
     const api = new ApiClient({ baseUrl: base });
-    await api.postData('/login/user?x=1', { email: 'রাফি@x.com', n: 2 });
+    await api.request('POST', '/login/user?x=1', { ...WRITE, body: { email: 'রাফি@x.com', n: 2 } });
     expect(seen[0].url).toBe('/api/login/user?x=1');
     expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(seen[0].body.toString('utf8'))).toEqual({ email: 'রাফি@x.com', n: 2 });
@@ -109,8 +109,8 @@ describe('ApiClient', () => {
 
   it('DELETE sends a body only when given', async () => {
     const api = new ApiClient({ baseUrl: base });
-    await api.deleteData('/a');
-    await api.deleteData('/b', { body: { id: 1 } });
+    await api.request('DELETE', '/a', REMOVE);
+    await api.request('DELETE', '/b', { ...REMOVE, body: { id: 1 } });
     expect(seen[0].body.length).toBe(0);
     expect(seen[1].body.toString()).toBe('{"id":1}');
   });
@@ -127,18 +127,18 @@ describe('ApiClient', () => {
   ])('%s', async (_n, bytes, type, expected) => {
     reply(200, bytes, type);
     const api = new ApiClient({ baseUrl: base });
-    expect((await api.getData('/x')).body).toBe(expected);
+    expect((await api.request('GET', '/x', LOAD)).body).toBe(expected);
   });
 
   it('times out GET as -1 and POST as 0', async () => {
     handler = (_req, res) => setTimeout(() => res.end('{}'), 400);
     const api = new ApiClient({ baseUrl: base });
     api.timeoutInSeconds = 0.1;
-    expect(await api.getData('/slow')).toEqual({
+    expect(await api.request('GET', '/slow', LOAD)).toEqual({
       statusCode: -1,
       body: 'Something went wrong! try again later',
     });
-    expect(await api.postData('/slow', {})).toEqual({
+    expect(await api.request('POST', '/slow', { ...WRITE, body: {} })).toEqual({
       statusCode: 0,
       body: 'connection_to_api_server_failed',
     });
@@ -210,9 +210,9 @@ describe('ApiClient', () => {
       uploadRequest: () => new NodeUploadRequest(),
     });
     const failed = { statusCode: 0, body: 'connection_to_api_server_failed' };
-    expect(await api.getData('/x')).toEqual(failed);
-    expect(await api.deleteData('/x')).toEqual(failed);
-    expect(await api.putData('/x', {})).toEqual(failed);
+    expect(await api.request('GET', '/x', LOAD)).toEqual(failed);
+    expect(await api.request('DELETE', '/x', REMOVE)).toEqual(failed);
+    expect(await api.request('PUT', '/x', { ...WRITE, body: {} })).toEqual(failed);
     expect(await api.postMultipartData('/x', {}, [])).toEqual(failed);
   });
 
@@ -221,7 +221,7 @@ describe('ApiClient', () => {
     SessionManager.setValue('user_token', 'T');
     const api = wired(new ApiClient({ baseUrl: base }));
     reply(401, '{"message":"Unauthenticated."}');
-    const res = await api.getData('/customer/wallet');
+    const res = await api.request('GET', '/customer/wallet', LOAD);
     expect(res.statusCode).toBe(401);
     expect(api.token).toBe('');
     expect(api.mainHeaders.Authorization).toBe('Bearer ');
@@ -236,7 +236,7 @@ describe('ApiClient', () => {
     Get.lazyPut(FetchUserController, () => new FetchUserController(api));
     Get.find(FetchUserController);
     reply(401, '{}');
-    await api.getData('/customer/get-me');
+    await api.request('GET', '/customer/get-me', LOAD);
     expect(Get.isCreated(FetchUserController)).toBe(false);
     Get.reset();
   });
@@ -245,19 +245,19 @@ describe('ApiClient', () => {
     SessionManager.setValue('is_login', true);
     const api = wired(new ApiClient({ baseUrl: base }));
     reply(401, '{"message":"Unauthenticated."}');
-    expect((await api.getData('/home')).statusCode).toBe(401);
-    expect((await api.deleteData('/x')).statusCode).toBe(401);
+    expect((await api.request('GET', '/home', LOAD)).statusCode).toBe(401);
+    expect((await api.request('DELETE', '/x', REMOVE)).statusCode).toBe(401);
     expect(navigator.stack.map((p) => p.name)).toEqual(['/bottomNavBar']);
     expect(SessionManager.getValue('is_login', false)).toBe(true);
   });
 
   it.each<[string, string, (api: ApiClient) => Promise<unknown>, number]>([
-    ['a GET', 'T', (api) => api.getData('/x'), 1],
-    ['a DELETE', 'T', (api) => api.deleteData('/x'), 1],
+    ['a GET', 'T', (api) => api.request('GET', '/x', LOAD), 1],
+    ['a DELETE', 'T', (api) => api.request('DELETE', '/x', REMOVE), 1],
     ['an upload', 'T', (api) => api.postMultipartData('/x', {}, []), 1],
-    ['a POST', 'T', (api) => api.postData('/x', {}), 0],
-    ['a PUT', 'T', (api) => api.putData('/x', {}), 0],
-    ['a GET without a token', '', (api) => api.getData('/x'), 0],
+    ['a POST', 'T', (api) => api.request('POST', '/x', { ...WRITE, body: {} }), 0],
+    ['a PUT', 'T', (api) => api.request('PUT', '/x', { ...WRITE, body: {} }), 0],
+    ['a GET without a token', '', (api) => api.request('GET', '/x', LOAD), 0],
   ])('a 401 to %s tells the session-ended callback %s times', async (_what, token, call, times) => {
     SessionManager.setValue('user_token', token);
     const api = new ApiClient({ baseUrl: base, uploadRequest: () => new NodeUploadRequest() });
@@ -275,11 +275,11 @@ describe('ApiClient', () => {
     SessionManager.setValue('user_token', 'T');
     const api = wired(new ApiClient({ baseUrl: base }));
     reply(401, '{}');
-    await api.postData('/login/user', {});
+    await api.request('POST', '/login/user', { ...WRITE, body: {} });
     expect(api.token).toBe('T');
     expect(navigator.currentRoute()).toBe('/bottomNavBar');
     navigator.replaceAll('/');
-    await api.getData('/x');
+    await api.request('GET', '/x', LOAD);
     expect(api.token).toBe('T');
   });
 

@@ -249,22 +249,6 @@ export class ApiClient {
     }
   }
 
-  getData(path: string, options?: { query?: QueryMap }): Promise<ApiResponse> {
-    return this.request('GET', path, { ...LOAD, query: options?.query });
-  }
-
-  postData(path: string, body: JsonBody, options?: { query?: QueryMap }): Promise<ApiResponse> {
-    return this.request('POST', path, { ...WRITE, body, query: options?.query });
-  }
-
-  putData(path: string, body: JsonBody): Promise<ApiResponse> {
-    return this.request('PUT', path, { ...WRITE, body });
-  }
-
-  deleteData(path: string, options?: { body?: JsonBody }): Promise<ApiResponse> {
-    return this.request('DELETE', path, { ...REMOVE, body: options?.body });
-  }
-
   async postMultipartData(
     path: string,
     fields: Record<string, FieldValue>,
