@@ -144,3 +144,21 @@ test('signing out from the profile shows the Home tab, then the guest layout', a
   await expect(app.getByTestId('plan-card')).toHaveCount(0);
   await expect(app.getByRole('button', { name: 'Log Out', exact: true })).toHaveCount(0);
 });
+
+test('an English start fetches no other language table; choosing one fetches only that one', async ({
+  app,
+}) => {
+  const tables: string[] = [];
+  app.on('request', (r) => {
+    const m = /\/(bn_bd|es_es|fr_fr|en_us)-[^/]*\.js$/.exec(new URL(r.url()).pathname);
+    if (m) tables.push(m[1]);
+  });
+  await app.reload();
+  await pastSplash(app);
+  await openProfile(app);
+  expect(tables).toEqual([]);
+  await app.getByRole('button', { name: enUS.language, exact: true }).click();
+  await app.getByRole('button', { name: 'Français', exact: true }).click();
+  await expect(app.getByRole('heading', { name: enFR.profile, exact: true })).toBeVisible();
+  expect(tables).toEqual(['fr_fr']);
+});

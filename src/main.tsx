@@ -10,7 +10,8 @@ import { SessionManager } from './utils/session_manager';
 import { initTranslations } from './utils/language/translations';
 import { ApiClient } from './service/api/api_client';
 import { MyApp } from './app';
-import { registerControllers } from './register_controllers';
+import { Get } from './core/registry';
+import { endRefusedSession } from './controller/sign_out';
 import { routeEntry } from './routes/app_pages';
 import { warmUpFirstScreens } from './routes/warm_up';
 async function main(): Promise<void> {
@@ -23,8 +24,9 @@ async function main(): Promise<void> {
   await SessionManager.init();
   const locale = SessionManager.getLocale();
   const apiClient = new ApiClient();
-  registerControllers(apiClient);
-  initTranslations(locale);
+  apiClient.onSessionEnded(() => endRefusedSession(apiClient));
+  Get.setApiClient(apiClient);
+  await initTranslations(locale);
   startScreenMetrics();
   document.title = 'Autolune';
   bindBrowserBack();

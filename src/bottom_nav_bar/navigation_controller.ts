@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { Get } from '../core/registry';
 
 /** Drives the shell's page view: which page is shown. */
 export class PageController {
@@ -48,3 +49,5 @@ export class NavigationController {
     this.routeMarker = marker;
   }
 }
+
+Get.register(NavigationController, () => new NavigationController());

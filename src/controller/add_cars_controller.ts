@@ -4,7 +4,13 @@ import { action, makeAutoObservable, observable, observableShallow, runInAction 
 import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
-import { MultipartBody, type ApiClient, type FieldValue, type PickedFile } from '../service/api/api_client';
+import {
+  LOAD,
+  MultipartBody,
+  type ApiClient,
+  type FieldValue,
+  type PickedFile,
+} from '../service/api/api_client';
 import type { Cars } from '../model/cars_model';
 import {
   featuresAndSpecificationModelFromJson,
@@ -313,7 +319,7 @@ export class AddCarsController {
     const call = ++this.keyFeatureLoads;
     this.keyFeatures = [];
     const model = readReply(
-      await this.apiClient.getData('/key-features'),
+      await this.apiClient.request('GET', '/key-features', LOAD),
       featuresAndSpecificationModelFromJson,
     );
     if (call !== this.keyFeatureLoads) return;
@@ -327,7 +333,7 @@ export class AddCarsController {
     this.specifications = [];
     this.specificationsLoading = true;
     const model = readReply(
-      await this.apiClient.getData('/full-specification'),
+      await this.apiClient.request('GET', '/full-specification', LOAD),
       featuresAndSpecificationModelFromJson,
     );
     if (call !== this.specificationLoads) return;
@@ -577,3 +583,5 @@ export class AddCarsController {
     this.cancelBtn();
   }
 }
+
+Get.register(AddCarsController, (apiClient) => new AddCarsController(apiClient), { scope: 'signedInUser' });

@@ -7,7 +7,7 @@ import { aesGcmCipher, memoryKeyHolder } from '../platform/secret_cipher';
 import { accountWithToken, type GoogleSignInClient } from '../platform/google_sign_in';
 import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';
-import type { ApiClient, ApiResponse } from '../service/api/api_client';
+import type { ApiClient, ApiResponse, Method, RequestOptions } from '../service/api/api_client';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { HomeController } from './home_controller';
 import { WalletController } from './profile_items/wallet_controller';
@@ -58,13 +58,8 @@ class FakeApi {
     return typeof next === 'function' ? next() : next;
   }
 
-  async postData(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
-    this.calls.push({ method: 'POST', path, body });
-    return this.answer(path);
-  }
-
-  async getData(path: string): Promise<ApiResponse> {
-    this.calls.push({ method: 'GET', path });
+  async request(method: Method, path: string, options: RequestOptions): Promise<ApiResponse> {
+    this.calls.push(method === 'GET' ? { method, path } : { method, path, body: options.body });
     return this.answer(path);
   }
 
@@ -283,7 +278,7 @@ describe('e-mail sign-in', () => {
       'store user_Id',
     ]);
     // The last user loaded must not show for this one, even when loading this one fails.
-    expect(deleted).toEqual(['home', 'user', 'wallet']);
+    expect([...deleted].sort()).toEqual(['home', 'user', 'wallet']);
     expect(setActive).toHaveBeenCalledTimes(1);
     expect(SessionManager.getValue('is_login')).toBe(true);
     expect(SessionManager.getValue('user_token')).toBe('tok-7');

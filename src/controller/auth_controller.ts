@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
-import type { ApiClient } from '../service/api/api_client';
+import { WRITE, type ApiClient } from '../service/api/api_client';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
-import { forgetSignedInUser } from './signed_in_user_data';
 import { loginModelFromJson, type LoginModel } from '../model/login_model';
 import { EmailChecker } from '../helper/email_checker_helper';
 import { SessionManager } from '../utils/session_manager';
@@ -175,7 +174,7 @@ export class AuthController {
     const body = { email: this.emailController.text.trim(), password: this.passwordController.text };
     this.setLoading(true);
     try {
-      const res = await this.apiClient.postData('/login/user', body);
+      const res = await this.apiClient.request('POST', '/login/user', { ...WRITE, body });
       if (res.statusCode === 200) {
         let model: LoginModel | undefined;
         try {
@@ -203,7 +202,7 @@ export class AuthController {
 
   /** Switches the app to the signed-in state with the reply just read. */
   private signInSteps(model: LoginModel & { token: string }): void {
-    forgetSignedInUser();
+    Get.deleteScope('signedInUser');
     this.navigationController.setActiveIndex(0);
     SessionManager.setValue('is_login', true);
     SessionManager.setValue('user_token', model.token);
@@ -269,7 +268,7 @@ export class AuthController {
     };
     this.setLoading(true);
     try {
-      const res = await this.apiClient.postData('/users', body);
+      const res = await this.apiClient.request('POST', '/users', { ...WRITE, body });
       let model: LoginModel;
       try {
         model = readLogin(res.body);
@@ -312,7 +311,7 @@ export class AuthController {
     };
     this.setLoading(true);
     try {
-      const res = await this.apiClient.postData('/google-login/login', body);
+      const res = await this.apiClient.request('POST', '/google-login/login', { ...WRITE, body });
       await wait(GOOGLE_REPLY_PAUSE_MS);
       if (res.statusCode === 0 || res.statusCode === -1) {
         showCustomSnackBar(MSG_GOOGLE_FAILED);
@@ -360,7 +359,7 @@ export class AuthController {
     };
     this.setLoading(true);
     try {
-      const res = await this.apiClient.postData('/google-login/create-user', body);
+      const res = await this.apiClient.request('POST', '/google-login/create-user', { ...WRITE, body });
       // The sign-in runs within this request's turn, so Create stays busy until the account is signed in.
       if (res.statusCode === 200) await this.googleSignIn();
     } finally {
@@ -400,8 +399,11 @@ export class AuthController {
     const dialogPage = navigator.currentPageId();
     this.setResetLoading(true);
     try {
-      const res = await this.apiClient.postData('/password/email', {
-        email: this.resetEmailController.text.trim(),
+      const res = await this.apiClient.request('POST', '/password/email', {
+        ...WRITE,
+        body: {
+          email: this.resetEmailController.text.trim(),
+        },
       });
       if (res.statusCode === 200) {
         showCustomSnackBar(MSG_RESET_SENT, { isError: false });
@@ -417,3 +419,5 @@ export class AuthController {
     }
   }
 }
+
+Get.register(AuthController, (apiClient) => new AuthController(apiClient));

@@ -1,6 +1,7 @@
 // One listing in full: loading it, sharing its link and phoning its seller.
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { ApiClient } from '../service/api/api_client';
+import { Get } from '../core/registry';
+import { LOAD, type ApiClient } from '../service/api/api_client';
 import { carsDetailsModelFromJson, emptyCars, type Cars } from '../model/cars_model';
 import { settings } from '../core/settings';
 import { shareSheet } from '../platform/share';
@@ -47,7 +48,10 @@ export class DetailsController {
     this.isLoading = true;
     let loaded: Cars | undefined;
     if (isListingId(id)) {
-      const model = readReply(await this.apiClient.getData(`/cars/${id}`), carsDetailsModelFromJson);
+      const model = readReply(
+        await this.apiClient.request('GET', `/cars/${id}`, LOAD),
+        carsDetailsModelFromJson,
+      );
       if (model) loaded = model.data ?? emptyCars();
     }
     ticket.write(() => {
@@ -79,3 +83,5 @@ export class DetailsController {
     }
   }
 }
+
+Get.register(DetailsController, (apiClient) => new DetailsController(apiClient));

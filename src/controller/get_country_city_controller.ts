@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { Get } from '../core/registry';
-import type { ApiClient } from '../service/api/api_client';
+import { LOAD, type ApiClient } from '../service/api/api_client';
 import type { GetCity, GetCountry } from '../model/get_user';
 import { getCityModelFromJson, getCountryModelFromJson } from '../model/country_city_model';
 import { generateDropdownItems, type DropdownItem } from '../widget/custom_dropdown';
@@ -36,7 +36,7 @@ export class GetCountryCityController {
 
   /** Loads the countries; a failed load keeps the last lists. */
   async getCountry(): Promise<void> {
-    const model = readReply(await this.apiClient.getData('/countries'), getCountryModelFromJson);
+    const model = readReply(await this.apiClient.request('GET', '/countries', LOAD), getCountryModelFromJson);
     if (!model) return;
     const data: GetCountry[] = model.data;
     this.setCountries(data);
@@ -44,7 +44,7 @@ export class GetCountryCityController {
 
   /** Loads the backend's first page of cities; a failed load keeps the last lists. */
   async getAllCity(): Promise<void> {
-    const model = readReply(await this.apiClient.getData('/cities'), getCityModelFromJson);
+    const model = readReply(await this.apiClient.request('GET', '/cities', LOAD), getCityModelFromJson);
     if (!model) return;
     const data: GetCity[] = model.data;
     this.setCities(data);
@@ -121,3 +121,5 @@ export class GetCountryCityController {
     this.cityItems = this.cityEntries(data);
   }
 }
+
+Get.register(GetCountryCityController, (apiClient) => new GetCountryCityController(apiClient));

@@ -5,7 +5,6 @@ import { overrideAdapter } from '../platform/platform';
 import { SessionManager } from '../utils/session_manager';
 import { HomeController } from './home_controller';
 import { MyFavoriteController } from './my_favorite_controller';
-import { forgetSignedInUser } from './signed_in_user_data';
 import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
@@ -93,7 +92,7 @@ describe('HomeController', () => {
     Get.find(HomeController);
     await settle();
     // Sign-in and sign-out delete the home controller and the favourites; the home feed builds both again.
-    forgetSignedInUser();
+    Get.deleteScope('signedInUser');
     SessionManager.setValue('is_login', true);
     SessionManager.setValue('user_Id', 3);
     Get.find(HomeController);
@@ -101,7 +100,7 @@ describe('HomeController', () => {
     fav.toggleFavorite('12');
     expect(fav.isFavorite('12')).toBe(true);
     void SessionManager.logout();
-    forgetSignedInUser();
+    Get.deleteScope('signedInUser');
     Get.find(HomeController);
     fav = Get.find(MyFavoriteController);
     expect(fav.isFavorite('12')).toBe(false);

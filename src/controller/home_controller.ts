@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ApiClient } from '../service/api/api_client';
+import { LOAD, type ApiClient } from '../service/api/api_client';
 import { Get } from '../core/registry';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { popularBrandsModelFromJson, type PopularBrands } from '../model/popular_brands_model';
@@ -75,7 +75,7 @@ export class HomeController {
     if (isReload) this.featuredList = [];
     this.featuredLoading = true;
     const model = readReply(
-      await this.apiClient.getData('/featured_listing', { query: LIMIT }),
+      await this.apiClient.request('GET', '/featured_listing', { ...LOAD, query: LIMIT }),
       carsModelFromJson,
     );
     this.show(() => {
@@ -88,7 +88,7 @@ export class HomeController {
     if (isReload) this.popularList = [];
     this.popularLoading = true;
     const model = readReply(
-      await this.apiClient.getData('/popular_listing', { query: LIMIT }),
+      await this.apiClient.request('GET', '/popular_listing', { ...LOAD, query: LIMIT }),
       carsModelFromJson,
     );
     this.show(() => {
@@ -101,7 +101,7 @@ export class HomeController {
     if (isReload) this.recentList = [];
     this.recentLoading = true;
     const model = readReply(
-      await this.apiClient.getData('/recently_added_listing', { query: LIMIT }),
+      await this.apiClient.request('GET', '/recently_added_listing', { ...LOAD, query: LIMIT }),
       carsModelFromJson,
     );
     this.show(() => {
@@ -114,7 +114,7 @@ export class HomeController {
     this.brandsLoading = true;
     this.brandsList = [];
     const model = readReply(
-      await this.apiClient.getData('/popular_brands', { query: LIMIT }),
+      await this.apiClient.request('GET', '/popular_brands', { ...LOAD, query: LIMIT }),
       popularBrandsModelFromJson,
     );
     this.show(() => {
@@ -125,10 +125,15 @@ export class HomeController {
 
   /** Neither sets the flag nor empties the list first. */
   async fetchAgents(): Promise<void> {
-    const model = readReply(await this.apiClient.getData('/agent', { query: LIMIT }), agentsModelFromJson);
+    const model = readReply(
+      await this.apiClient.request('GET', '/agent', { ...LOAD, query: LIMIT }),
+      agentsModelFromJson,
+    );
     this.show(() => {
       if (model) this.agentsList = model.data;
       this.agentsLoading = false;
     });
   }
 }
+
+Get.register(HomeController, (apiClient) => new HomeController(apiClient), { scope: 'signedInUser' });

@@ -15,6 +15,11 @@ import { MessageController } from './message_controller';
 import { DashboardController } from './profile_items/dashboard_controller';
 import { AddCarsController } from './add_cars_controller';
 import { SupportTicketController } from './profile_items/support_ticket_controller';
+import { TranSectionAndHistoryController } from './profile_items/transection_and_history_controller';
+import { PremiumController } from './profile_items/premium_controller';
+import { RechargeController } from './profile_items/recharge_controller';
+// The top-up controller is declared by its screen (the checkout page it opens is a view).
+import '../view/wallet_and_recharge/recharge_screen';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -114,6 +119,9 @@ describe('signOut', () => {
     ['the seller dashboard', DashboardController],
     ['the add-listing draft', AddCarsController],
     ['the support tickets and their drafts', SupportTicketController],
+    ['the transaction history', TranSectionAndHistoryController],
+    ['the packages and subscriptions', PremiumController],
+    ['the top-up form', RechargeController],
   ])('drops %s', (_what, type) => {
     registerShell();
     const onClose = vi.fn();

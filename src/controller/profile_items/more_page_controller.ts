@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { ApiClient } from '../../service/api/api_client';
+import { Get } from '../../core/registry';
+import { LOAD, type ApiClient } from '../../service/api/api_client';
 import { morePageModelFromJson, type MoreData } from '../../model/more_page_model';
 import { readReply } from '../read_reply';
 
@@ -20,7 +21,7 @@ export class MorePageController {
     this.setLoadState('loading');
     let model;
     try {
-      model = readReply(await this.apiClient.getData('/more-pages'), morePageModelFromJson);
+      model = readReply(await this.apiClient.request('GET', '/more-pages', LOAD), morePageModelFromJson);
     } catch {
       model = undefined;
     }
@@ -36,3 +37,5 @@ export class MorePageController {
     this.loadState = state;
   }
 }
+
+Get.register(MorePageController, (apiClient) => new MorePageController(apiClient));

@@ -3,7 +3,7 @@ import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
 import { devLog } from '../../helper/dev_log';
 import { packageModelFromJson, userPackageModelFromJson, type PackageType } from '../../model/package_model';
-import type { ApiClient } from '../../service/api/api_client';
+import { LOAD, WRITE, type ApiClient } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { FetchUserController } from '../fetch_user_controller';
 import { readReply } from '../read_reply';
@@ -75,7 +75,7 @@ export class PremiumController {
   async package(): Promise<void> {
     this.packages = [];
     this.isLoading = true;
-    const res = await this.apiClient.getData('/packages');
+    const res = await this.apiClient.request('GET', '/packages', LOAD);
     const model = readReply(res, packageModelFromJson);
     runInAction(() => {
       if (model) this.packages = model.data;
@@ -109,7 +109,7 @@ export class PremiumController {
     };
     this.isSubscribing = true;
     try {
-      const res = await this.apiClient.postData('/customer/subscribe', body);
+      const res = await this.apiClient.request('POST', '/customer/subscribe', { ...WRITE, body });
       if (res.statusCode !== 200) {
         showCustomSnackBar(MSG_CONNECTION_FAILED);
         return;
@@ -137,3 +137,5 @@ export class PremiumController {
     }
   }
 }
+
+Get.register(PremiumController, (apiClient) => new PremiumController(apiClient), { scope: 'signedInUser' });

@@ -41,7 +41,7 @@ class FakeApi {
   uploadReply: ApiResponse = { statusCode: 201, body: '{}' };
   uploadGate: Promise<void> = Promise.resolve();
 
-  async getData(): Promise<ApiResponse> {
+  async request(): Promise<ApiResponse> {
     await this.meGate;
     return { statusCode: 200, body: JSON.stringify({ status: 'success', data: this.me }) };
   }

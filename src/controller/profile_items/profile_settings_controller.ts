@@ -171,3 +171,7 @@ export class ProfileSettingsController {
     }
   }
 }
+
+Get.register(ProfileSettingsController, (apiClient) => new ProfileSettingsController(apiClient), {
+  scope: 'signedInUser',
+});

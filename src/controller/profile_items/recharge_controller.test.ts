@@ -27,16 +27,14 @@ import {
   resendUnrecorded,
   UNRECORDED_KEY,
 } from './unrecorded_payments';
-import { openWebCheckout } from './web_checkout';
 
 vi.mock('../../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 vi.mock('../../utils/language/translations', () => ({
   changeLocale: vi.fn(async () => undefined),
   translate: (key: string) => key,
 }));
-vi.mock('./web_checkout', () => ({ openWebCheckout: vi.fn() }));
 const snack = vi.mocked(showCustomSnackBar);
-const webCheckout = vi.mocked(openWebCheckout);
+const webCheckout = vi.fn<(url: string) => Promise<void>>();
 
 const SECRET = 'pi_123_secret_abc';
 const gatewayReply = (params: Record<string, string>) => ({
@@ -119,7 +117,7 @@ let close: ReturnType<typeof vi.spyOn>;
 async function setup(answers?: Record<string, [number, unknown]>) {
   api = new ScriptedApi(happy(answers));
   const client = api.client();
-  Get.lazyPut(RechargeController, () => new RechargeController(client));
+  Get.lazyPut(RechargeController, () => new RechargeController(client, webCheckout));
   Get.lazyPut(WalletController, () => new WalletController(client));
   Get.lazyPut(TranSectionAndHistoryController, () => new TranSectionAndHistoryController(client));
   Get.find(TranSectionAndHistoryController);

@@ -12,7 +12,7 @@ import {
 } from '../../model/payment_gateway_model';
 import { intentIdOf, paymentSheet } from '../../platform/payment_sheet';
 import { razorpayCheckout, type RazorpayResult } from '../../platform/razorpay_checkout';
-import type { ApiClient, ApiResponse } from '../../service/api/api_client';
+import { LOAD, WRITE, type ApiClient, type ApiResponse } from '../../service/api/api_client';
 import { AppText } from '../../utils/app_text';
 import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
@@ -33,7 +33,6 @@ import {
   tellNotRecorded,
   type UnrecordedPayment,
 } from './unrecorded_payments';
-import { openWebCheckout } from './web_checkout';
 
 export const MSG_FILL_FIELDS = 'Please fill all required fields.';
 export const MSG_BAD_AMOUNT = 'Please enter a valid amount.';
@@ -126,9 +125,17 @@ export class RechargeController {
   private closed = false;
   private selectedGatewayId: number | undefined;
 
-  constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'closed' | 'selectedGatewayId'>(this, {
+  /**
+   * `openWebCheckout` shows a gateway's page and resolves once that page is gone; the page is a view,
+   * so whoever builds this controller hands it in.
+   */
+  constructor(
+    readonly apiClient: ApiClient,
+    private readonly openWebCheckout: (url: string) => Promise<void> = async () => undefined,
+  ) {
+    makeAutoObservable<this, 'closed' | 'selectedGatewayId' | 'openWebCheckout'>(this, {
       apiClient: false,
+      openWebCheckout: false,
       amountController: false,
       amountFocusNode: false,
       gateways: observableRef,
@@ -152,7 +159,7 @@ export class RechargeController {
   }
 
   async gateway(): Promise<void> {
-    const res = await this.apiClient.getData('/customer/get-all-from-frontend');
+    const res = await this.apiClient.request('GET', '/customer/get-all-from-frontend', LOAD);
     const model = readReply(res, paymentGatewayModelFromJson);
     if (!model) return;
     runInAction(() => {
@@ -238,9 +245,12 @@ export class RechargeController {
   // ---- Card
 
   async stripe(o: Order): Promise<void> {
-    const res = await this.apiClient.postData('/customer/stripe/payment-intent', {
-      amount: o.amount,
-      currency: o.currency,
+    const res = await this.apiClient.request('POST', '/customer/stripe/payment-intent', {
+      ...WRITE,
+      body: {
+        amount: o.amount,
+        currency: o.currency,
+      },
     });
     if (!ok2xx(res)) {
       showRefusal(res);
@@ -253,7 +263,10 @@ export class RechargeController {
 
   async stripeWithPublisher(clientSecret: string, o: Order): Promise<void> {
     // The client secret travels only in this query, as the backend asks for it.
-    const res = await this.apiClient.getData('/customer/gateway/stripe', { query: { clientSecret } });
+    const res = await this.apiClient.request('GET', '/customer/gateway/stripe', {
+      ...LOAD,
+      query: { clientSecret },
+    });
     if (!ok2xx(res)) {
       showCustomSnackBar(MSG_PAYMENT_FAILED);
       return;
@@ -302,7 +315,7 @@ export class RechargeController {
   async postStripeTransaction(id: string, o: Order): Promise<void> {
     const initiated = initiatedText();
     const body = cardRecordBody({ id, initiated, amount: o.amount, currency: o.currency });
-    const res = await this.apiClient.postData('/customer/store-transactions', body);
+    const res = await this.apiClient.request('POST', '/customer/store-transactions', { ...WRITE, body });
     if (!recordAccepted('Stripe', res)) {
       this.unrecorded({ method: 'Stripe', id, order: o, initiated }, res);
       return;
@@ -313,7 +326,7 @@ export class RechargeController {
   // ---- Razorpay
 
   async getRazorpayKey(o: Order): Promise<void> {
-    const res = await this.apiClient.getData('/customer/gateway/razorpay');
+    const res = await this.apiClient.request('GET', '/customer/gateway/razorpay', LOAD);
     if (res.statusCode !== 200) {
       showCustomSnackBar(MSG_PAYMENT_FAILED);
       return;
@@ -324,9 +337,12 @@ export class RechargeController {
   }
 
   async razorpayPayment(key: string, o: Order): Promise<void> {
-    const res = await this.apiClient.postData('/customer/razorpay/payment', {
-      amount: o.amount,
-      currency: o.currency,
+    const res = await this.apiClient.request('POST', '/customer/razorpay/payment', {
+      ...WRITE,
+      body: {
+        amount: o.amount,
+        currency: o.currency,
+      },
     });
     if (!ok2xx(res)) {
       showRefusal(res);
@@ -367,7 +383,7 @@ export class RechargeController {
 
   async postRazorpayTransaction(orderId: string, o: Order): Promise<void> {
     const body = razorpayRecordBody({ id: orderId, amount: o.amount, currency: o.currency });
-    const res = await this.apiClient.postData('/customer/razorpay/pay', body);
+    const res = await this.apiClient.request('POST', '/customer/razorpay/pay', { ...WRITE, body });
     if (!recordAccepted('Razorpay', res)) {
       this.unrecorded({ method: 'Razorpay', id: orderId, order: o }, res);
       return;
@@ -378,32 +394,41 @@ export class RechargeController {
   // ---- Web checkouts
 
   async flutterWavePayment(o: Order): Promise<void> {
-    const res = await this.apiClient.postData('/flutterwave/initialize', {
-      amount: o.amount,
-      email: this.email,
-      phone: this.phone,
-      name: this.name,
-      currency: o.currency,
-      user_id: this.userId,
+    const res = await this.apiClient.request('POST', '/flutterwave/initialize', {
+      ...WRITE,
+      body: {
+        amount: o.amount,
+        email: this.email,
+        phone: this.phone,
+        name: this.name,
+        currency: o.currency,
+        user_id: this.userId,
+      },
     });
     await this.webCheckout(res, (b) => objectOf(b.data)?.link);
   }
 
   async paypalPayment(o: Order): Promise<void> {
-    const res = await this.apiClient.postData('/customer/paypal/initiate-payment', {
-      amount: o.amount,
-      currency: o.currency,
+    const res = await this.apiClient.request('POST', '/customer/paypal/initiate-payment', {
+      ...WRITE,
+      body: {
+        amount: o.amount,
+        currency: o.currency,
+      },
     });
     await this.webCheckout(res, (b) => b.redirect_url);
   }
 
   async sslCommerce(o: Order): Promise<void> {
-    const res = await this.apiClient.postData('/customer/sslcommerz/pay', {
-      amount: o.amount,
-      currency: o.currency,
-      customer_name: this.name,
-      customer_email: this.email,
-      customer_phone: this.phone,
+    const res = await this.apiClient.request('POST', '/customer/sslcommerz/pay', {
+      ...WRITE,
+      body: {
+        amount: o.amount,
+        currency: o.currency,
+        customer_name: this.name,
+        customer_email: this.email,
+        customer_phone: this.phone,
+      },
     });
     await this.webCheckout(res, (b) => b.data);
   }
@@ -417,7 +442,7 @@ export class RechargeController {
     const body = replyObject(res);
     const url = body ? addressOf(body) : undefined;
     if (typeof url !== 'string' || !isWebAddress(url) || this.closed) return;
-    await openWebCheckout(url);
+    await this.openWebCheckout(url);
   }
 
   // ---- Outcomes

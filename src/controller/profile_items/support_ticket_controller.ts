@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
-import { MultipartBody, type ApiClient, type ApiResponse } from '../../service/api/api_client';
+import { LOAD, MultipartBody, type ApiClient, type ApiResponse } from '../../service/api/api_client';
 import { documentPicker, type DocumentPicker, type PickedDocument } from '../../platform/document_picker';
 import { supportTicketModelFromJson, type TicketData } from '../../model/support_ticket_model';
 import { viewSupportMsgModelFromJson, type ViewSupportMsg } from '../../model/view_ticket_msg_model';
@@ -201,7 +202,7 @@ export class SupportTicketController {
     if (isReload) this.setTickets([]);
     this.setLoading(true);
     try {
-      const res = await this.apiClient.getData('/customer/tickets');
+      const res = await this.apiClient.request('GET', '/customer/tickets', LOAD);
       // A later load has started: this reply is out of date.
       if (load !== this.listLoad) return;
       const model = readReply(res, supportTicketModelFromJson);
@@ -316,7 +317,7 @@ export class SupportTicketController {
     const form = navigator.currentPageId();
     this.setClosing(true);
     try {
-      const res = await this.apiClient.getData(`/customer/close-tickets/${id}`);
+      const res = await this.apiClient.request('GET', `/customer/close-tickets/${id}`, LOAD);
       if (res.statusCode !== 200) {
         reportRefusal(res);
         return;
@@ -348,7 +349,7 @@ export class SupportTicketController {
     }
     this.setLoadingMessages(true);
     try {
-      const res = await this.apiClient.getData(`/customer/messages/${id}`);
+      const res = await this.apiClient.request('GET', `/customer/messages/${id}`, LOAD);
       if (load !== this.historyLoad) return;
       const model = readReply(res, viewSupportMsgModelFromJson);
       if (model) this.setMessages(id, model.data);
@@ -364,3 +365,7 @@ export function storedUserId(): number | undefined {
   const v = SessionManager.getValue('user_Id');
   return typeof v === 'number' ? v : undefined;
 }
+
+Get.register(SupportTicketController, (apiClient) => new SupportTicketController(apiClient), {
+  scope: 'signedInUser',
+});

@@ -3,7 +3,7 @@
 // whenever the wallet or the top-up screen opens, until the backend accepts them, refuses them for
 // good, or MAX_RECORD_SENDS is reached. The backend credits an id once, so sending one again cannot
 // charge or credit twice.
-import type { ApiClient, ApiResponse } from '../../service/api/api_client';
+import { WRITE, type ApiClient, type ApiResponse } from '../../service/api/api_client';
 import { AppText } from '../../utils/app_text';
 import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
@@ -106,8 +106,8 @@ export function tellNotRecorded(ids: string[]): void {
 
 export function sendRecord(apiClient: ApiClient, p: UnrecordedPayment): Promise<ApiResponse> {
   return p.method === 'Stripe'
-    ? apiClient.postData('/customer/store-transactions', cardRecordBody(p))
-    : apiClient.postData('/customer/razorpay/pay', razorpayRecordBody(p));
+    ? apiClient.request('POST', '/customer/store-transactions', { ...WRITE, body: cardRecordBody(p) })
+    : apiClient.request('POST', '/customer/razorpay/pay', { ...WRITE, body: razorpayRecordBody(p) });
 }
 
 let running: Promise<boolean> | undefined;

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ApiClient } from '../../service/api/api_client';
+import { Get } from '../../core/registry';
+import { LOAD, type ApiClient } from '../../service/api/api_client';
 import { SessionManager } from '../../utils/session_manager';
 import { WalletData, walletModelFromJson } from '../../model/wallet_model';
 import { readReply } from '../read_reply';
@@ -35,7 +36,7 @@ export class WalletController {
 
   async fetchWallet(): Promise<void> {
     const latest = this.loads.begin();
-    const res = await this.apiClient.getData('/customer/get-wallet');
+    const res = await this.apiClient.request('GET', '/customer/get-wallet', LOAD);
     if (!latest()) return;
     const model = readReply(res, walletModelFromJson);
     if (!model) return;
@@ -44,3 +45,5 @@ export class WalletController {
     });
   }
 }
+
+Get.register(WalletController, (apiClient) => new WalletController(apiClient), { scope: 'signedInUser' });

@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppText } from '../app_text';
 import { bnBD } from './bn_bd';
 import { enUS } from './en_us';
@@ -82,11 +82,11 @@ describe('lookup', () => {
     ]);
   });
 
-  it('starts in English without a saved locale, else in the saved one', () => {
-    initTranslations(null);
+  it('starts in English without a saved locale, else in the saved one', async () => {
+    await initTranslations(null);
     expect(currentLocale()).toBe('en_US');
     expect(AppText.signIn).toBe('Sign In');
-    initTranslations({ languageCode: 'es', countryCode: 'ES' });
+    await initTranslations({ languageCode: 'es', countryCode: 'ES' });
     expect(AppText.signIn).toBe('Iniciar sesión');
   });
 
@@ -109,5 +109,41 @@ describe('lookup', () => {
       await changeLocale(l, c);
       for (const g of getters) expect((AppText as unknown as Record<string, string>)[g]).not.toBe('');
     }
+  });
+});
+
+describe('tables that load when chosen', () => {
+  // A fresh copy of the module: no table but English has loaded yet.
+  async function fresh() {
+    vi.resetModules();
+    const t = await import('./translations');
+    await t.initTranslations(null);
+    return t;
+  }
+
+  it('a switch shows the new language only once its table is in', async () => {
+    const t = await fresh();
+    const switching = t.changeLocale('fr', 'FR');
+    expect(t.currentLocale()).toBe('en_US');
+    expect(t.translate('signIn')).toBe('Sign In');
+    await switching;
+    expect(t.currentLocale()).toBe('fr_FR');
+    expect(t.translate('signIn')).toBe('Se connecter');
+  });
+
+  it('a start in a saved language waits for its table', async () => {
+    vi.resetModules();
+    const t = await import('./translations');
+    await t.initTranslations({ languageCode: 'bn', countryCode: 'BD' });
+    expect(t.translate('login')).toBe('লগ ইন');
+  });
+
+  it('of two quick switches the last one asked wins, even when the first table arrives later', async () => {
+    const t = await fresh();
+    const toFrench = t.changeLocale('fr', 'FR');
+    const backToEnglish = t.changeLocale('en', 'US');
+    await Promise.all([toFrench, backToEnglish]);
+    expect(t.currentLocale()).toBe('en_US');
+    expect(t.translate('signIn')).toBe('Sign In');
   });
 });

@@ -12,6 +12,13 @@ import { CustomDropDawnBtn } from '../../widget/custom_drop_dawn_btn';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { CustomTitleBar } from '../../widget/custom_title_bar';
 import styles from './wallet_screens.module.css';
+import { Get } from '../../core/registry';
+import { openWebCheckout } from './web_checkout';
+
+// Declared here rather than beside its class: the checkout page it opens is a view.
+Get.register(RechargeController, (apiClient) => new RechargeController(apiClient, openWebCheckout), {
+  scope: 'signedInUser',
+});
 
 const Choices = observer(function Choices({ c }: { c: RechargeController }) {
   return (
