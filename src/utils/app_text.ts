@@ -263,6 +263,19 @@ export class AppText {
   static get disabledCars(): string {
     return translate('disabledCars');
   }
+  static get ticketClosedNotice(): string {
+    return translate('ticketClosedNotice');
+  }
+  /** A picked file over the largest attachment the backend takes. */
+  static attachmentTooLarge(name: string, mb: number): string {
+    return translate('attachmentTooLarge').replace('{name}', name).replace('{mb}', String(mb));
+  }
+  static get feedLoadFailed(): string {
+    return translate('feedLoadFailed');
+  }
+  static get tryAgain(): string {
+    return translate('tryAgain');
+  }
 
   // No table holds these keys, so every language shows the key itself.
   static get closeTicket(): string {

@@ -167,4 +167,8 @@ export const bnBD: Readonly<Record<string, string>> = {
   rejectedProperties: 'প্রত্যাখ্যাত সম্পত্তি',
   featuredProperties: 'বিশেষ সম্পত্তি',
   disabledProPeerTies: 'নিষ্ক্রিয় সম্পত্তি',
+  ticketClosedNotice: 'এই টিকিটটি বন্ধ হয়ে গেছে। আপনি এখনও এর বার্তাগুলো পড়তে পারবেন।',
+  attachmentTooLarge: '“{name}” ফাইলটি {mb} এমবির চেয়ে বড়; এর চেয়ে বড় ফাইল সংযুক্ত করা যায় না।',
+  feedLoadFailed: 'বিজ্ঞাপনগুলো লোড করা যায়নি।',
+  tryAgain: 'আবার চেষ্টা করুন',
 };

@@ -160,4 +160,8 @@ export const enUS: Readonly<Record<string, string>> = {
   rejectedCars: 'Rejected Cars',
   featuredCars: 'Featured Cars',
   disabledCars: 'Disabled Cars',
+  ticketClosedNotice: 'This ticket is closed. You can still read its messages.',
+  attachmentTooLarge: '“{name}” is larger than {mb} MB, the largest file that can be attached.',
+  feedLoadFailed: 'The listings could not be loaded.',
+  tryAgain: 'Try again',
 };

@@ -167,4 +167,8 @@ export const enES: Readonly<Record<string, string>> = {
   rejectedProperties: 'Propiedades rechazadas',
   featuredProperties: 'Propiedades destacadas',
   disabledProPeerTies: 'Propiedades desactivadas',
+  ticketClosedNotice: 'Este ticket está cerrado. Aún puedes leer sus mensajes.',
+  attachmentTooLarge: '«{name}» ocupa más de {mb} MB, el tamaño máximo de un archivo adjunto.',
+  feedLoadFailed: 'No se han podido cargar los anuncios.',
+  tryAgain: 'Reintentar',
 };
