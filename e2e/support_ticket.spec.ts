@@ -309,7 +309,7 @@ test('a file over the attachment limit is refused when picked, naming the limit;
     buffer: Buffer.alloc(20 * 1024 * 1024 + 1),
   });
   await expect(
-    app.getByText('“dashcam.mp4” is larger than 20 MB, the largest file that can be attached.'),
+    app.getByText('This file is larger than 20 MB, the largest attachment allowed.'),
   ).toBeVisible();
   await expect(reply.getByTestId('file-label')).toHaveText('No files Chosen');
 

@@ -267,8 +267,8 @@ export class AppText {
     return translate('ticketClosedNotice');
   }
   /** A picked file over the largest attachment the backend takes. */
-  static attachmentTooLarge(name: string, mb: number): string {
-    return translate('attachmentTooLarge').replace('{name}', name).replace('{mb}', String(mb));
+  static attachmentTooLarge(mb: number): string {
+    return translate('attachmentTooLarge').replace('{mb}', String(mb));
   }
   static get feedLoadFailed(): string {
     return translate('feedLoadFailed');

@@ -229,7 +229,7 @@ export class SupportTicketController {
     }
     if (!file) return;
     if (file.blob.size > settings.maxAttachmentMb * 1024 * 1024) {
-      showCustomSnackBar(AppText.attachmentTooLarge(file.name, settings.maxAttachmentMb));
+      showCustomSnackBar(AppText.attachmentTooLarge(settings.maxAttachmentMb));
       return;
     }
     target.set(file);

@@ -168,7 +168,7 @@ export const bnBD: Readonly<Record<string, string>> = {
   featuredProperties: 'বিশেষ সম্পত্তি',
   disabledProPeerTies: 'নিষ্ক্রিয় সম্পত্তি',
   ticketClosedNotice: 'এই টিকিটটি বন্ধ হয়ে গেছে। আপনি এখনও এর বার্তাগুলো পড়তে পারবেন।',
-  attachmentTooLarge: '“{name}” ফাইলটি {mb} এমবির চেয়ে বড়; এর চেয়ে বড় ফাইল সংযুক্ত করা যায় না।',
+  attachmentTooLarge: 'এই ফাইলটি {mb} এমবির চেয়ে বড়; এর চেয়ে বড় ফাইল সংযুক্ত করা যায় না।',
   feedLoadFailed: 'বিজ্ঞাপনগুলো লোড করা যায়নি।',
   tryAgain: 'আবার চেষ্টা করুন',
 };

@@ -161,7 +161,7 @@ export const enUS: Readonly<Record<string, string>> = {
   featuredCars: 'Featured Cars',
   disabledCars: 'Disabled Cars',
   ticketClosedNotice: 'This ticket is closed. You can still read its messages.',
-  attachmentTooLarge: '“{name}” is larger than {mb} MB, the largest file that can be attached.',
+  attachmentTooLarge: 'This file is larger than {mb} MB, the largest attachment allowed.',
   feedLoadFailed: 'The listings could not be loaded.',
   tryAgain: 'Try again',
 };

@@ -168,7 +168,7 @@ export const enES: Readonly<Record<string, string>> = {
   featuredProperties: 'Propiedades destacadas',
   disabledProPeerTies: 'Propiedades desactivadas',
   ticketClosedNotice: 'Este ticket está cerrado. Aún puedes leer sus mensajes.',
-  attachmentTooLarge: '«{name}» ocupa más de {mb} MB, el tamaño máximo de un archivo adjunto.',
+  attachmentTooLarge: 'Este archivo supera los {mb} MB, el tamaño máximo de un adjunto.',
   feedLoadFailed: 'No se han podido cargar los anuncios.',
   tryAgain: 'Reintentar',
 };

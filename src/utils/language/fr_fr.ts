@@ -168,7 +168,7 @@ export const enFR: Readonly<Record<string, string>> = {
   featuredProperties: 'Biens à la une',
   disabledProPeerTies: 'Biens désactivés',
   ticketClosedNotice: 'Ce ticket est fermé. Vous pouvez encore lire ses messages.',
-  attachmentTooLarge: '« {name} » dépasse {mb} Mo, la taille maximale d’une pièce jointe.',
+  attachmentTooLarge: 'Ce fichier dépasse {mb} Mo, la taille maximale d’une pièce jointe.',
   feedLoadFailed: 'Les annonces n’ont pas pu être chargées.',
   tryAgain: 'Réessayer',
 };
