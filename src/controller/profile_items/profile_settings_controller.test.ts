@@ -177,6 +177,35 @@ describe('ProfileSettingsController', () => {
     ]);
   });
 
+  it.each([
+    ['the name', { name: 'Ann Typed' }, { name: 'Ann Typed' }, { phone: '1711000111' }],
+    ['the phone', { phone: '1811000222' }, { phone: '+8801811000222' }, { name: 'Ann Lee' }],
+  ])(
+    '%s typed while the profile loads is kept and sent; the other field fills',
+    async (_n, typed, sent, filled) => {
+      let release!: () => void;
+      api.meGate = new Promise((r) => (release = r));
+      const c = Get.find(ProfileSettingsController);
+      await settle();
+      if (typed.name !== undefined) c.fullNameController.text = typed.name;
+      if (typed.phone !== undefined) c.phoneController.text = typed.phone;
+      const saving = c.editProfile(7);
+      release();
+      await saving;
+      expect(c.fullNameController.text).toBe(typed.name ?? filled.name);
+      expect(c.phoneController.text).toBe(typed.phone ?? filled.phone);
+      expect(api.uploads).toHaveLength(1);
+      expect(api.uploads[0].fields).toMatchObject(sent);
+      expect(Object.keys(api.uploads[0].fields)).toEqual([
+        ...Object.keys(sent),
+        'currentPassword',
+        'newPassword',
+        'confirmPassword',
+        'status',
+      ]);
+    },
+  );
+
   it('a second tap while the update runs sends nothing more', async () => {
     let release!: () => void;
     api.uploadGate = new Promise((r) => (release = r));
