@@ -90,10 +90,10 @@ describe('HomeController', () => {
 
   const down = { statusCode: 500, body: 'down' };
   it.each([
-    ['every load fails', [down, down, down, down, down], true],
-    ['only the agents load', [down, down, down, down, ok([{ id: 5 }])], false],
-    ['only the featured listings load', [ok([car(1)]), down, down, down, down], false],
-  ])('the feed failed when %s: %s', async (_name, replies, failed) => {
+    ['every load fails', true, [down, down, down, down, down]],
+    ['only the agents load', false, [down, down, down, down, ok([{ id: 5 }])]],
+    ['only the featured listings load', false, [ok([car(1)]), down, down, down, down]],
+  ])('when %s the feed counts as failed: %s', async (_name, failed, replies) => {
     const home = Get.find(HomeController);
     await settle();
     api.answer(...replies);

@@ -177,12 +177,17 @@ describe('ProfileSettingsController', () => {
     ]);
   });
 
-  it.each([
-    ['the name', { name: 'Ann Typed' }, { name: 'Ann Typed' }, { phone: '1711000111' }],
-    ['the phone', { phone: '1811000222' }, { phone: '+8801811000222' }, { name: 'Ann Lee' }],
+  it.each<[string, Edit, Record<string, string>, { name: string; phone: string }]>([
+    ['the name', { name: 'Ann Typed' }, { name: 'Ann Typed' }, { name: 'Ann Typed', phone: '1711000111' }],
+    [
+      'the phone',
+      { phone: '1811000222' },
+      { phone: '+8801811000222' },
+      { name: 'Ann Lee', phone: '1811000222' },
+    ],
   ])(
-    '%s typed while the profile loads is kept and sent; the other field fills',
-    async (_n, typed, sent, filled) => {
+    '%s typed while the profile loads is kept and sent; the other field is filled',
+    async (_n, typed, sent, shown) => {
       let release!: () => void;
       api.meGate = new Promise((r) => (release = r));
       const c = Get.find(ProfileSettingsController);
@@ -192,8 +197,8 @@ describe('ProfileSettingsController', () => {
       const saving = c.editProfile(7);
       release();
       await saving;
-      expect(c.fullNameController.text).toBe(typed.name ?? filled.name);
-      expect(c.phoneController.text).toBe(typed.phone ?? filled.phone);
+      expect(c.fullNameController.text).toBe(shown.name);
+      expect(c.phoneController.text).toBe(shown.phone);
       expect(api.uploads).toHaveLength(1);
       expect(api.uploads[0].fields).toMatchObject(sent);
       expect(Object.keys(api.uploads[0].fields)).toEqual([
