@@ -365,3 +365,29 @@ test('a signed-in user changes their name and photo in profile settings', async 
     app.getByTestId('profile-settings-screen').getByTestId('profile-avatar').locator('[data-state="shown"]'),
   ).toBeVisible();
 });
+
+test('a name typed while the profile loads slowly is kept and is what Save sends', async ({
+  app,
+  backend,
+}) => {
+  await signInFromFavoriteTab(app);
+  await openProfile(app);
+  // The tab's own load of the user is answered before the slow one begins.
+  await expect.poll(async () => (await backend.requests('/customer/get-me')).length).toBe(1);
+  await backend.override({ path: '/customer/get-me', delayMs: 2500, times: 1 });
+  await app.getByRole('button', { name: 'Profile Settings', exact: true }).click();
+  const screen = app.getByTestId('profile-settings-screen');
+  const name = screen.getByPlaceholder('Enter your name');
+  await name.fill('Demo Driver');
+  await screen.getByRole('button', { name: 'Save' }).click();
+
+  await expect(app.getByText('User data updated successfully')).toBeVisible({ timeout: 8000 });
+  await expect(name).toHaveValue('Demo Driver');
+  // The untouched phone was filled by the load and is not sent.
+  await expect(screen.getByPlaceholder('Phone Number')).toHaveValue('1711000111');
+  const uploads = await backend.requests('/users/1');
+  expect(uploads).toHaveLength(1);
+  const fields = (uploads[0].body as { fields: Record<string, string> }).fields;
+  expect(fields.name).toBe('Demo Driver');
+  expect(fields.phone).toBeUndefined();
+});

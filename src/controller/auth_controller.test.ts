@@ -401,16 +401,23 @@ describe('e-mail sign-up', () => {
   });
 
   it.each([
-    [200, loginOk],
-    [201, { ...loginOk, status: 'failed' }],
-    [422, { status: 'failed', message: 'The email has already been taken.' }],
-    [0, 'connection_to_api_server_failed'],
-  ])('status %s with %j leaves the user on the phone step without a message', async (status, body) => {
+    [200, loginOk, MSG_CONNECTION_FAILED],
+    [201, { ...loginOk, status: 'failed' }, MSG_CONNECTION_FAILED],
+    [
+      422,
+      { status: 'failed', message: 'The email has already been taken.' },
+      'The email has already been taken.',
+    ],
+    [422, { status: 'failed', message: '  ' }, MSG_CONNECTION_FAILED],
+    [500, '<html>Bad gateway</html>', MSG_CONNECTION_FAILED],
+    [0, 'connection_to_api_server_failed', MSG_CONNECTION_FAILED],
+  ])('status %s with %j says %j and leaves the user on the phone step', async (status, body, message) => {
     fill();
     navigator.open('/PickNumberScreen');
     api.reply('/users', status, body);
     await auth.manualSignUp();
-    expect(snack).not.toHaveBeenCalled();
+    expect(snack.mock.calls).toEqual([[message]]);
+    expect(auth.signUpEmailController.text).not.toBe('');
     expect(navigator.currentRoute()).toBe('/PickNumberScreen');
     expect(SessionManager.getValue('is_login')).toBeUndefined();
     expect(auth.isLoading).toBe(false);

@@ -9,6 +9,7 @@ import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { MSG_CONNECTION_FAILED } from '../utils/connection_message';
 import { TextEditingController } from '../widget/text_editing_controller';
+import { replyMessage } from './refusal_notice';
 import { FocusNode } from '../widget/focus_node';
 import { googleSignIn, type GoogleAccount, type GoogleSignInClient } from '../platform/google_sign_in';
 
@@ -269,16 +270,22 @@ export class AuthController {
     this.setLoading(true);
     try {
       const res = await this.apiClient.request('POST', '/users', { ...WRITE, body });
-      let model: LoginModel;
+      let model: LoginModel | undefined;
       try {
         model = readLogin(res.body);
       } catch {
-        return;
+        model = undefined;
       }
-      if (res.statusCode === 201 && model.status === 'success' && hasToken(model)) {
+      if (res.statusCode === 201 && model?.status === 'success' && hasToken(model)) {
         this.signInSteps(model);
         this.closeAuthFlow();
+        return;
       }
+      // Everything typed stays for another try; the user is told why this one failed.
+      // A refusal says why in its own words; anything else reads as a failed call.
+      showCustomSnackBar(
+        (res.statusCode >= 400 ? replyMessage(res.body) : undefined) ?? MSG_CONNECTION_FAILED,
+      );
     } finally {
       this.setLoading(false);
       this.end('signUp');

@@ -88,6 +88,37 @@ describe('HomeController', () => {
     ).toBe(false);
   });
 
+  const down = { statusCode: 500, body: 'down' };
+  it.each([
+    ['every load fails', true, [down, down, down, down, down]],
+    ['only the agents load', false, [down, down, down, down, ok([{ id: 5 }])]],
+    ['only the featured listings load', false, [ok([car(1)]), down, down, down, down]],
+  ])('when %s the feed counts as failed: %s', async (_name, failed, replies) => {
+    const home = Get.find(HomeController);
+    await settle();
+    api.answer(...replies);
+    await home.callback();
+    await settle();
+    expect(home.feedFailed).toBe(failed);
+  });
+
+  it('a retry clears the failure as it starts and is asked once while it runs', async () => {
+    const home = Get.find(HomeController);
+    await settle();
+    const down = { statusCode: 0, body: 'connection_to_api_server_failed' };
+    api.answer(down, down, down, down, down);
+    await home.callback();
+    await settle();
+    expect(home.feedFailed).toBe(true);
+    api.hold = true;
+    const before = api.calls.length;
+    home.retry();
+    home.retry();
+    expect(home.feedFailed).toBe(false);
+    await settle();
+    expect(api.calls.length - before).toBe(1);
+  });
+
   it('a fresh home controller after a sign-in starts the favourites afresh', async () => {
     Get.find(HomeController);
     await settle();

@@ -9,6 +9,8 @@ import { readReply } from './read_reply';
 
 const LIMIT = { limit: '5' };
 
+type FeedLoad = 'featured' | 'popular' | 'recent' | 'brands' | 'agents';
+
 /** The home feed's five data sets. */
 export class HomeController {
   myFavoriteController!: MyFavoriteController;
@@ -26,6 +28,16 @@ export class HomeController {
   agentsList: PropertyAgents[] = [];
   /** Set once deleted (sign-in, sign-out): views holding it build afresh. */
   isClosed = false;
+  /** Which loads failed last time (an error status, an unreadable body, no connection). */
+  private failed: Record<FeedLoad, boolean> = {
+    featured: false,
+    popular: false,
+    recent: false,
+    brands: false,
+    agents: false,
+  };
+  /** Runs of `callback` under way. */
+  private running = 0;
 
   constructor(readonly apiClient: ApiClient) {
     makeAutoObservable(this, {
@@ -50,6 +62,20 @@ export class HomeController {
     this.isClosed = true;
   }
 
+  /** Every load of the feed failed and none is under way: the page has nothing to show but that. */
+  get feedFailed(): boolean {
+    return this.running === 0 && Object.values(this.failed).every(Boolean);
+  }
+
+  /** Loads the feed again; a tap while it loads starts nothing more. */
+  retry(): void {
+    if (this.running === 0) void this.callback();
+  }
+
+  private settle(load: FeedLoad, ok: boolean): void {
+    this.failed[load] = !ok;
+  }
+
   setSelectedOption(option: number): void {
     this.selectedOption = option;
   }
@@ -64,11 +90,17 @@ export class HomeController {
 
   /** The five loads, strictly one after another. */
   async callback(): Promise<void> {
-    await this.featuredListings({ isReload: true });
-    await this.fetchPopularListings({ isReload: true });
-    await this.fetchRecentlyAddedListings({ isReload: true });
-    await this.fetchAllPopularBrands();
-    await this.fetchAgents();
+    this.running++;
+    try {
+      await this.featuredListings({ isReload: true });
+      await this.fetchPopularListings({ isReload: true });
+      await this.fetchRecentlyAddedListings({ isReload: true });
+      await this.fetchAllPopularBrands();
+      await this.fetchAgents();
+    } finally {
+      // After the last reply has been applied.
+      this.show(() => this.running--);
+    }
   }
 
   async featuredListings({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
@@ -81,6 +113,7 @@ export class HomeController {
     this.show(() => {
       if (model) this.featuredList = model.data;
       this.featuredLoading = false;
+      this.settle('featured', model !== undefined);
     });
   }
 
@@ -94,6 +127,7 @@ export class HomeController {
     this.show(() => {
       if (model) this.popularList = model.data;
       this.popularLoading = false;
+      this.settle('popular', model !== undefined);
     });
   }
 
@@ -107,6 +141,7 @@ export class HomeController {
     this.show(() => {
       if (model) this.recentList = model.data;
       this.recentLoading = false;
+      this.settle('recent', model !== undefined);
     });
   }
 
@@ -120,6 +155,7 @@ export class HomeController {
     this.show(() => {
       if (model) this.brandsList = model.data;
       this.brandsLoading = false;
+      this.settle('brands', model !== undefined);
     });
   }
 
@@ -132,6 +168,7 @@ export class HomeController {
     this.show(() => {
       if (model) this.agentsList = model.data;
       this.agentsLoading = false;
+      this.settle('agents', model !== undefined);
     });
   }
 }

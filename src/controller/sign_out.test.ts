@@ -69,7 +69,7 @@ function registerShell() {
 }
 
 describe('signOut', () => {
-  it('ends the session in order and keeps the other keys', async () => {
+  it("ends the session and forgets its user in order; the device's settings stay", async () => {
     const { nav } = registerShell();
     Get.find(NavigationController);
     nav.setActiveIndex(3);
@@ -85,12 +85,23 @@ describe('signOut', () => {
     expect(nav.activeIndex).toBe(0);
     expect(nav.pageController.page).toBe(0);
 
-    // The token goes only after the flag's removal is saved.
-    await vi.waitFor(() => expect(removed).toEqual(['is_login', 'user_token']));
+    // Nothing of the user stays readable for the next person.
+    expect(SessionManager.getValue('user_name')).toBeUndefined();
+    expect(SessionManager.getValue('user_Id')).toBeUndefined();
+    // On disk the flag goes first, the token after it, then the user's details.
+    await vi.waitFor(() =>
+      expect(removed).toEqual([
+        'is_login',
+        'user_token',
+        'user_Id',
+        'user_name',
+        'user_email',
+        'user_phone',
+        'user_Image',
+      ]),
+    );
     await SessionManager.flush();
-    expect(Object.keys(disk).sort()).toEqual(['country_code_tr', 'language_code_tr', 'user_Id', 'user_name']);
-    expect(SessionManager.getValue('user_name', '')).toBe('Ann');
-    expect(SessionManager.getValue('user_Id', 0)).toBe(7);
+    expect(Object.keys(disk).sort()).toEqual(['country_code_tr', 'language_code_tr']);
   });
 
   it('drops the home feed and the favourites, so a guest sees none of the last hearts', () => {

@@ -263,6 +263,19 @@ export class AppText {
   static get disabledCars(): string {
     return translate('disabledCars');
   }
+  static get ticketClosedNotice(): string {
+    return translate('ticketClosedNotice');
+  }
+  /** A picked file over the largest attachment the backend takes. */
+  static attachmentTooLarge(mb: number): string {
+    return translate('attachmentTooLarge').replace('{mb}', String(mb));
+  }
+  static get feedLoadFailed(): string {
+    return translate('feedLoadFailed');
+  }
+  static get tryAgain(): string {
+    return translate('tryAgain');
+  }
 
   static get paymentDeclined(): string {
     return translate('paymentDeclined');

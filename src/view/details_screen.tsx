@@ -37,9 +37,9 @@ type Load = { status: 'loading' | 'loaded' | 'failed'; cars: Cars };
 function useSession(): { userId: number | false; isLogin: boolean } {
   const pageId = usePageId();
   void (navigator.currentPageId() === pageId);
-  const stored = SessionManager.getValue('user_Id');
+  // A listing is one's own only while signed in as its owner.
   return {
-    userId: typeof stored === 'number' ? stored : false,
+    userId: SessionManager.signedInUserId() ?? false,
     isLogin: SessionManager.getValue('is_login', false) === true,
   };
 }

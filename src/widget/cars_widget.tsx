@@ -47,11 +47,11 @@ export function priceText(price: unknown): string {
   return `$${formatPriceHelper(price === undefined || price === null ? 'null' : String(price))}`;
 }
 
-function openDetails(cars: Cars, myUserId: number, clicks: ClicksController | undefined): void {
+function openDetails(cars: Cars, myUserId: number | undefined, clicks: ClicksController | undefined): void {
   if (cars.id === undefined) return;
   navigator.open('/detailsScreen', { carsId: cars.id });
-  // Owners do not count views of their own listings; a listing without owner counts.
-  if (cars.get_car_user?.id === myUserId) return;
+  // Owners do not count views of their own listings; a listing without owner counts, as does a guest's view.
+  if (myUserId !== undefined && cars.get_car_user?.id === myUserId) return;
   if (clicks) void clicks.clicksCount(cars.id);
 }
 
@@ -90,7 +90,7 @@ const Heart = observer(function Heart({
 
 export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
   // Read once when the card is first built.
-  const [myUserId] = useState(() => Number(SessionManager.getValue('user_Id', 0)));
+  const [myUserId] = useState(() => SessionManager.signedInUserId());
   const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false) === true);
   const textId = useId();
   const cars = p.cars;

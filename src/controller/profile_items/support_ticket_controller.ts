@@ -13,6 +13,8 @@ import { TextEditingController } from '../../widget/text_editing_controller';
 import { readReply } from '../read_reply';
 import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 import { replyMessage } from '../refusal_notice';
+import { settings } from '../../core/settings';
+import { AppText } from '../../utils/app_text';
 
 export const NO_FILE_LABEL = 'No files Chosen';
 export const MSG_SUBJECT_EMPTY = 'Subject cannot be empty';
@@ -213,7 +215,10 @@ export class SupportTicketController {
     }
   }
 
-  /** Lets the user pick one file for a form; a cancel keeps what the form had. */
+  /**
+   * Lets the user pick one file for a form; a cancel keeps what the form had. A file larger than the
+   * backend takes is refused here rather than after its bytes were sent.
+   */
   async pickFile(target: FileChoice = this.ticketFile): Promise<void> {
     let file: PickedDocument | null;
     try {
@@ -221,7 +226,12 @@ export class SupportTicketController {
     } catch {
       file = null;
     }
-    if (file) target.set(file);
+    if (!file) return;
+    if (file.blob.size > settings.maxAttachmentMb * 1024 * 1024) {
+      showCustomSnackBar(AppText.attachmentTooLarge(settings.maxAttachmentMb));
+      return;
+    }
+    target.set(file);
   }
 
   submitTicket(): void {
@@ -294,6 +304,8 @@ export class SupportTicketController {
       const res = await this.apiClient.postMultipartData('/customer/messages', fields, this.attachments);
       if (!SENT.includes(res.statusCode)) {
         reportRefusal(res);
+        // The ticket may have been closed elsewhere: the list and the form follow its real state.
+        if (res.statusCode > 0) this.reloadAfterRefusal();
         return;
       }
       draft.replyController.clear();
@@ -320,6 +332,7 @@ export class SupportTicketController {
       const res = await this.apiClient.request('GET', `/customer/close-tickets/${id}`, LOAD);
       if (res.statusCode !== 200) {
         reportRefusal(res);
+        if (res.statusCode > 0) this.reloadAfterRefusal();
         return;
       }
       const reply = readReply(res, (text) => JSON.parse(text) as unknown);
@@ -328,6 +341,8 @@ export class SupportTicketController {
         typeof body.message === 'string' && body.message.trim() !== '' ? body.message : undefined;
       if (body.status !== 'success') {
         showCustomSnackBar(message ?? MSG_CONNECTION_FAILED);
+        // Refused as closed already, say: the list and the form show that it is.
+        this.reloadAfterRefusal();
         return;
       }
       if (form !== undefined) navigator.close(form);
@@ -336,6 +351,15 @@ export class SupportTicketController {
     } finally {
       this.setClosing(false);
     }
+  }
+
+  private reloadAfterRefusal(): void {
+    if (!this.closed) void this.fetchTicket();
+  }
+
+  /** The ticket as the list last loaded it, while the list holds it. */
+  ticket(id: number | undefined): TicketData | undefined {
+    return id === undefined ? undefined : this.tickets.find((t) => t.id === id);
   }
 
   async fetchSupportMsg(id: unknown): Promise<void> {

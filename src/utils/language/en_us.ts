@@ -164,4 +164,8 @@ export const enUS: Readonly<Record<string, string>> = {
   paymentCancelled: 'The payment was cancelled. You have not been charged.',
   paymentFailed: 'The payment failed. You have not been charged.',
   paymentNotRecorded: 'Payment not recorded. Quote this id to support.',
+  ticketClosedNotice: 'This ticket is closed. You can still read its messages.',
+  attachmentTooLarge: 'This file is larger than {mb} MB, the largest attachment allowed.',
+  feedLoadFailed: 'The listings could not be loaded.',
+  tryAgain: 'Try again',
 };

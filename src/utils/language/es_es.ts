@@ -171,4 +171,8 @@ export const enES: Readonly<Record<string, string>> = {
   paymentCancelled: 'El pago fue cancelado. No se le ha cobrado nada.',
   paymentFailed: 'No se pudo completar el pago. No se le ha cobrado nada.',
   paymentNotRecorded: 'Pago no registrado. Indique este código a soporte.',
+  ticketClosedNotice: 'Este ticket está cerrado. Aún puedes leer sus mensajes.',
+  attachmentTooLarge: 'Este archivo supera los {mb} MB, el tamaño máximo de un adjunto.',
+  feedLoadFailed: 'No se han podido cargar los anuncios.',
+  tryAgain: 'Reintentar',
 };

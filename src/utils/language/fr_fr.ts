@@ -171,4 +171,8 @@ export const enFR: Readonly<Record<string, string>> = {
   paymentCancelled: 'Le paiement a été annulé. Aucun montant ne vous a été débité.',
   paymentFailed: 'Le paiement a échoué. Aucun montant ne vous a été débité.',
   paymentNotRecorded: 'Paiement non enregistré. Donnez ce code au support.',
+  ticketClosedNotice: 'Ce ticket est fermé. Vous pouvez encore lire ses messages.',
+  attachmentTooLarge: 'Ce fichier dépasse {mb} Mo, la taille maximale d’une pièce jointe.',
+  feedLoadFailed: 'Les annonces n’ont pas pu être chargées.',
+  tryAgain: 'Réessayer',
 };
