@@ -1,6 +1,7 @@
 // The backend's in-memory data; rebuilt from the seed on every start and on a test reset.
 import { randomBytes } from 'node:crypto';
 import { createSeed } from './data/index';
+import { withHost } from './data/host';
 import { createChatState } from './routes/chat';
 import { createProfileState } from './routes/profile';
 import { createPaymentState } from './wallet/payments';
@@ -12,11 +13,12 @@ export interface Session {
   userId: number;
 }
 
-export function createState() {
+/** `origin`, the server's address, goes into the seeded media addresses (later, when not known yet). */
+export function createState(origin?: string) {
   return {
     sessions: new Map<string, Session>(),
     /** The demo data, a fresh copy per start or reset. */
-    db: createSeed(),
+    db: origin ? withHost(createSeed(), origin) : createSeed(),
     /** Conversations and their messages. */
     chat: createChatState(),
     /** What the contact form has received. */

@@ -1,6 +1,7 @@
 // Accounts: e-mail sign-in and sign-up, Google sign-in and sign-up (ID tokens verified), the
 // password-reset request, the signed-in user, countries and cities. Also the stand-in Google
-// account chooser's endpoints ("/__google/…"), which exist only on this development backend.
+// account chooser's endpoints ("/__google/…"), served only while the stand-in is on (tests, npm start):
+// they sign anyone in as anyone.
 import { fail, ok, type Req, type Res, type Router } from '../route_types';
 import type { App } from '../server';
 import { issueToken } from '../state';
@@ -15,7 +16,7 @@ import {
   type UserRow,
 } from '../data/index';
 import { USER_TYPE } from '../data/types';
-import { GoogleStandin, subjectFor } from '../google_standin';
+import { subjectFor } from '../google_standin';
 
 const MAX_TEXT = 255;
 const MAX_PHONE = 32;
@@ -140,8 +141,6 @@ function newUser(
 
 export default function accounts(router: Router, app: App): void {
   const db = (): Seed => app.state.db;
-  // One key pair per server start; the private key never leaves this process.
-  const google = new GoogleStandin();
 
   const signedIn = (user: UserRow, message: string, status = 200): Res => ({
     status,
@@ -150,8 +149,8 @@ export default function accounts(router: Router, app: App): void {
 
   /** The verified claims when the token is genuine and names the e-mail and Google id sent with it. */
   function googleClaims(b: Body): { email: string; sub: string } | undefined {
-    const checked = google.verify(b.id_token);
-    if (!checked.ok) return undefined;
+    const checked = app.google?.verify(b.id_token);
+    if (!checked?.ok) return undefined;
     const email = text(b, 'email') ?? '';
     const googleId = text(b, 'google_id') ?? '';
     if (!sameEmail(checked.claims.email, email) || checked.claims.sub !== googleId) return undefined;
@@ -254,6 +253,8 @@ export default function accounts(router: Router, app: App): void {
   });
 
   // ---- The stand-in Google account chooser.
+  const google = app.google;
+  if (!google) return;
 
   router.get('/__google/standin-accounts', () => {
     const linked = db()
