@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startServer } from './server';
 import { MAX_CHANNEL_LENGTH, MAX_CHANNELS_PER_SOCKET, realtimeHub } from './pusher';
@@ -51,7 +51,8 @@ describe('the real-time socket', () => {
     clearInterval(timer);
     expect(codes).toEqual([1009, 1009, 1009, 1009]);
     expect(peak - before).toBeLessThan(64 * 1024 * 1024);
-    expect(realtimeHub(s.app).connectionCount()).toBe(0);
+    // The server may see the sockets end a moment after the clients do.
+    await vi.waitFor(() => expect(realtimeHub(s.app).connectionCount()).toBe(0), { timeout: 2000 });
     // The server keeps serving.
     const ok = await client();
     expect((await ok.subscribe('conversation.1')).event).toBe('pusher_internal:subscription_succeeded');

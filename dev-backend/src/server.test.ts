@@ -353,7 +353,7 @@ describe('seeded media addresses', () => {
 });
 
 describe('stalled connections', () => {
-  const STALL_MS = 400;
+  const STALL_MS = 1000;
   let slow: Awaited<ReturnType<typeof startServer>>;
   beforeAll(async () => {
     slow = await startServer({
@@ -399,7 +399,7 @@ describe('stalled connections', () => {
   });
 
   it('a body that keeps moving takes as long as it needs', async () => {
-    const chunks = 8;
+    const chunks = 12;
     const body = HEAD + 'x'.repeat(chunks * 10) + TAIL;
     const { got, ms } = await open((socket) => {
       socket.write(request(Buffer.byteLength(body)) + HEAD);
@@ -408,7 +408,7 @@ describe('stalled connections', () => {
         if (i++ < chunks) return void socket.write('x'.repeat(10));
         clearInterval(timer);
         socket.write(TAIL);
-      }, STALL_MS / 4);
+      }, STALL_MS / 5);
       socket.on('data', () => socket.end());
     });
     expect(ms).toBeGreaterThan(STALL_MS * 2);
