@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket, type RawData } from 'ws';
-import type { App } from './server';
+import type { App } from './app';
 
 const APP_PATH = /^\/app\/([^/?]+)$/;
 const APP_KEY = /^[0-9a-f]{20}$/;

@@ -225,6 +225,45 @@ describe('cross-origin access', () => {
   });
 });
 
+describe('sign-in', () => {
+  const GUARDED = [
+    ['GET', '/customer/get-me'],
+    ['GET', '/customer/get-wallet'],
+    ['GET', '/customer/get-transactions'],
+    ['POST', '/customer/subscribe'],
+    ['POST', '/customer/stripe/payment-intent'],
+    ['GET', '/customer/user-favorite'],
+    ['POST', '/customer/favorites'],
+    ['DELETE', '/customer/user-favorites/delete'],
+    ['GET', '/customer/conversation-threads'],
+    ['POST', '/customer/message'],
+    ['GET', '/customer/car-by-user'],
+    ['POST', '/customer/cars'],
+    ['PUT', '/customer/cars/unpublish'],
+    ['POST', '/users/1'],
+    ['GET', '/customer/tickets'],
+    ['POST', '/customer/messages'],
+  ];
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'Bearer 1|nope'],
+  ])('a guest with %s gets the one 401 reply from every route that needs sign-in', async (_, auth) => {
+    for (const [method, path] of GUARDED) {
+      const res = await fetch(`${s.origin}/api${path}`, {
+        method,
+        headers: { ...(auth ? { Authorization: auth } : {}), 'Content-Type': 'application/json' },
+        body: method === 'GET' ? undefined : '{}',
+      });
+      expect([method, path, res.status, await res.json()]).toEqual([
+        method,
+        path,
+        401,
+        { message: 'Unauthenticated.' },
+      ]);
+    }
+  });
+});
+
 describe('request log', () => {
   it('keeps no password or token', async () => {
     await fetch(`${s.origin}/__test/reset`, { method: 'POST' });

@@ -2,14 +2,15 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { Router, fail, type Req, type Res, type RouteDef } from './route_types';
-import { createState, userIdFor, type State } from './state';
+import { Router, UNAUTHENTICATED, fail, type Res, type RouteDef, type SignedInReq } from './route_types';
+import type { App, ServerOptions } from './app';
+import { bearerToken, pathOf, queryOf, sendRes } from './http';
+import { createState, userIdFor } from './state';
 import { DOWNLOAD_EXT, MediaStore, UploadError, readUpload } from './uploads';
 import { createTestControls, logUpload } from './test_controls';
 import { areas } from './routes/index';
@@ -17,47 +18,19 @@ import { GoogleStandin } from './google_standin';
 import { withHost } from './data/host';
 
 export type { LoggedRequest } from './test_controls';
+export type { App, ServerOptions } from './app';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user of the request's bearer token; set before any API handler runs. */
+    userId: number | undefined;
+  }
+}
 
 export const MEDIA_DIR = resolve(fileURLToPath(new URL('../media', import.meta.url)));
 
 /** Largest JSON or text body a route takes unless it says otherwise. */
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
-
-export interface ServerOptions {
-  port?: number;
-  host?: string;
-  /** Enables the /__test endpoints (request log reads, overrides, reset). */
-  test?: boolean;
-  /** A built app to serve at "/". */
-  staticDir?: string;
-  /** Fixed delay added to every API reply. */
-  latencyMs?: number;
-  /** Origins, besides the server's own, whose pages may call the API (e.g. the app's dev server). */
-  corsOrigins?: string[];
-  /** Registers extra areas (e.g. a benchmark's own route) beside the product ones. */
-  extraAreas?: ((router: Router, app: App) => void)[];
-  /** Serves the Google stand-in's account chooser ("/api/__google/…"); on in test mode unless said. */
-  googleStandin?: boolean;
-  /** A connection whose bytes stop for this long is closed, its upload dropped (default 60 s). */
-  stallMs?: number;
-  /** Time a client has to send a request's headers (default 20 s). */
-  headersTimeoutMs?: number;
-}
-
-export interface App {
-  state: State;
-  origin: string;
-  /** Files uploaded to this instance. */
-  media: MediaStore;
-  /** The signed-in user id of a request, if any. */
-  userId(req: Req): number | undefined;
-  /** Hooks that run on reset (e.g. closing real-time connections). */
-  onReset: (() => void)[];
-  server: Server;
-  /** The Google stand-in whose ID tokens the accounts accept; none when it is off. One key pair per
-   * server start; the private key never leaves this process. */
-  google: GoogleStandin | undefined;
-}
 
 const BAD_REQUEST = 'The request could not be read.';
 const NOT_JSON = 'The request body must be JSON.';
@@ -85,34 +58,8 @@ function parseJson(request: FastifyRequest, body: Buffer): unknown {
   }
 }
 
-/** Writes a handler's reply as given (JSON bodies as JSON text). */
-export function sendRes(reply: FastifyReply, r: Res): FastifyReply {
-  if (r.headers) reply.headers(r.headers);
-  reply.code(r.status);
-  // Sent as bytes so the framework keeps the content type as given (it would add a charset to JSON).
-  if (r.text !== undefined) {
-    return reply
-      .header('content-type', r.contentType ?? 'text/plain; charset=utf-8')
-      .send(Buffer.from(r.text));
-  }
-  const text = JSON.stringify(r.body ?? null);
-  return reply.header('content-type', r.contentType ?? 'application/json').send(Buffer.from(text));
-}
-
-function queryOf(request: FastifyRequest): URLSearchParams {
-  const url = request.raw.url ?? '/';
-  const i = url.indexOf('?');
-  return new URLSearchParams(i >= 0 ? url.slice(i + 1) : '');
-}
-
-export function pathOf(request: FastifyRequest): string {
-  const url = request.raw.url ?? '/';
-  const i = url.indexOf('?');
-  return i >= 0 ? url.slice(0, i) : url;
-}
-
-/** The small request object handlers see. */
-function toReq(request: FastifyRequest, app: App, written: string[]): Req {
+/** The small request object handlers see (on a route that needs sign-in, its user is known). */
+function toReq(request: FastifyRequest, app: App, written: string[]): SignedInReq {
   const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
   return {
     method: request.method,
@@ -121,8 +68,9 @@ function toReq(request: FastifyRequest, app: App, written: string[]): Req {
     headers: request.headers,
     body,
     params: (request.params ?? {}) as Record<string, string>,
+    userId: request.userId as number,
     json: () => parseJson(request, body),
-    token: () => /^Bearer\s*(.*)$/i.exec(request.headers.authorization ?? '')?.[1].trim() ?? '',
+    token: () => bearerToken(request.headers.authorization),
     multipart: async (limits) => {
       const form = await readUpload(request, app.media, limits, written);
       if (form) logUpload(request, form);
@@ -131,16 +79,25 @@ function toReq(request: FastifyRequest, app: App, written: string[]): Req {
   };
 }
 
+/** A route that needs sign-in answers a guest before its handler runs. */
+async function requireSignIn(request: FastifyRequest, reply: FastifyReply) {
+  if (request.userId === undefined) return sendRes(reply, UNAUTHENTICATED);
+}
+
 function mountRoute(api: FastifyInstance, app: App, def: RouteDef): void {
+  const limit = def.options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  // A body said to be too large is refused unread (a multipart one is otherwise read as it comes).
+  const refuseLarge = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (Number(request.headers['content-length'] ?? 0) > limit) {
+      return sendRes(reply, fail(413, 'The request body is too large.'));
+    }
+  };
   api.route({
     method: def.method,
     url: def.path,
-    bodyLimit: def.options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    bodyLimit: limit,
+    preHandler: def.options.signIn ? [refuseLarge, requireSignIn] : refuseLarge,
     handler: async (request, reply) => {
-      const limit = def.options.bodyLimit ?? DEFAULT_BODY_LIMIT;
-      if (Number(request.headers['content-length'] ?? 0) > limit) {
-        return sendRes(reply, fail(413, 'The request body is too large.'));
-      }
       const written: string[] = [];
       let res: Res;
       try {
@@ -185,7 +142,6 @@ export async function startServer(options: ServerOptions = {}) {
     state: createState(),
     origin: '',
     media: new MediaStore(),
-    userId: (req) => userIdFor(app.state, req.token()),
     onReset: [],
     server: fastify.server,
     google: (options.googleStandin ?? options.test) ? new GoogleStandin() : undefined,
@@ -222,7 +178,13 @@ export async function startServer(options: ServerOptions = {}) {
   await fastify.register(
     async (api) => {
       await api.register(fastifyCors, corsOptions);
+      api.decorateRequest('userId', undefined);
+      // The test controls' log and overrides (and the set latency) come first; then the user of the
+      // token is looked up, as late as can be, and a route that needs sign-in checks it.
       api.addHook('preHandler', controls.apiHook);
+      api.addHook('preHandler', async (request) => {
+        request.userId = userIdFor(app.state, bearerToken(request.headers.authorization));
+      });
       const router = new Router();
       for (const area of [...areas, ...(options.extraAreas ?? [])]) area(router, app);
       for (const def of router.routes) mountRoute(api, app, def);

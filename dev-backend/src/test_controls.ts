@@ -2,7 +2,8 @@
 // hooks, so every API route and the media are covered the same way, routes with no handler included.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createState } from './state';
-import { pathOf, sendRes, type App, type ServerOptions } from './server';
+import type { App, ServerOptions } from './app';
+import { bearerToken, pathOf, sendRes } from './http';
 import { redactAuthorization, redactBody, redactQuery } from './redact';
 import type { UploadForm } from './uploads';
 
@@ -65,10 +66,6 @@ function loggedBody(request: FastifyRequest, contentType: string): unknown {
   }
 }
 
-function bearer(header: string): string {
-  return /^Bearer\s*(.*)$/i.exec(header)?.[1].trim() ?? '';
-}
-
 export function createTestControls(app: App, options: ServerOptions) {
   const log: LoggedRequest[] = [];
   let seq = 0;
@@ -87,7 +84,7 @@ export function createTestControls(app: App, options: ServerOptions) {
     if (options.test) {
       const contentType = request.headers['content-type'] ?? '';
       const authorization = request.headers.authorization ?? '';
-      const token = bearer(authorization);
+      const token = bearerToken(authorization);
       const entry: LoggedRequest = {
         seq: ++seq,
         method: request.method,
