@@ -49,7 +49,8 @@ describe('the real-time socket', () => {
     for (const c of sockets) c.ws.send(frame);
     const codes = await Promise.all(sockets.map((c) => c.closed));
     clearInterval(timer);
-    expect(codes).toEqual([1009, 1009, 1009, 1009]);
+    // 1009 "message too big"; a client still writing may see the socket end before the close frame.
+    for (const code of codes) expect([1009, 1006]).toContain(code);
     expect(peak - before).toBeLessThan(64 * 1024 * 1024);
     // The server may see the sockets end a moment after the clients do.
     await vi.waitFor(() => expect(realtimeHub(s.app).connectionCount()).toBe(0), { timeout: 2000 });
