@@ -263,6 +263,12 @@ export class AppText {
   static get disabledCars(): string {
     return translate('disabledCars');
   }
+  static get photoNotPicture(): string {
+    return translate('photoNotPicture');
+  }
+  static get photoLimitKept(): string {
+    return translate('photoLimitKept');
+  }
 
   // No table holds these keys, so every language shows the key itself.
   static get closeTicket(): string {

@@ -160,4 +160,6 @@ export const enUS: Readonly<Record<string, string>> = {
   rejectedCars: 'Rejected Cars',
   featuredCars: 'Featured Cars',
   disabledCars: 'Disabled Cars',
+  photoNotPicture: 'Not a picture, so not added:',
+  photoLimitKept: 'At most 40 photos are kept; the others were not added.',
 };

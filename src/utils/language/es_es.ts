@@ -160,6 +160,8 @@ export const enES: Readonly<Record<string, string>> = {
   rejectedCars: 'Coches rechazados',
   featuredCars: 'Coches destacados',
   disabledCars: 'Coches desactivados',
+  photoNotPicture: 'No se ha añadido porque no es una imagen:',
+  photoLimitKept: 'Se conservan como máximo 40 fotos; las demás no se han añadido.',
   createProperty: 'Publicar propiedad',
   propertiesAdded: 'Propiedades añadidas',
   approvedProperties: 'Propiedades aprobadas',

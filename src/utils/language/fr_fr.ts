@@ -160,6 +160,8 @@ export const enFR: Readonly<Record<string, string>> = {
   rejectedCars: 'Voitures refusées',
   featuredCars: 'Voitures à la une',
   disabledCars: 'Voitures désactivées',
+  photoNotPicture: 'Non ajouté, car ce n’est pas une image :',
+  photoLimitKept: 'Au plus 40 photos sont conservées ; les autres n’ont pas été ajoutées.',
   createProperty: 'Publier un bien',
   propertiesAdded: 'Biens ajoutés',
   approvedProperties: 'Biens approuvés',

@@ -23,7 +23,7 @@ afterEach(() => initTranslations(null));
 describe('tables', () => {
   it('have the fixed key sets', () => {
     const en = Object.keys(enUS);
-    expect(en).toHaveLength(160);
+    expect(en).toHaveLength(162);
     expect(new Set(Object.keys(bnBD))).toEqual(new Set([...en, ...EXTRA_KEYS]));
     const latin = new Set([...en.filter((k) => k !== 'login'), 'logIn', ...EXTRA_KEYS]);
     expect(new Set(Object.keys(enES))).toEqual(latin);
@@ -103,7 +103,7 @@ describe('lookup', () => {
     const getters = Object.getOwnPropertyNames(AppText).filter(
       (n) => typeof Object.getOwnPropertyDescriptor(AppText, n)?.get === 'function',
     );
-    expect(getters).toHaveLength(91);
+    expect(getters).toHaveLength(93);
     for (const name of ['bn_BD', 'es_ES', 'fr_FR']) {
       const [l, c] = name.split('_');
       await changeLocale(l, c);
