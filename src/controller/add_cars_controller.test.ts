@@ -194,11 +194,13 @@ describe('photos', () => {
     picker.next = [file('p0.webp'), file('fake.jpg'), file('p1.webp')];
     await c.pickImage();
     expect(c.galleryImages.map((p) => p.file?.path)).toEqual(['p0.webp', 'p1.webp']);
-    expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “fake.jpg”');
+    expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “fake.jpg”.', { duration: 4 });
     picker.single = file('fake-cover.png');
     await c.pickCoverImage();
     expect(c.coverImage).toHaveLength(0);
-    expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “fake-cover.png”');
+    expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “fake-cover.png”.', {
+      duration: 4,
+    });
 
     snack.mockClear();
     picker.next = files(38, 10);
@@ -208,7 +210,18 @@ describe('photos', () => {
     picker.next = files(2, 100);
     await c.pickImage();
     expect(c.galleryImages).toHaveLength(40);
-    expect(snack).toHaveBeenLastCalledWith('At most 40 photos are kept; the others were not added.');
+    expect(snack).toHaveBeenLastCalledWith('At most 40 photos are kept.', { duration: 4 });
+    c.removeImage(0);
+    picker.next = [file('fake.jpg'), ...files(2, 200)];
+    await c.pickImage();
+    // The room left is taken by the first file picked, which is refused.
+    expect(c.galleryImages).toHaveLength(39);
+    expect(snack).toHaveBeenLastCalledWith(
+      'Not a picture, so not added: “fake.jpg”. At most 40 photos are kept.',
+      {
+        duration: 4,
+      },
+    );
   });
 
   it('a thumbnail that arrives after its photo was removed is freed at once', async () => {

@@ -283,11 +283,12 @@ export class AddCarsController {
 
   /** Tells which picked files were left out: those that are no pictures, and those above the limit. */
   private reportLeftOut(notPictures: string[], overLimit: boolean): void {
-    const lines: string[] = [];
+    // One notice: a new one would close the one shown at once.
+    const parts: string[] = [];
     if (notPictures.length > 0)
-      lines.push(`${AppText.photoNotPicture} ${notPictures.map((n) => `“${n}”`).join(', ')}`);
-    if (overLimit) lines.push(AppText.photoLimitKept);
-    if (lines.length > 0) showCustomSnackBar(lines.join('\n'));
+      parts.push(`${AppText.photoNotPicture} ${notPictures.map((n) => `“${n}”`).join(', ')}.`);
+    if (overLimit) parts.push(AppText.photoLimitKept);
+    if (parts.length > 0) showCustomSnackBar(parts.join(' '), { duration: 4 });
   }
 
   private storedPhoto(path: string): FormPhoto {

@@ -161,5 +161,5 @@ export const enUS: Readonly<Record<string, string>> = {
   featuredCars: 'Featured Cars',
   disabledCars: 'Disabled Cars',
   photoNotPicture: 'Not a picture, so not added:',
-  photoLimitKept: 'At most 40 photos are kept; the others were not added.',
+  photoLimitKept: 'At most 40 photos are kept.',
 };
