@@ -260,8 +260,8 @@ export class AddCarsController {
   }
 
   /**
-   * Reads picked files as photos, each with its thumbnail. A file that does not decode as a picture
-   * is left out and its name given back; so is everything when the form was reset meanwhile.
+   * Reads a picked file as a photo with its thumbnail. A file that does not decode as a picture
+   * gives back its name instead; a file read after a reset of the form gives nothing.
    */
   private async readPicked(file: PickedFile): Promise<FormPhoto | string | undefined> {
     const generation = this.generation;
@@ -277,7 +277,7 @@ export class AddCarsController {
       return undefined;
     }
     const photo: FormPhoto = { key: this.nextPhotoKey++, file };
-    if (url !== undefined) this.thumbnails.set(photo.key, url);
+    if (url !== undefined) runInAction(() => this.thumbnails.set(photo.key, url));
     return photo;
   }
 
