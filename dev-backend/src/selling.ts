@@ -101,7 +101,8 @@ interface Checked {
   country_id: number;
   city_id: number;
   address: string;
-  map_link: string;
+  /** Absent when an edit sends no "map_link": the stored link is kept. */
+  map_link?: string;
   link: string;
   threed_img: string;
   features: { def: FeatureDefRow; value: string }[];
@@ -231,7 +232,7 @@ export function checkListingForm(db: Seed, form: ListingForm): Checked | Outcome
     country_id: ids.country_id,
     city_id: ids.city_id,
     address,
-    map_link: f('map_link').trim(),
+    map_link: form.fields.has('map_link') ? f('map_link').trim() : undefined,
     link: f('link').trim(),
     threed_img: f('threed_img').trim(),
     features,
@@ -286,7 +287,7 @@ function writeListing(db: Seed, media: MediaStore, car: ListingRow, form: Checke
   car.country_id = form.country_id;
   car.city_id = form.city_id;
   car.address = form.address;
-  car.map_link = form.map_link;
+  if (form.map_link !== undefined || car.map_link === undefined) car.map_link = form.map_link ?? '';
   car.price = form.price;
   car.status = 'pending';
   car.updated_at = time;

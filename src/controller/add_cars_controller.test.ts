@@ -6,6 +6,7 @@ import type { PickedFile } from '../service/api/api_client';
 import { clearAdapterOverrides, overrideAdapter } from '../platform/platform';
 import type { ImagePicker } from '../platform/image_picker';
 import { showCustomSnackBar } from '../utils/snackbar';
+import { initTranslations } from '../utils/language/translations';
 import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
 import {
   AddCarsController,
@@ -182,6 +183,45 @@ describe('photos', () => {
     c.cancelBtn();
     expect(thumbs.freed).toHaveLength(4);
     expect(c.thumbnails.has(first.key)).toBe(false);
+  });
+
+  it('a file that is no picture is left out and named; a pick above 40 says the rest were left out', async () => {
+    initTranslations(null);
+    const c = make();
+    const made = c.thumbnailMaker.make;
+    c.thumbnailMaker.make = async (blob) =>
+      /^fake/.test(await blob.text()) ? null : made.call(c.thumbnailMaker, blob);
+    picker.next = [file('p0.webp'), file('fake.jpg'), file('p1.webp')];
+    await c.pickImage();
+    expect(c.galleryImages.map((p) => p.file?.path)).toEqual(['p0.webp', 'p1.webp']);
+    expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “fake.jpg”.', { duration: 4 });
+    picker.single = file('fake-cover.png');
+    await c.pickCoverImage();
+    expect(c.coverImage).toHaveLength(0);
+    expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “fake-cover.png”.', {
+      duration: 4,
+    });
+
+    snack.mockClear();
+    picker.next = files(38, 10);
+    await c.pickImage();
+    expect(c.galleryImages).toHaveLength(40);
+    expect(snack).not.toHaveBeenCalled();
+    picker.next = files(2, 100);
+    await c.pickImage();
+    expect(c.galleryImages).toHaveLength(40);
+    expect(snack).toHaveBeenLastCalledWith('At most 40 photos are kept.', { duration: 4 });
+    c.removeImage(0);
+    picker.next = [file('fake.jpg'), ...files(2, 200)];
+    await c.pickImage();
+    // The room left is taken by the first file picked, which is refused.
+    expect(c.galleryImages).toHaveLength(39);
+    expect(snack).toHaveBeenLastCalledWith(
+      'Not a picture, so not added: “fake.jpg”. At most 40 photos are kept.',
+      {
+        duration: 4,
+      },
+    );
   });
 
   it('a thumbnail that arrives after its photo was removed is freed at once', async () => {
@@ -437,6 +477,28 @@ describe('editing', () => {
       ['images[]', 'cars/b.webp'],
       ['images[]', 'p0.webp'],
     ]);
+  });
+
+  it.each([
+    ['5900.00', '5900'],
+    ['5900.50', '5900.50'],
+    ['5900.5', '5900.5'],
+    [5900, '5900'],
+    [59.25, '59.25'],
+    ['1500000', '1500000'],
+  ])('a stored price %j shows and is sent as %j', async (price, shown) => {
+    const { c } = await openEdit({ ...LISTING, price });
+    expect(c.priceController.text).toBe(shown);
+    expect(c.textFields().price).toBe(shown);
+  });
+
+  it('an edit sends no map link unless one is typed; a new listing always sends one', async () => {
+    const { c } = await openEdit(LISTING);
+    expect(c.textFields()).not.toHaveProperty('map_link');
+    c.mapLinkController.text = 'https://maps.example/x';
+    expect(c.textFields().map_link).toBe('https://maps.example/x');
+    c.cancelBtn();
+    expect(c.textFields()).toHaveProperty('map_link', '');
   });
 
   it('a stored photo that cannot be read stops the upload with a notice', async () => {

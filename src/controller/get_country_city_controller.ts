@@ -72,6 +72,11 @@ export class GetCountryCityController {
     this.getPhoneCodeByCountry(countryId);
   }
 
+  /** The choices of one country's cities, from the cities loaded. */
+  cityItemsOf(countryId: number): DropdownItem<number>[] {
+    return this.cityEntries(this.cities.filter((c) => c.country_id === countryId));
+  }
+
   /** Where the chosen city stands among the cities on offer, or -1. */
   chosenCityIndex(): number {
     return this.cityItems.findIndex((i) => String(i.value) === this.authController.cityId);

@@ -289,6 +289,12 @@ export class AppText {
   static get paymentNotRecorded(): string {
     return translate('paymentNotRecorded');
   }
+  static get photoNotPicture(): string {
+    return translate('photoNotPicture');
+  }
+  static get photoLimitKept(): string {
+    return translate('photoLimitKept');
+  }
 
   // No table holds these keys, so every language shows the key itself.
   static get closeTicket(): string {

@@ -160,6 +160,8 @@ export const bnBD: Readonly<Record<string, string>> = {
   rejectedCars: 'প্রত্যাখ্যাত গাড়ি',
   featuredCars: 'বিশেষ গাড়ি',
   disabledCars: 'নিষ্ক্রিয় গাড়ি',
+  photoNotPicture: 'ছবি নয়, তাই যোগ করা হয়নি:',
+  photoLimitKept: 'সর্বোচ্চ ৪০টি ছবি রাখা হয়।',
   createProperty: 'সম্পত্তি যোগ করুন',
   propertiesAdded: 'যোগ করা সম্পত্তি',
   approvedProperties: 'অনুমোদিত সম্পত্তি',

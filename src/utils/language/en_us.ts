@@ -168,4 +168,6 @@ export const enUS: Readonly<Record<string, string>> = {
   attachmentTooLarge: 'This file is larger than {mb} MB, the largest attachment allowed.',
   feedLoadFailed: 'The listings could not be loaded.',
   tryAgain: 'Try again',
+  photoNotPicture: 'Not a picture, so not added:',
+  photoLimitKept: 'At most 40 photos are kept.',
 };

@@ -160,6 +160,8 @@ export const enES: Readonly<Record<string, string>> = {
   rejectedCars: 'Coches rechazados',
   featuredCars: 'Coches destacados',
   disabledCars: 'Coches desactivados',
+  photoNotPicture: 'Descartado, no es una imagen:',
+  photoLimitKept: 'Se guardan 40 fotos como máximo.',
   createProperty: 'Publicar propiedad',
   propertiesAdded: 'Propiedades añadidas',
   approvedProperties: 'Propiedades aprobadas',

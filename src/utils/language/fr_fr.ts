@@ -160,6 +160,8 @@ export const enFR: Readonly<Record<string, string>> = {
   rejectedCars: 'Voitures refusées',
   featuredCars: 'Voitures à la une',
   disabledCars: 'Voitures désactivées',
+  photoNotPicture: 'Ce n’est pas une image, non ajoutée :',
+  photoLimitKept: 'Au plus 40 photos sont conservées.',
   createProperty: 'Publier un bien',
   propertiesAdded: 'Biens ajoutés',
   approvedProperties: 'Biens approuvés',

@@ -23,7 +23,7 @@ afterEach(() => initTranslations(null));
 describe('tables', () => {
   it('have the fixed key sets', () => {
     const en = Object.keys(enUS);
-    expect(en).toHaveLength(168);
+    expect(en).toHaveLength(170);
     expect(new Set(Object.keys(bnBD))).toEqual(new Set([...en, ...EXTRA_KEYS]));
     const latin = new Set([...en.filter((k) => k !== 'login'), 'logIn', ...EXTRA_KEYS]);
     expect(new Set(Object.keys(enES))).toEqual(latin);
@@ -104,7 +104,7 @@ describe('lookup', () => {
     const getters = Object.getOwnPropertyNames(AppText).filter(
       (n) => typeof Object.getOwnPropertyDescriptor(AppText, n)?.get === 'function',
     );
-    expect(getters).toHaveLength(98);
+    expect(getters).toHaveLength(100);
     for (const name of ['bn_BD', 'es_ES', 'fr_FR']) {
       const [l, c] = name.split('_');
       await changeLocale(l, c);

@@ -42,6 +42,8 @@ export const AddPropertyBottom = observer(function AddPropertyBottom() {
   const nav = useController(NavigationController);
   const step = c.activeStep;
   const busy = c.isUploading;
+  // A second tap of a double tap lands while the pages move: it must not move (or submit) again.
+  const moving = c.stepMoving;
 
   const cancel = () => {
     if (nav.routeMarker === 'profileRoute') {
@@ -53,9 +55,11 @@ export const AddPropertyBottom = observer(function AddPropertyBottom() {
     c.cancelBtn();
   };
   const previous = () => {
+    if (c.stepMoving) return;
     if (c.activeStep > 0) c.setActiveIndex(c.activeStep - 1);
   };
   const next = () => {
+    if (c.stepMoving) return;
     if (!c.stepOneValid) {
       showCustomSnackBar(MSG_STEP_ONE_MISSING);
       return;
@@ -72,7 +76,12 @@ export const AddPropertyBottom = observer(function AddPropertyBottom() {
           {AppText.cancel}
         </Tappable>
         {step !== 0 ? (
-          <Tappable className={styles.barButton} onTap={previous} disabled={busy}>
+          <Tappable
+            className={styles.barButton}
+            onTap={previous}
+            disabled={busy}
+            aria-disabled={moving || undefined}
+          >
             {AppText.previous}
           </Tappable>
         ) : null}
@@ -80,6 +89,7 @@ export const AddPropertyBottom = observer(function AddPropertyBottom() {
           className={`${styles.barButton} ${styles.barButtonMain}`}
           onTap={next}
           disabled={busy}
+          aria-disabled={moving || undefined}
           aria-busy={busy}
         >
           {step === LAST_STEP ? AppText.submit : AppText.next}

@@ -25,6 +25,11 @@ const TAB_OF_TYPE: Record<string, string> = {
 };
 
 const TABS_BAND = 60;
+// The tab row's touch height and its padding above and below: the band's full height holds them
+// also on short screens, where the band's design height alone is too low.
+const MIN_TAB_HEIGHT = 44;
+const TABS_PADDING = 8;
+const fullBand = () => Math.max(h(TABS_BAND), MIN_TAB_HEIGHT + 2 * h(TABS_PADDING));
 
 const StatusTabs = observer(function StatusTabs({ c, height }: { c: DashboardController; height: number }) {
   return (
@@ -86,7 +91,7 @@ export const MyCarsScreen = observer(function MyCarsScreen() {
   const [listType] = useState(() => (typeof args?.type === 'string' ? args.type : undefined));
   const [routeType] = useState(() => (typeof args?.route === 'string' ? args.route : undefined));
   const c = useController(DashboardController);
-  const [band, setBand] = useState(h(TABS_BAND));
+  const [band, setBand] = useState(fullBand);
   const scroller = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -110,7 +115,7 @@ export const MyCarsScreen = observer(function MyCarsScreen() {
   // The tab row shrinks away as the list scrolls up.
   const onScroll = () => {
     const top = scroller.current?.scrollTop ?? 0;
-    setBand(Math.max(0, h(TABS_BAND) - top));
+    setBand(Math.max(0, fullBand() - top));
   };
 
   return (
