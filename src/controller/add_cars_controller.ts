@@ -22,12 +22,10 @@ import { DetailsController } from './details_controller';
 import { GetBrandsController } from './get_brands_controller';
 import { readReply } from './read_reply';
 import { refusalText } from './refusal_notice';
+import { AppText } from '../utils/app_text';
 
 export const MAX_PHOTOS = 40;
 export const MSG_FILL_ALL = 'Please fill in all fields.';
-export const MSG_LISTING_SENT = 'Your listing has been submitted for review.';
-export const MSG_EDIT_LOAD_FAILED = 'This listing could not be loaded for editing.';
-export const MSG_STORED_PHOTO_FAILED = 'A photo of this listing could not be read. Remove it or try again.';
 
 /** A definition the form can show and send: it has an id and a title. */
 export type Definition = FeaturesAndSpecification & { id: number; title: string };
@@ -452,7 +450,7 @@ export class AddCarsController {
       runInAction(() => {
         this.editLoading = false;
       });
-      showCustomSnackBar(MSG_EDIT_LOAD_FAILED);
+      showCustomSnackBar(AppText.editLoadFailed);
       return false;
     }
     this.fillFrom(car, Get.find(GetBrandsController));
@@ -554,7 +552,7 @@ export class AddCarsController {
       this.fullSpecificationsText = JSON.stringify(this.specificationItems);
       const files = await this.fileParts();
       if (!files) {
-        showCustomSnackBar(MSG_STORED_PHOTO_FAILED);
+        showCustomSnackBar(AppText.storedPhotoFailed);
         return;
       }
       const path = this.editCarId !== 0 ? `/customer/cars/${this.editCarId}` : '/customer/cars';
@@ -563,7 +561,7 @@ export class AddCarsController {
       });
       if (res.statusCode === 201) {
         navigator.open('/myCarsScreen', { type: 'pen', route: 'isAddCarRoute' });
-        showCustomSnackBar(MSG_LISTING_SENT, { isError: false });
+        showCustomSnackBar(AppText.listingSubmitted, { isError: false });
         this.cancelBtn();
       } else if (res.statusCode === 200) {
         showCustomSnackBar(MSG_FILL_ALL);

@@ -7,6 +7,7 @@ import { shareSheet } from '../platform/share';
 import { dialer } from '../platform/dialer';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { readReply } from './read_reply';
+import { AppText } from '../utils/app_text';
 
 /** A listing id fit for a request path: a positive whole number. */
 export function isListingId(v: unknown): v is number {
@@ -78,7 +79,7 @@ export class DetailsController {
   async shareLink(text: string): Promise<void> {
     try {
       const outcome = await shareSheet().shareText(text);
-      if (outcome === 'copied') showCustomSnackBar('Link copied', { isError: false });
+      if (outcome === 'copied') showCustomSnackBar(AppText.linkCopied, { isError: false });
     } catch {
       // A share that cannot be completed is ignored.
     }

@@ -264,6 +264,56 @@ export class AppText {
     return translate('disabledCars');
   }
 
+  // The app's own texts.
+  static uploadingPercent(percent: number): string {
+    return translate('uploadingPercent', { percent });
+  }
+  static get listingSubmitted(): string {
+    return translate('listingSubmitted');
+  }
+  static get editLoadFailed(): string {
+    return translate('editLoadFailed');
+  }
+  static get storedPhotoFailed(): string {
+    return translate('storedPhotoFailed');
+  }
+  static get serverUnreachable(): string {
+    return translate('serverUnreachable');
+  }
+  static get loadFailedHint(): string {
+    return translate('loadFailedHint');
+  }
+  static get pageLoadFailed(): string {
+    return translate('pageLoadFailed');
+  }
+  static get favouritesLoadFailed(): string {
+    return translate('favouritesLoadFailed');
+  }
+  static get listingsLoadFailed(): string {
+    return translate('listingsLoadFailed');
+  }
+  static get ticketsLoadFailed(): string {
+    return translate('ticketsLoadFailed');
+  }
+  static get messagesLoadFailed(): string {
+    return translate('messagesLoadFailed');
+  }
+  static get chatsLoadFailed(): string {
+    return translate('chatsLoadFailed');
+  }
+  static get linkCopied(): string {
+    return translate('linkCopied');
+  }
+  static get enterValidAmount(): string {
+    return translate('enterValidAmount');
+  }
+  static get paymentNotRecorded(): string {
+    return translate('paymentNotRecorded');
+  }
+  static get selectPriority(): string {
+    return translate('selectPriority');
+  }
+
   // No table holds these keys, so every language shows the key itself.
   static get closeTicket(): string {
     return translate('Close Ticket');

@@ -9,11 +9,9 @@ import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { ScriptedApi, settle, type ScriptedCall } from '../../testing/scripted_api';
 import {
-  MSG_BAD_AMOUNT,
   MSG_FILL_FIELDS,
   MSG_PAYMENT_FAILED,
   MSG_TRANSACTION_OK,
-  MSG_UNRECORDED,
   RechargeController,
   initiatedText,
   isValidAmount,
@@ -22,9 +20,13 @@ import { TranSectionAndHistoryController } from './transection_and_history_contr
 import { WalletController } from './wallet_controller';
 import { loadUnrecorded, resendUnrecorded, UNRECORDED_KEY } from './unrecorded_payments';
 import { openWebCheckout } from './web_checkout';
+import { AppText } from '../../utils/app_text';
 
 vi.mock('../../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
-vi.mock('../../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
+vi.mock('../../utils/language/translations', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../utils/language/translations')>()),
+  changeLocale: vi.fn(async () => undefined),
+}));
 vi.mock('./web_checkout', () => ({ openWebCheckout: vi.fn() }));
 const snack = vi.mocked(showCustomSnackBar);
 const webCheckout = vi.mocked(openWebCheckout);
@@ -194,7 +196,7 @@ describe('purchase checks', () => {
         c.purchase();
         await settle();
       }
-      expect(snack.mock.calls.map((x) => x[0])).toEqual(Array(5).fill(MSG_BAD_AMOUNT));
+      expect(snack.mock.calls.map((x) => x[0])).toEqual(Array(5).fill(AppText.enterValidAmount));
       expect(posted()).toEqual([]);
       expect(c.isLoading).toBe(false);
     },
@@ -320,7 +322,7 @@ describe('card flow', () => {
     choose(c, 2, 0, '10');
     c.purchase();
     await settle();
-    expect(snack).toHaveBeenCalledWith(MSG_UNRECORDED);
+    expect(snack).toHaveBeenCalledWith(AppText.paymentNotRecorded);
     expect(close).not.toHaveBeenCalled();
     const kept = loadUnrecorded();
     expect(kept).toEqual([
@@ -344,7 +346,7 @@ describe('card flow', () => {
     choose(c, 2, 0, '10');
     c.purchase();
     await settle();
-    expect(snack).toHaveBeenCalledWith(MSG_UNRECORDED);
+    expect(snack).toHaveBeenCalledWith(AppText.paymentNotRecorded);
     expect(loadUnrecorded().map((p) => p.id)).toEqual(['pi_123']);
   });
 
@@ -403,7 +405,7 @@ describe('Razorpay flow', () => {
     choose(c, 5, 0, '300');
     c.purchase();
     await settle();
-    expect(snack).toHaveBeenCalledWith(MSG_UNRECORDED);
+    expect(snack).toHaveBeenCalledWith(AppText.paymentNotRecorded);
     expect(loadUnrecorded()).toEqual([expect.objectContaining({ method: 'Razorpay', id: 'order_9' })]);
   });
 });

@@ -30,12 +30,11 @@ import {
   type UnrecordedPayment,
 } from './unrecorded_payments';
 import { openWebCheckout } from './web_checkout';
+import { AppText } from '../../utils/app_text';
 
 export const MSG_FILL_FIELDS = 'Please fill all required fields.';
-export const MSG_BAD_AMOUNT = 'Please enter a valid amount.';
 export const MSG_PAYMENT_FAILED = 'Something went wrong. \nPlease try again.';
 export const MSG_TRANSACTION_OK = 'Transaction successful';
-export const MSG_UNRECORDED = 'Payment received; not recorded yet, it will be retried.';
 export const MERCHANT_NAME = 'Quorvin';
 
 /** A positive amount written as plain decimals ("25", "12.50"); no signs, exponents or blanks. */
@@ -207,7 +206,7 @@ export class RechargeController {
       return false;
     }
     if (!isValidAmount(o.amount)) {
-      showCustomSnackBar(MSG_BAD_AMOUNT);
+      showCustomSnackBar(AppText.enterValidAmount);
       return false;
     }
     return true;
@@ -417,7 +416,7 @@ export class RechargeController {
         userId: currentUserId(),
       });
     }
-    showCustomSnackBar(MSG_UNRECORDED);
+    showCustomSnackBar(AppText.paymentNotRecorded);
   }
 }
 

@@ -46,7 +46,7 @@ export function initTranslations(saved: Locale | null): void {
   } else {
     void i18n.changeLanguage(lng);
   }
-  runInAction(() => current.set(lng));
+  setLocale(lng);
 }
 
 /** Switches every translated text to the given locale. */
@@ -57,7 +57,20 @@ export async function changeLocale(languageCode: string, countryCode: string): P
   }
   const lng = localeName(languageCode, countryCode);
   await i18n.changeLanguage(lng);
+  setLocale(lng);
+}
+
+function setLocale(lng: string): void {
   runInAction(() => current.set(lng));
+  // Screen readers pick their voice from the document's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = documentLanguage(lng);
+}
+
+/** The BCP 47 tag of the language the texts of a locale are shown in (its table's, else English's). */
+export function documentLanguage(lng: string): string {
+  const language = lng.split('_')[0];
+  const shown = lng in Languages.keys ? lng : (fallbacksFor(lng)[0] ?? FALLBACK_LOCALE);
+  return shown.startsWith(`${language}_`) ? language : FALLBACK_LOCALE.split('_')[0];
 }
 
 /** The current locale name, or null before start-up has set one. Observable. */
@@ -65,10 +78,26 @@ export function currentLocale(): string | null {
   return current.get();
 }
 
-/** The text of a key in the current locale; English when the locale lacks it, else the key itself. */
-export function translate(key: string): string {
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/**
+ * The text of a key in the current locale; English when the locale lacks it, else the key itself.
+ * `values` fill the text's {{name}} places; Bangla writes their digits in Bengali script.
+ */
+export function translate(key: string, values?: Readonly<Record<string, string | number>>): string {
   const lng = current.get();
   if (lng === null || !i18n.isInitialized) return key;
-  const text = i18n.t(key, { lng });
+  const bangla = lng.startsWith('bn_');
+  const filled = values
+    ? Object.fromEntries(
+        Object.entries(values).map(([k, v]) => [
+          k,
+          bangla && (typeof v === 'number' || /^\d+$/.test(v))
+            ? String(v).replace(/\d/g, (d) => BENGALI_DIGITS[Number(d)])
+            : String(v),
+        ]),
+      )
+    : {};
+  const text = i18n.t(key, { lng, ...filled });
   return typeof text === 'string' ? text : key;
 }

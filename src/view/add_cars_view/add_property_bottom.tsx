@@ -22,7 +22,7 @@ const UploadProgress = observer(function UploadProgress({ c }: { c: AddCarsContr
   const percent = c.uploadTotal > 0 ? Math.min(100, Math.round((c.uploadSent / c.uploadTotal) * 100)) : 0;
   return (
     <div className={styles.progress} data-testid="upload-progress">
-      <span>{`Uploading… ${percent}%`}</span>
+      <span>{AppText.uploadingPercent(percent)}</span>
       <div
         className={styles.progressTrack}
         role="progressbar"

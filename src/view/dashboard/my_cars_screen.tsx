@@ -16,6 +16,7 @@ import { RefreshIndicator } from '../../widget/refresh_indicator';
 import { NO_DATA_PICTURE } from './dashboard_screen';
 import styles from './dashboard.module.css';
 import { Tappable } from '../../widget/tappable';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 const TAB_OF_TYPE: Record<string, string> = {
   my: 'Active',
@@ -29,7 +30,7 @@ const TABS_BAND = 60;
 const StatusTabs = observer(function StatusTabs({ c, height }: { c: DashboardController; height: number }) {
   return (
     <div className={styles.tabsBand} style={{ height }}>
-      <div className={styles.tabs} role="tablist" aria-label="Listing status">
+      <div className={styles.tabs} role="tablist" aria-label={A11yLabel.listingStatus}>
         {c.statusTabs.map((tab) => (
           <Tappable
             key={tab}
