@@ -1,6 +1,6 @@
 // What a phone user sees at 360 x 640 in every interface language: no text outside its box, no
 // touch area under 44 x 44, and a held control shows that it is pressed.
-import { test, expect } from './fixtures';
+import { test, expect, pastSplash } from './fixtures';
 import {
   TOUR_LANGUAGES,
   layoutFaults,
@@ -54,4 +54,26 @@ test('back from a see-all list finds the home feed where it was left', async ({ 
   await app.evaluate(() => history.back());
   await expect(app.getByTestId('home-screen')).toBeVisible();
   expect(await scroller()).toBe(before);
+});
+
+test('two close links each keep the half of the gap nearest their own text', async ({ app }) => {
+  await pastSplash(app);
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  const screen = app.getByTestId('sign-in-screen');
+  await expect(screen).toBeVisible();
+  const reset = screen.getByRole('button', { name: 'Reset Password', exact: true });
+  const signUp = screen.getByRole('button', { name: 'Sign Up Now', exact: true });
+  const r = (await reset.boundingBox())!;
+  const s = (await signUp.boundingBox())!;
+  expect(s.y).toBeGreaterThan(r.y + r.height); // one under the other, closer than two touch areas
+  // Just below the Reset label's centre, still nearer Reset than Sign Up.
+  await app.mouse.click(r.x + r.width / 2, r.y + r.height / 2 + 4);
+  await expect(app.getByTestId('reset-dialog')).toBeVisible();
+  await expect(app.getByTestId('sign-up-screen')).toHaveCount(0);
+  await app.evaluate(() => history.back());
+  await expect(app.getByTestId('reset-dialog')).toHaveCount(0);
+  // Just above Sign Up's centre opens sign-up.
+  await app.mouse.click(s.x + s.width / 2, s.y + s.height / 2 - 4);
+  await expect(app.getByTestId('reset-dialog')).toHaveCount(0);
+  await expect(app.getByTestId('sign-up-screen')).toBeVisible();
 });

@@ -13,6 +13,7 @@ import { MyApp } from './app';
 import { registerControllers } from './register_controllers';
 import { routeEntry } from './routes/app_pages';
 import { warmUpFirstScreens } from './routes/warm_up';
+import { keepTouchAreasShared } from './widget/touch_areas';
 async function main(): Promise<void> {
   await device()
     .lockPortrait()
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   navigator.setRouteTable((name) => routeEntry(name) !== undefined);
   navigator.replaceAll('/');
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  keepTouchAreasShared(document.body);
   void warmUpFirstScreens();
 }
 
