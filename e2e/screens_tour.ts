@@ -163,7 +163,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
           range.selectNodeContents(t);
           const r = range.getBoundingClientRect();
           if (r.top < br.top - 0.5 || r.bottom > br.bottom + 0.5)
-            out.push(`text cut by its box's height: ${name(el)} (${r.height.toFixed(1)} > ${br.height.toFixed(1)})`);
+            out.push(
+              `text cut by its box's height: ${name(el)} (${r.height.toFixed(1)} > ${br.height.toFixed(1)})`,
+            );
         }
       }
       if (el.closest('[data-truncate]')) continue;
