@@ -214,12 +214,18 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (cx - 22 < 0 || cx + 22 > vw || cy - 22 < 0 || cy + 22 > window.innerHeight) continue;
       const centre = document.elementFromPoint(cx, cy);
       if (!centre || !el.contains(centre)) continue;
-      for (const [x, y] of [
-        [cx - 21, cy],
-        [cx + 21, cy],
-        [cx, cy - 21],
-        [cx, cy + 21],
-      ]) {
+      // A side split with a neighbour reaches only as far as it was given (touch_areas.ts).
+      const given = (side: string, half: number) => {
+        const v = (el as HTMLElement).style.getPropertyValue(`--touch-${side}`);
+        return v === '' ? Infinity : half + parseFloat(v);
+      };
+      for (const [x, y, side, half] of [
+        [cx - 21, cy, 'left', r.width / 2],
+        [cx + 21, cy, 'right', r.width / 2],
+        [cx, cy - 21, 'top', r.height / 2],
+        [cx, cy + 21, 'bottom', r.height / 2],
+      ] as const) {
+        if (given(side, half) < 20.5) continue;
         let cut = false;
         for (let p = el.parentElement; p && !cut; p = p.parentElement) {
           const s = getComputedStyle(p);

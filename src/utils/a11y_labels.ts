@@ -74,4 +74,25 @@ export const A11yLabel = {
   get paymentPage() {
     return translate('a11yPaymentPage');
   },
+  get upload() {
+    return translate('a11yUpload');
+  },
+  get purchases() {
+    return translate('a11yPurchases');
+  },
+  get transactions() {
+    return translate('a11yTransactions');
+  },
+  get favourites() {
+    return translate('a11yFavourites');
+  },
+  get calls() {
+    return translate('a11yCalls');
+  },
+  get messages() {
+    return translate('a11yMessages');
+  },
+  get views() {
+    return translate('a11yViews');
+  },
 };

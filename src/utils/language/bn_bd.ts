@@ -210,4 +210,11 @@ export const bnBD: Readonly<Record<string, string>> = {
   a11yIncluded: 'অন্তর্ভুক্ত',
   a11yNotIncluded: 'অন্তর্ভুক্ত নয়',
   a11yPaymentPage: 'পেমেন্টের পাতা',
+  a11yUpload: 'আপলোড',
+  a11yPurchases: 'ক্রয়সমূহ',
+  a11yTransactions: 'লেনদেন',
+  a11yFavourites: 'পছন্দ',
+  a11yCalls: 'কল',
+  a11yMessages: 'বার্তা',
+  a11yViews: 'ভিউ',
 };

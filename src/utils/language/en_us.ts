@@ -203,4 +203,11 @@ export const enUS: Readonly<Record<string, string>> = {
   a11yIncluded: 'Included',
   a11yNotIncluded: 'Not included',
   a11yPaymentPage: 'Payment page',
+  a11yUpload: 'Upload',
+  a11yPurchases: 'Purchases',
+  a11yTransactions: 'Transactions',
+  a11yFavourites: 'Favourites',
+  a11yCalls: 'Calls',
+  a11yMessages: 'Messages',
+  a11yViews: 'Views',
 };

@@ -210,4 +210,11 @@ export const enES: Readonly<Record<string, string>> = {
   a11yIncluded: 'Incluido',
   a11yNotIncluded: 'No incluido',
   a11yPaymentPage: 'Página de pago',
+  a11yUpload: 'Subida',
+  a11yPurchases: 'Compras',
+  a11yTransactions: 'Transacciones',
+  a11yFavourites: 'Favoritos',
+  a11yCalls: 'Llamadas',
+  a11yMessages: 'Mensajes',
+  a11yViews: 'Visitas',
 };

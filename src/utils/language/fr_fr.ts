@@ -210,4 +210,11 @@ export const enFR: Readonly<Record<string, string>> = {
   a11yIncluded: 'Inclus',
   a11yNotIncluded: 'Non inclus',
   a11yPaymentPage: 'Page de paiement',
+  a11yUpload: 'Envoi',
+  a11yPurchases: 'Achats',
+  a11yTransactions: 'Transactions',
+  a11yFavourites: 'Favoris',
+  a11yCalls: 'Appels',
+  a11yMessages: 'Messages',
+  a11yViews: 'Vues',
 };

@@ -54,7 +54,7 @@ describe('tables', () => {
   it.each([
     ['bn_BD', bnBD, []],
     ['es_ES', enES, []],
-    ['fr_FR', enFR, ['a11yPhoto', 'a11yTicketMessages']],
+    ['fr_FR', enFR, ['a11yPhoto', 'a11yTicketMessages', 'a11yTransactions', 'a11yMessages']],
   ])("%s translates the app's own texts and keeps their places", (_name, table, same) => {
     expect(APP_KEYS.length).toBeGreaterThan(0);
     const places = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();

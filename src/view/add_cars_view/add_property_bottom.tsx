@@ -7,6 +7,7 @@ import { AppText } from '../../utils/app_text';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import styles from './add_car.module.css';
 import { Tappable } from '../../widget/tappable';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 export const MSG_STEP_ONE_MISSING = 'Error, Please fill in all fields.';
 export const LAST_STEP = 4;
@@ -26,7 +27,7 @@ const UploadProgress = observer(function UploadProgress({ c }: { c: AddCarsContr
       <div
         className={styles.progressTrack}
         role="progressbar"
-        aria-label="Upload"
+        aria-label={A11yLabel.upload}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}

@@ -50,7 +50,7 @@ const StatusTabs = observer(function StatusTabs({ c, height }: { c: DashboardCon
 const Listings = observer(function Listings({ c }: { c: DashboardController }) {
   if (c.isLoading) {
     return (
-      <div className={`${styles.spinner} ${styles.listSpinner}`} role="status" aria-label="Loading">
+      <div className={`${styles.spinner} ${styles.listSpinner}`} role="status" aria-label={A11yLabel.loading}>
         <span className={styles.spinnerRing}>
           <Ring strokeWidth={3} color={AppColor.primaryColor} />
         </span>
