@@ -43,11 +43,9 @@ const free = (): Reach => ({ top: Infinity, bottom: Infinity, left: Infinity, ri
 /** How far each side reaches past the box, given the limits; a cut side's loss goes to the other. */
 function fit(size: number, a: number, b: number): [number, number] {
   const want = Math.max(0, (MIN - size) / 2);
-  let lo = Math.min(want, a);
-  let hi = Math.min(want, b);
-  lo = Math.min(a, lo + (want - hi));
-  hi = Math.min(b, hi + (want - lo));
-  return [lo, hi];
+  const lo = Math.min(want, a);
+  const hi = Math.min(want, b);
+  return [Math.min(a, lo + (want - hi)), Math.min(b, hi + (want - lo))];
 }
 
 /** Splits the overlapping touch layers of the tappables under `root` (see the file's comment). */
