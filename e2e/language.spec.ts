@@ -80,6 +80,8 @@ for (const lang of LANGUAGES) {
         app.getByRole('button', { name: lang.table.login ?? enUS.login, exact: true }),
       ).toBeVisible();
       await expect(app.getByRole('button', { name: before.wallet, exact: true })).toHaveCount(0);
+      // Screen readers take their voice from the document's language.
+      await expect(app.locator('html')).toHaveAttribute('lang', lang.code);
     };
     await shown();
     expect(await stored(app, 'language_code_tr')).toBe(JSON.stringify(lang.code));
@@ -91,6 +93,21 @@ for (const lang of LANGUAGES) {
     await shown();
   });
 }
+
+test('the names of icon-only controls are in the chosen language', async ({ app }) => {
+  for (const lang of LANGUAGES) {
+    await restartWith(app, {
+      language_code_tr: JSON.stringify(lang.code),
+      country_code_tr: JSON.stringify(lang.country),
+    });
+    await expect(app.locator('html')).toHaveAttribute('lang', lang.code);
+    await expect(
+      app.getByRole('button', { name: lang.table.a11yAddToFavourites, exact: true }).first(),
+    ).toBeVisible();
+    await app.getByRole('button', { name: lang.table.seeAll, exact: true }).first().click();
+    await expect(app.getByRole('button', { name: lang.table.a11yBack, exact: true })).toBeVisible();
+  }
+});
 
 test('with only the language code stored the app starts in English', async ({ app }) => {
   await restartWith(app, { language_code_tr: '"bn"' });

@@ -14,6 +14,7 @@ import { Get } from './core/registry';
 import { endRefusedSession } from './controller/sign_out';
 import { routeEntry } from './routes/app_pages';
 import { warmUpFirstScreens } from './routes/warm_up';
+import { keepTouchAreasShared } from './widget/touch_areas';
 async function main(): Promise<void> {
   await device()
     .lockPortrait()
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   navigator.setRouteTable((name) => routeEntry(name) !== undefined);
   navigator.replaceAll('/');
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  keepTouchAreasShared(document.body);
   void warmUpFirstScreens();
 }
 

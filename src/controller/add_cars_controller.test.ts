@@ -8,16 +8,10 @@ import type { ImagePicker } from '../platform/image_picker';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { initTranslations } from '../utils/language/translations';
 import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
-import {
-  AddCarsController,
-  MSG_EDIT_LOAD_FAILED,
-  MSG_FILL_ALL,
-  MSG_STORED_PHOTO_FAILED,
-  stepOneRule,
-} from './add_cars_controller';
+import { AddCarsController, MSG_FILL_ALL, stepOneRule } from './add_cars_controller';
 import { DetailsController } from './details_controller';
 import { GetBrandsController } from './get_brands_controller';
-import { MSG_CONNECTION } from './refusal_notice';
+import { AppText } from '../utils/app_text';
 
 vi.mock('../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 const snack = vi.mocked(showCustomSnackBar);
@@ -350,8 +344,8 @@ describe('submitting', () => {
   it.each([
     ['200', { statusCode: 200, body: '{"status":"error","message":"x"}' }, MSG_FILL_ALL],
     ['a refusal with a message', { statusCode: 403, body: '{"message":"Not yours."}' }, 'Not yours.'],
-    ['an HTML error page', { statusCode: 500, body: '<html>' }, MSG_CONNECTION],
-    ['no connection', { statusCode: 0, body: 'connection_to_api_server_failed' }, MSG_CONNECTION],
+    ['an HTML error page', { statusCode: 500, body: '<html>' }, AppText.serverUnreachable],
+    ['no connection', { statusCode: 0, body: 'connection_to_api_server_failed' }, AppText.serverUnreachable],
   ])('%s: says so and keeps the form', async (_, reply, message) => {
     const c = make();
     fillStepOne(c);
@@ -506,14 +500,14 @@ describe('editing', () => {
     c.readStoredPhoto = async () => undefined;
     await c.addCars();
     expect(api.calls.some((x) => x.files !== undefined)).toBe(false);
-    expect(snack).toHaveBeenCalledWith(MSG_STORED_PHOTO_FAILED);
+    expect(snack).toHaveBeenCalledWith(AppText.storedPhotoFailed);
   });
 
   it('a failed load fills nothing and says so', async () => {
     const { c, loaded } = await openEdit(undefined);
     expect(loaded).toBe(false);
     expect([c.title.text, c.coverImage.length, c.controllerFor(7).text]).toEqual(['', 0, '']);
-    expect(snack).toHaveBeenCalledWith(MSG_EDIT_LOAD_FAILED);
+    expect(snack).toHaveBeenCalledWith(AppText.editLoadFailed);
   });
 
   it('a reset while the listing loads drops the fill', async () => {

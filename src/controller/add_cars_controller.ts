@@ -34,9 +34,6 @@ export const MAX_PHOTOS = 40;
 /** How long the step pages take to move; taps on the step buttons wait for it. */
 export const STEP_MOVE_MS = 500;
 export const MSG_FILL_ALL = 'Please fill in all fields.';
-export const MSG_LISTING_SENT = 'Your listing has been submitted for review.';
-export const MSG_EDIT_LOAD_FAILED = 'This listing could not be loaded for editing.';
-export const MSG_STORED_PHOTO_FAILED = 'A photo of this listing could not be read. Remove it or try again.';
 
 /** A definition the form can show and send: it has an id and a title. */
 export type Definition = FeaturesAndSpecification & { id: number; title: string };
@@ -527,7 +524,7 @@ export class AddCarsController {
       runInAction(() => {
         this.editLoading = false;
       });
-      showCustomSnackBar(MSG_EDIT_LOAD_FAILED);
+      showCustomSnackBar(AppText.editLoadFailed);
       return false;
     }
     this.fillFrom(car, Get.find(GetBrandsController));
@@ -636,7 +633,7 @@ export class AddCarsController {
       this.fullSpecificationsText = JSON.stringify(this.specificationItems);
       const files = await this.fileParts();
       if (!files) {
-        showCustomSnackBar(MSG_STORED_PHOTO_FAILED);
+        showCustomSnackBar(AppText.storedPhotoFailed);
         return;
       }
       const path = this.editCarId !== 0 ? `/customer/cars/${this.editCarId}` : '/customer/cars';
@@ -645,7 +642,7 @@ export class AddCarsController {
       });
       if (res.statusCode === 201) {
         navigator.open('/myCarsScreen', { type: 'pen', route: 'isAddCarRoute' });
-        showCustomSnackBar(MSG_LISTING_SENT, { isError: false });
+        showCustomSnackBar(AppText.listingSubmitted, { isError: false });
         this.cancelBtn();
       } else if (res.statusCode === 200) {
         showCustomSnackBar(MSG_FILL_ALL);

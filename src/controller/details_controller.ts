@@ -9,6 +9,7 @@ import { dialer } from '../platform/dialer';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { readReply } from './read_reply';
 import { LatestLoad } from './async_state';
+import { AppText } from '../utils/app_text';
 
 /** A listing id fit for a request path: a positive whole number. */
 export function isListingId(v: unknown): v is number {
@@ -77,7 +78,7 @@ export class DetailsController {
   async shareLink(text: string): Promise<void> {
     try {
       const outcome = await shareSheet().shareText(text);
-      if (outcome === 'copied') showCustomSnackBar('Link copied', { isError: false });
+      if (outcome === 'copied') showCustomSnackBar(AppText.linkCopied, { isError: false });
     } catch {
       // A share that cannot be completed is ignored.
     }

@@ -268,7 +268,7 @@ export class AppText {
   }
   /** A picked file over the largest attachment the backend takes. */
   static attachmentTooLarge(mb: number): string {
-    return translate('attachmentTooLarge').replace('{mb}', String(mb));
+    return translate('attachmentTooLarge', { mb });
   }
   static get feedLoadFailed(): string {
     return translate('feedLoadFailed');
@@ -294,6 +294,56 @@ export class AppText {
   }
   static get photoLimitKept(): string {
     return translate('photoLimitKept');
+  }
+
+  // The app's own texts.
+  static uploadingPercent(percent: number): string {
+    return translate('uploadingPercent', { percent });
+  }
+  static get listingSubmitted(): string {
+    return translate('listingSubmitted');
+  }
+  static get editLoadFailed(): string {
+    return translate('editLoadFailed');
+  }
+  static get storedPhotoFailed(): string {
+    return translate('storedPhotoFailed');
+  }
+  static get serverUnreachable(): string {
+    return translate('serverUnreachable');
+  }
+  static get loadFailedHint(): string {
+    return translate('loadFailedHint');
+  }
+  static get pageLoadFailed(): string {
+    return translate('pageLoadFailed');
+  }
+  static get favouritesLoadFailed(): string {
+    return translate('favouritesLoadFailed');
+  }
+  static get listingsLoadFailed(): string {
+    return translate('listingsLoadFailed');
+  }
+  static get ticketsLoadFailed(): string {
+    return translate('ticketsLoadFailed');
+  }
+  static get messagesLoadFailed(): string {
+    return translate('messagesLoadFailed');
+  }
+  static get chatsLoadFailed(): string {
+    return translate('chatsLoadFailed');
+  }
+  static get linkCopied(): string {
+    return translate('linkCopied');
+  }
+  static get enterValidAmount(): string {
+    return translate('enterValidAmount');
+  }
+  static get paymentNotRecordedYet(): string {
+    return translate('paymentNotRecordedYet');
+  }
+  static get selectPriority(): string {
+    return translate('selectPriority');
   }
 
   // No table holds these keys, so every language shows the key itself.

@@ -266,7 +266,8 @@ const HomeFeed = observer(function HomeFeed() {
               <SectionTitle title={AppText.ourIncredibleAgents} onSeeAll={() => nav.setHomeSubPage(3)} />
               <div className={styles.agents}>
                 {home.agentsLoading ? (
-                  <CircularLoader strokeWidth={2} />
+                  // The page behind is light: a white spinner would not show.
+                  <CircularLoader strokeWidth={2} color={AppColor.royalPurple} />
                 ) : home.agentsList.length > 0 ? (
                   <div className={styles.row} style={{ height: '100%' }}>
                     {home.agentsList.map((agent, i) => (

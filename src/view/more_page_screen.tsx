@@ -11,8 +11,7 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { Ring } from '../widget/circular_loader';
 import { LoadFailedNotice } from '../widget/load_failed_notice';
 import styles from './more_page_screen.module.css';
-
-export const PAGE_LOAD_FAILED = 'This page could not be loaded.';
+import { AppText } from '../utils/app_text';
 
 // Form controls could pose as the app's own screens (a fake sign-in that posts elsewhere), and
 // style could lay them over everything: page text keeps neither. Nor does it keep the app's own class
@@ -117,7 +116,7 @@ const Body = observer(function Body({
   value: number;
 }) {
   if (controller.morePages.length === 0 && controller.loadState === 'failed') {
-    return <LoadFailedNotice title={PAGE_LOAD_FAILED} />;
+    return <LoadFailedNotice title={AppText.pageLoadFailed} />;
   }
   // An empty list that did load is an empty page, not a load that never ends.
   if (controller.morePages.length === 0 && controller.loadState === 'loading') {

@@ -7,8 +7,7 @@ import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { SeeAllController } from '../controller/see_all_controller';
 import { ListingPage } from '../widget/listing_page';
 import { LoadFailedNotice } from '../widget/load_failed_notice';
-
-export const LISTINGS_LOAD_FAILED = 'These listings could not be loaded.';
+import { AppText } from '../utils/app_text';
 
 const PATHS: Record<string, string> = {
   featured: '/featured_listing',
@@ -53,7 +52,7 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
         if (seeAll.hasMore) fetchProperties();
       }}
       onBack={back}
-      failed={seeAll.loadFailed ? <LoadFailedNotice title={LISTINGS_LOAD_FAILED} /> : undefined}
+      failed={seeAll.loadFailed ? <LoadFailedNotice title={AppText.listingsLoadFailed} /> : undefined}
     />
   );
 });

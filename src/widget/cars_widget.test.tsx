@@ -12,7 +12,10 @@ import { FakeApiClient } from '../testing/fake_api_client';
 import { CarsWidget, featureText, priceText } from './cars_widget';
 import { contactText } from './agents_contact_items';
 
-vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
+vi.mock('../utils/language/translations', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../utils/language/translations')>()),
+  changeLocale: vi.fn(async () => undefined),
+}));
 vi.mock('../utils/image_loader', () => ({ ImageLoader: ({ url }: { url: string }) => <i data-url={url} /> }));
 
 let api: FakeApiClient;

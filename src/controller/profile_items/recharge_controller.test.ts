@@ -9,11 +9,9 @@ import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { ScriptedApi, settle, type ScriptedCall } from '../../testing/scripted_api';
 import {
-  MSG_BAD_AMOUNT,
   MSG_FILL_FIELDS,
   MSG_PAYMENT_FAILED,
   MSG_TRANSACTION_OK,
-  MSG_UNRECORDED,
   RechargeController,
   initiatedText,
   isValidAmount,
@@ -27,6 +25,7 @@ import {
   resendUnrecorded,
   UNRECORDED_KEY,
 } from './unrecorded_payments';
+import { AppText } from '../../utils/app_text';
 
 vi.mock('../../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 vi.mock('../../utils/language/translations', () => ({
@@ -201,7 +200,7 @@ describe('purchase checks', () => {
         c.purchase();
         await settle();
       }
-      expect(snack.mock.calls.map((x) => x[0])).toEqual(Array(5).fill(MSG_BAD_AMOUNT));
+      expect(snack.mock.calls.map((x) => x[0])).toEqual(Array(5).fill(AppText.enterValidAmount));
       expect(posted()).toEqual([]);
       expect(c.isLoading).toBe(false);
     },
@@ -359,7 +358,7 @@ describe('card flow', () => {
     choose(c, 2, 0, '10');
     c.purchase();
     await settle();
-    expect(snack).toHaveBeenCalledWith(MSG_UNRECORDED);
+    expect(snack).toHaveBeenCalledWith(AppText.paymentNotRecordedYet);
     // The top-up screen closes: nothing invites paying again.
     expect(close).toHaveBeenCalledWith(42);
     const kept = loadUnrecorded();
@@ -384,7 +383,7 @@ describe('card flow', () => {
     choose(c, 2, 0, '10');
     c.purchase();
     await settle();
-    expect(snack).toHaveBeenCalledWith(MSG_UNRECORDED);
+    expect(snack).toHaveBeenCalledWith(AppText.paymentNotRecordedYet);
     expect(loadUnrecorded().map((p) => p.id)).toEqual(['pi_123']);
   });
 
@@ -420,7 +419,7 @@ describe('record retries', () => {
     await settle();
     expect(loadUnrecorded()).toEqual([]);
     expect(told()).toEqual(['pi_123: paymentNotRecorded']);
-    expect(snack).not.toHaveBeenCalledWith(MSG_UNRECORDED);
+    expect(snack).not.toHaveBeenCalledWith(AppText.paymentNotRecordedYet);
     expect(close).toHaveBeenCalledWith(42);
   });
 
@@ -506,7 +505,7 @@ describe('Razorpay flow', () => {
     choose(c, 5, 0, '300');
     c.purchase();
     await settle();
-    expect(snack).toHaveBeenCalledWith(MSG_UNRECORDED);
+    expect(snack).toHaveBeenCalledWith(AppText.paymentNotRecordedYet);
     expect(loadUnrecorded()).toEqual([expect.objectContaining({ method: 'Razorpay', id: 'order_9' })]);
   });
 });

@@ -35,10 +35,8 @@ import {
 } from './unrecorded_payments';
 
 export const MSG_FILL_FIELDS = 'Please fill all required fields.';
-export const MSG_BAD_AMOUNT = 'Please enter a valid amount.';
 export const MSG_PAYMENT_FAILED = 'Something went wrong. \nPlease try again.';
 export const MSG_TRANSACTION_OK = 'Transaction successful';
-export const MSG_UNRECORDED = 'Payment received; not recorded yet, it will be retried.';
 export const MERCHANT_NAME = 'Quorvin';
 
 /** A positive amount written as plain decimals ("25", "12.50"); no signs, exponents or blanks. */
@@ -236,7 +234,7 @@ export class RechargeController {
       return false;
     }
     if (!isValidAmount(o.amount)) {
-      showCustomSnackBar(MSG_BAD_AMOUNT);
+      showCustomSnackBar(AppText.enterValidAmount);
       return false;
     }
     return true;
@@ -479,7 +477,7 @@ export class RechargeController {
         sends: res ? 1 : 0,
       });
     }
-    showCustomSnackBar(MSG_UNRECORDED);
+    showCustomSnackBar(AppText.paymentNotRecordedYet);
   }
 }
 

@@ -51,7 +51,7 @@ async function switchTo(lng: string): Promise<void> {
   if (mine !== switches) return;
   await i18n.changeLanguage(lng);
   if (mine !== switches) return;
-  runInAction(() => current.set(lng));
+  setLocale(lng);
 }
 
 /**
@@ -77,7 +77,7 @@ export function initTranslations(saved: Locale | null): Promise<void> {
     // Nothing to load: the switch is done before this returns.
     switches++;
     void i18n.changeLanguage(lng);
-    runInAction(() => current.set(lng));
+    setLocale(lng);
     return Promise.resolve();
   }
   return switchTo(lng);
@@ -92,15 +92,44 @@ export async function changeLocale(languageCode: string, countryCode: string): P
   await switchTo(localeName(languageCode, countryCode));
 }
 
+function setLocale(lng: string): void {
+  runInAction(() => current.set(lng));
+  // Screen readers pick their voice from the document's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = documentLanguage(lng);
+}
+
+/** The BCP 47 tag of the language the texts of a locale are shown in (its table's, else English's). */
+export function documentLanguage(lng: string): string {
+  const language = lng.split('_')[0];
+  const shown = lng in Languages.keys ? lng : (fallbacksFor(lng)[0] ?? FALLBACK_LOCALE);
+  return shown.startsWith(`${language}_`) ? language : FALLBACK_LOCALE.split('_')[0];
+}
+
 /** The current locale name, or null before start-up has set one. Observable. */
 export function currentLocale(): string | null {
   return current.get();
 }
 
-/** The text of a key in the current locale; English when the locale lacks it, else the key itself. */
-export function translate(key: string): string {
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/**
+ * The text of a key in the current locale; English when the locale lacks it, else the key itself.
+ * `values` fill the text's {{name}} places; Bangla writes their digits in Bengali script.
+ */
+export function translate(key: string, values?: Readonly<Record<string, string | number>>): string {
   const lng = current.get();
   if (lng === null || !i18n.isInitialized) return key;
-  const text = i18n.t(key, { lng });
+  const bangla = lng.startsWith('bn_');
+  const filled = values
+    ? Object.fromEntries(
+        Object.entries(values).map(([k, v]) => [
+          k,
+          bangla && (typeof v === 'number' || /^\d+$/.test(v))
+            ? String(v).replace(/\d/g, (d) => BENGALI_DIGITS[Number(d)])
+            : String(v),
+        ]),
+      )
+    : {};
+  const text = i18n.t(key, { lng, ...filled });
   return typeof text === 'string' ? text : key;
 }

@@ -7,6 +7,7 @@ import { AppText } from '../../utils/app_text';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import styles from './add_car.module.css';
 import { Tappable } from '../../widget/tappable';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 export const MSG_STEP_ONE_MISSING = 'Error, Please fill in all fields.';
 export const LAST_STEP = 4;
@@ -22,11 +23,11 @@ const UploadProgress = observer(function UploadProgress({ c }: { c: AddCarsContr
   const percent = c.uploadTotal > 0 ? Math.min(100, Math.round((c.uploadSent / c.uploadTotal) * 100)) : 0;
   return (
     <div className={styles.progress} data-testid="upload-progress">
-      <span>{`Uploading… ${percent}%`}</span>
+      <span>{AppText.uploadingPercent(percent)}</span>
       <div
         className={styles.progressTrack}
         role="progressbar"
-        aria-label="Upload"
+        aria-label={A11yLabel.upload}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}

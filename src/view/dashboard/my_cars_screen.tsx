@@ -16,6 +16,7 @@ import { RefreshIndicator } from '../../widget/refresh_indicator';
 import { NO_DATA_PICTURE } from './dashboard_screen';
 import styles from './dashboard.module.css';
 import { Tappable } from '../../widget/tappable';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 const TAB_OF_TYPE: Record<string, string> = {
   my: 'Active',
@@ -34,7 +35,7 @@ const fullBand = () => Math.max(h(TABS_BAND), MIN_TAB_HEIGHT + 2 * h(TABS_PADDIN
 const StatusTabs = observer(function StatusTabs({ c, height }: { c: DashboardController; height: number }) {
   return (
     <div className={styles.tabsBand} style={{ height }}>
-      <div className={styles.tabs} role="tablist" aria-label="Listing status">
+      <div className={styles.tabs} role="tablist" aria-label={A11yLabel.listingStatus}>
         {c.statusTabs.map((tab) => (
           <Tappable
             key={tab}
@@ -54,7 +55,7 @@ const StatusTabs = observer(function StatusTabs({ c, height }: { c: DashboardCon
 const Listings = observer(function Listings({ c }: { c: DashboardController }) {
   if (c.isLoading) {
     return (
-      <div className={`${styles.spinner} ${styles.listSpinner}`} role="status" aria-label="Loading">
+      <div className={`${styles.spinner} ${styles.listSpinner}`} role="status" aria-label={A11yLabel.loading}>
         <span className={styles.spinnerRing}>
           <Ring strokeWidth={3} color={AppColor.primaryColor} />
         </span>

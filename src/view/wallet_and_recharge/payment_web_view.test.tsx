@@ -11,6 +11,7 @@ import { clearAdapterOverrides, overrideAdapter } from '../../platform/platform'
 import type { PaymentWebViewHost, WebViewHandlers } from '../../platform/payment_web_view';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { snackbarHost } from '../../utils/snackbar';
+import { AppText } from '../../utils/app_text';
 import { PaymentWebView } from './payment_web_view';
 
 const RETURN = `${settings.paymentReturnOrigin}/api/__payments/wallet?status=success`;
@@ -80,9 +81,9 @@ describe('PaymentWebView in a browser', () => {
     expect(refreshes()).toEqual(['/customer/get-transactions', '/customer/get-wallet']);
   });
 
-  it.each<[string, string | undefined]>([
-    ['failed', 'paymentFailed'],
-    ['cancelled', 'paymentCancelled'],
+  it.each<[string, (() => string) | undefined]>([
+    ['failed', () => AppText.paymentFailed],
+    ['cancelled', () => AppText.paymentCancelled],
     ['success', undefined],
   ])('a return with status %s tells what happened to the money', (status, notice) => {
     open();
@@ -90,7 +91,7 @@ describe('PaymentWebView in a browser', () => {
     const show = vi.spyOn(snackbarHost, 'show');
     post(frame.contentWindow, RETURN.replace('status=success', `status=${status}`));
     expect(stack()).not.toContain(topUp);
-    expect(show.mock.calls.map((c) => c[0])).toEqual(notice ? [notice] : []);
+    expect(show.mock.calls.map((c) => c[0])).toEqual(notice ? [notice()] : []);
   });
 
   it("once gone, an entry of the app's own is put over the history entries its frame added", () => {

@@ -14,6 +14,7 @@ import { snackbarHost } from '../../utils/snackbar';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { isPaymentReturn, isWebAddress } from '../../helper/payment_return';
 import styles from './payment_web_view.module.css';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 /** What a checkout page posts on each load: its own address. */
 export const PAGE_ADDRESS_MESSAGE = 'payment-page';
@@ -104,7 +105,7 @@ export function PaymentWebView({ url, openerPageId }: { url: string; openerPageI
             ref={frame}
             className={styles.frame}
             src={url}
-            title="Payment page"
+            title={A11yLabel.paymentPage}
             sandbox="allow-scripts allow-forms"
             referrerPolicy="no-referrer"
           />

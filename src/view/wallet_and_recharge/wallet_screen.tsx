@@ -15,6 +15,7 @@ import { WalletScreenHistory } from '../../widget/money_cards';
 import { WalletItems } from '../../widget/wallet_items';
 import { MoneyListBody } from './money_list_body';
 import styles from './wallet_screens.module.css';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 const Figures = observer(function Figures({ wallet }: { wallet: WalletController }) {
   const w = wallet.wallet;
@@ -39,7 +40,7 @@ const Transactions = observer(function Transactions({
       loading={history.isTransactionLoading}
       records={history.transactionList}
       emptyText={AppText.noTransactionHistory}
-      label="Transactions"
+      label={A11yLabel.transactions}
       renderCard={(r) => <WalletScreenHistory record={r} />}
       onRefresh={async () => {
         await history.transactionHistory();
