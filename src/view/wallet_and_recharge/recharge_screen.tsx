@@ -23,6 +23,7 @@ Get.register(RechargeController, (apiClient) => new RechargeController(apiClient
   scope: 'signedInUser',
 });
 
+// The controller hands its choices over as data; their entries are drawn here.
 const itemsOf = (choices: readonly Choice[]) =>
   generateDropdownItems(
     choices,
