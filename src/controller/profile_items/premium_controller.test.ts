@@ -83,6 +83,20 @@ describe('PremiumController', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it("a load overtaken by a newer one does not land, nor end the newer one's spinner", async () => {
+    const c = make();
+    const older = c.package();
+    const newer = c.package();
+    api.to('/packages')[0].reply(200, { data: [PackageType.toJson(STARTER)] });
+    await older;
+    expect(c.packages).toEqual([]);
+    expect(c.isLoading).toBe(true);
+    api.to('/packages')[1].reply(200, { data: [] });
+    await newer;
+    expect(c.packages).toEqual([]);
+    expect(c.isLoading).toBe(false);
+  });
+
   it.each<[number, string, number]>([
     [0, '10.00', 30],
     [1, '50.00', 180],

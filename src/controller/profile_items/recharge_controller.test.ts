@@ -8,24 +8,20 @@ import type { RazorpayCheckout, RazorpayOptions, RazorpayResult } from '../../pl
 import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { ScriptedApi, settle, type ScriptedCall } from '../../testing/scripted_api';
-import {
-  MSG_FILL_FIELDS,
-  MSG_PAYMENT_FAILED,
-  MSG_TRANSACTION_OK,
-  RechargeController,
-  initiatedText,
-  isValidAmount,
-} from './recharge_controller';
+import { MSG_FILL_FIELDS, RechargeController, isValidAmount } from './recharge_controller';
+import { MSG_TRANSACTION_OK } from './recharge_outcome';
+import { AppText } from '../../utils/app_text';
+import { MSG_PAYMENT_FAILED } from './recharge_payment';
 import { TranSectionAndHistoryController } from './transection_and_history_controller';
 import { WalletController } from './wallet_controller';
 import {
+  initiatedText,
   keepUnrecorded,
   loadUnrecorded,
   MAX_RECORD_SENDS,
   resendUnrecorded,
   UNRECORDED_KEY,
 } from './unrecorded_payments';
-import { AppText } from '../../utils/app_text';
 
 vi.mock('../../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 vi.mock('../../utils/language/translations', () => ({
@@ -51,10 +47,13 @@ const GATEWAYS = [
   { id: 8, gateway_name: 'Bare' },
 ];
 
-/** The backend as the happy path answers it; a test changes one answer through `answers`. */
-function happy(answers: Record<string, [number, unknown]> = {}) {
+/**
+ * The backend as the happy path answers it; a test changes one answer through `answers` (undefined:
+ * the call waits for the test's reply).
+ */
+function happy(answers: Record<string, [number, unknown] | undefined> = {}) {
   return (c: ScriptedCall): [number, unknown] | undefined => {
-    if (answers[c.path]) return answers[c.path];
+    if (c.path in answers) return answers[c.path];
     switch (c.path) {
       case '/customer/get-all-from-frontend':
         return [200, { status: 'success', data: GATEWAYS }];
@@ -113,7 +112,7 @@ let razorpayResult: RazorpayResult;
 let razorpayOpen: ReturnType<typeof vi.fn<(o: RazorpayOptions) => Promise<RazorpayResult>>>;
 let close: ReturnType<typeof vi.spyOn>;
 
-async function setup(answers?: Record<string, [number, unknown]>) {
+async function setup(answers?: Record<string, [number, unknown] | undefined>) {
   api = new ScriptedApi(happy(answers));
   const client = api.client();
   Get.lazyPut(RechargeController, () => new RechargeController(client, webCheckout));
@@ -448,6 +447,20 @@ describe('record retries', () => {
     },
   );
 
+  it('openings that overlap send each kept record once', async () => {
+    keepUnrecorded(kept(1));
+    const slow = new ScriptedApi();
+    const first = resendUnrecorded(slow.client());
+    const second = resendUnrecorded(slow.client());
+    await settle();
+    expect(slow.calls).toHaveLength(1);
+    slow.calls[0].reply(200, { status: 'success' });
+    expect(await first).toBe(true);
+    await second;
+    expect(slow.calls).toHaveLength(1);
+    expect(loadUnrecorded()).toEqual([]);
+  });
+
   it('retries stop at their bound and the user is told once', async () => {
     keepUnrecorded(kept(1));
     const failing = new ScriptedApi(() => [500, '']);
@@ -574,6 +587,20 @@ describe('web checkouts', () => {
     await settle();
     expect(webCheckout).not.toHaveBeenCalled();
     expect(snack).not.toHaveBeenCalled();
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('an address that comes after the top-up screen closed opens no page', async () => {
+    const c = await setup({ '/customer/paypal/initiate-payment': undefined });
+    choose(c, 3, 0, '20');
+    c.purchase();
+    await settle();
+    Get.delete(RechargeController);
+    api
+      .to('/customer/paypal/initiate-payment')[0]
+      .reply(200, { redirect_url: 'https://pay.example.com/pp/1' });
+    await settle();
+    expect(webCheckout).not.toHaveBeenCalled();
     expect(c.isLoading).toBe(false);
   });
 

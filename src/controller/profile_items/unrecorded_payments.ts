@@ -7,6 +7,7 @@ import { WRITE, type ApiClient, type ApiResponse } from '../../service/api/api_c
 import { AppText } from '../../utils/app_text';
 import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
+import { OneAction } from '../async_state';
 
 export const UNRECORDED_KEY = 'unrecorded_payments';
 
@@ -67,6 +68,15 @@ export function currentUserId(): string {
   return v === undefined ? '' : String(v);
 }
 
+/** The record's time: local "YYYY-MM-DD HH:MM:SS.mmm" (this clock has no microseconds to add). */
+export function initiatedText(d: Date = new Date()): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+  );
+}
+
 /** The record of a card payment, in the backend's key order. */
 export function cardRecordBody(p: { id: string; initiated: string; amount: string; currency: string }) {
   return {
@@ -110,7 +120,9 @@ export function sendRecord(apiClient: ApiClient, p: UnrecordedPayment): Promise<
     : apiClient.request('POST', '/customer/razorpay/pay', { ...WRITE, body: razorpayRecordBody(p) });
 }
 
-let running: Promise<boolean> | undefined;
+// The wallet and the top-up screen both send again when they open; one pass at a time, so that no
+// record goes twice.
+const resending = new OneAction();
 
 async function resendAll(apiClient: ApiClient): Promise<boolean> {
   let any = false;
@@ -134,12 +146,10 @@ async function resendAll(apiClient: ApiClient): Promise<boolean> {
   return any;
 }
 
-/** Sends the signed-in user's unrecorded payments again, one by one; true when any was accepted. */
-export function resendUnrecorded(apiClient: ApiClient): Promise<boolean> {
-  if (running) return running;
-  const run = resendAll(apiClient).finally(() => {
-    if (running === run) running = undefined;
-  });
-  running = run;
-  return run;
+/**
+ * Sends the signed-in user's unrecorded payments again, one by one; true when any was accepted.
+ * While a pass runs, another is refused (undefined): the running one tells what it recorded.
+ */
+export function resendUnrecorded(apiClient: ApiClient): Promise<boolean | undefined> {
+  return resending.run(() => resendAll(apiClient));
 }

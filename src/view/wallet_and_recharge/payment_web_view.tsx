@@ -4,11 +4,8 @@ import { useEffect, useRef } from 'react';
 import { navigator } from '../../core/navigator';
 import { settings } from '../../core/settings';
 import { usePageId } from '../../core/use_controller';
-import {
-  refreshAfterPayment,
-  showNoCharge,
-  type NoCharge,
-} from '../../controller/profile_items/recharge_controller';
+import { refreshAfterPayment } from '../../controller/profile_items/recharge_outcome';
+import { showNoCharge, type NoCharge } from '../../controller/profile_items/recharge_payment';
 import { paymentWebViewHost, type WebViewSession } from '../../platform/payment_web_view';
 import { snackbarHost } from '../../utils/snackbar';
 import { CustomAppBar } from '../../widget/custom_app_bar';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
-import { refreshAfterPayment } from '../../controller/profile_items/recharge_controller';
+import { refreshAfterPayment } from '../../controller/profile_items/recharge_outcome';
 import { TranSectionAndHistoryController } from '../../controller/profile_items/transection_and_history_controller';
 import { resendUnrecorded } from '../../controller/profile_items/unrecorded_payments';
 import { WalletController } from '../../controller/profile_items/wallet_controller';

@@ -1,8 +1,7 @@
 // Opens a web checkout in the payment web view as a page of its own; resolves when that page is gone.
 import { createElement } from 'react';
+import type { OpenWebCheckout } from '../../controller/profile_items/recharge_payment';
 import { navigator } from '../../core/navigator';
-
-export type OpenWebCheckout = (url: string) => Promise<void>;
 
 export const openWebCheckout: OpenWebCheckout = async (url) => {
   const { PaymentWebView } = await import('./payment_web_view');
