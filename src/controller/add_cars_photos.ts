@@ -64,10 +64,6 @@ export class ListingPhotos {
     });
   }
 
-  get photoCount(): number {
-    return this.galleryImages.length;
-  }
-
   async pickCoverImage(): Promise<void> {
     this.thumbnailMaker.warmUp();
     const draft = this.draft;
