@@ -8,7 +8,8 @@ import type { ImagePicker } from '../platform/image_picker';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { initTranslations } from '../utils/language/translations';
 import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
-import { AddCarsController, MSG_FILL_ALL, stepOneRule } from './add_cars_controller';
+import { AddCarsController, stepOneRule } from './add_cars_controller';
+import { MSG_FILL_ALL } from './add_cars_upload';
 import { DetailsController } from './details_controller';
 import { GetBrandsController } from './get_brands_controller';
 import { AppText } from '../utils/app_text';
@@ -45,7 +46,7 @@ let thumbs: { made: string[]; freed: string[] };
 function make(): AddCarsController {
   const c = Get.find(AddCarsController);
   let n = 0;
-  c.thumbnailMaker = {
+  c.photos.thumbnailMaker = {
     make: async () => {
       const url = `blob:thumb/${++n}`;
       thumbs.made.push(url);
@@ -141,75 +142,75 @@ describe('photos', () => {
   it('takes only what fits under 40, in the order picked', async () => {
     const c = make();
     picker.next = files(35);
-    await c.pickImage();
+    await c.photos.pickImage();
     picker.next = files(10, 100);
-    await c.pickImage();
-    expect(c.galleryImages).toHaveLength(40);
-    expect(c.galleryImages[35].file?.path).toBe('p100.webp');
-    expect(c.galleryImages[39].file?.path).toBe('p104.webp');
-    await c.pickImage();
-    expect(c.galleryImages).toHaveLength(40);
+    await c.photos.pickImage();
+    expect(c.photos.galleryImages).toHaveLength(40);
+    expect(c.photos.galleryImages[35].file?.path).toBe('p100.webp');
+    expect(c.photos.galleryImages[39].file?.path).toBe('p104.webp');
+    await c.photos.pickImage();
+    expect(c.photos.galleryImages).toHaveLength(40);
   });
 
   it('a cancelled pick changes nothing; the cover holds one photo', async () => {
     const c = make();
-    await c.pickCoverImage();
-    await c.pickImage();
-    expect([c.coverImage.length, c.galleryImages.length]).toEqual([0, 0]);
+    await c.photos.pickCoverImage();
+    await c.photos.pickImage();
+    expect([c.photos.coverImage.length, c.photos.galleryImages.length]).toEqual([0, 0]);
     picker.single = file('cover.png');
-    await c.pickCoverImage();
-    await c.pickCoverImage();
-    expect(c.coverImage).toHaveLength(1);
+    await c.photos.pickCoverImage();
+    await c.photos.pickCoverImage();
+    expect(c.photos.coverImage).toHaveLength(1);
   });
 
   it('frees thumbnails on removal and reset, never a stored photo address', async () => {
     const c = make();
     picker.next = files(3);
-    await c.pickImage();
+    await c.photos.pickImage();
     picker.single = file('cover.png');
-    await c.pickCoverImage();
+    await c.photos.pickCoverImage();
     await settle();
-    const [first, second] = c.galleryImages;
-    const secondThumb = c.thumbnails.get(second.key);
-    c.removeImage(1);
-    expect(c.galleryImages.map((p) => p.file?.path)).toEqual(['p0.webp', 'p2.webp']);
+    const [first, second] = c.photos.galleryImages;
+    const secondThumb = c.photos.thumbnails.get(second.key);
+    c.photos.removeImage(1);
+    expect(c.photos.galleryImages.map((p) => p.file?.path)).toEqual(['p0.webp', 'p2.webp']);
     expect(thumbs.freed).toEqual([secondThumb]);
     c.cancelBtn();
     expect(thumbs.freed).toHaveLength(4);
-    expect(c.thumbnails.has(first.key)).toBe(false);
+    expect(c.photos.thumbnails.has(first.key)).toBe(false);
   });
 
   it('a file that is no picture is left out and named; a pick above 40 says the rest were left out', async () => {
     initTranslations(null);
     const c = make();
-    const made = c.thumbnailMaker.make;
-    c.thumbnailMaker.make = async (blob) =>
-      /^fake/.test(await blob.text()) ? null : made.call(c.thumbnailMaker, blob);
+    const made = c.photos.thumbnailMaker.make;
+    c.photos.thumbnailMaker.make = async (blob) =>
+      /^fake/.test(await blob.text()) ? null : made.call(c.photos.thumbnailMaker, blob);
     picker.next = [file('p0.webp'), file('fake.jpg'), file('p1.webp')];
-    await c.pickImage();
-    expect(c.galleryImages.map((p) => p.file?.path)).toEqual(['p0.webp', 'p1.webp']);
+    await c.photos.pickImage();
+    expect(c.photos.galleryImages.map((p) => p.file?.path)).toEqual(['p0.webp', 'p1.webp']);
     expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “fake.jpg”.', { duration: 4 });
     picker.single = file('fake-cover.png');
-    await c.pickCoverImage();
-    expect(c.coverImage).toHaveLength(0);
+    await c.photos.pickCoverImage();
+    expect(c.photos.coverImage).toHaveLength(0);
     expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “fake-cover.png”.', {
       duration: 4,
     });
 
     snack.mockClear();
     picker.next = files(38, 10);
-    await c.pickImage();
-    expect(c.galleryImages).toHaveLength(40);
+    await c.photos.pickImage();
+    expect(c.photos.galleryImages).toHaveLength(40);
     expect(snack).not.toHaveBeenCalled();
     picker.next = files(2, 100);
-    await c.pickImage();
-    expect(c.galleryImages).toHaveLength(40);
+    await c.photos.pickImage();
+    expect(c.photos.galleryImages).toHaveLength(40);
     expect(snack).toHaveBeenLastCalledWith('At most 40 photos are kept.', { duration: 4 });
-    c.removeImage(0);
+    c.photos.removeImage(0);
     picker.next = [file('fake.jpg'), ...files(2, 200)];
-    await c.pickImage();
+    await c.photos.pickImage();
     // The room left is taken by the first file picked, which is refused.
-    expect(c.galleryImages).toHaveLength(39);
+    expect(c.photos.galleryImages).toHaveLength(39);
     expect(snack).toHaveBeenLastCalledWith(
       'Not a picture, so not added: “fake.jpg”. At most 40 photos are kept.',
       {
@@ -221,8 +222,8 @@ describe('photos', () => {
   it('a thumbnail that arrives after its photo was removed is freed at once', async () => {
     const c = make();
     picker.next = files(1);
-    await c.pickImage();
-    c.removeImage(0);
+    await c.photos.pickImage();
+    c.photos.removeImage(0);
     await settle();
     expect(thumbs.freed).toEqual(thumbs.made);
   });
@@ -232,8 +233,8 @@ describe('definitions', () => {
   it('keeps only definitions with an id and a title', async () => {
     const c = make();
     api.answer(answerDefinitions);
-    await c.fetchKeyFeature();
-    expect(c.keyFeatures.map((d) => d.id)).toEqual([7, 8]);
+    await c.keyFeatures.load();
+    expect(c.keyFeatures.list.map((d) => d.id)).toEqual([7, 8]);
   });
 
   it.each([
@@ -243,16 +244,57 @@ describe('definitions', () => {
   ])('%s leaves the list empty and clears the loading flag', async (_, reply) => {
     const c = make();
     api.answer(reply);
-    await c.fetchSpeciFicaTion();
-    expect([c.specifications, c.specificationsLoading]).toEqual([[], false]);
+    await c.specifications.load();
+    expect([c.specifications.list, c.specifications.loading]).toEqual([[], false]);
+  });
+});
+
+describe('a reset of the form', () => {
+  it.each([
+    ['key features', (c: AddCarsController) => c.keyFeatures],
+    ['specifications', (c: AddCarsController) => c.specifications],
+  ])('drops the %s load begun before it', async (_, fieldsOf) => {
+    const c = make();
+    api.hold = true;
+    const loading = fieldsOf(c).load();
+    await settle();
+    c.cancelBtn();
+    for (const call of api.pending()) call.reply(answerDefinitions(call)!);
+    await loading;
+    expect([fieldsOf(c).list, fieldsOf(c).loading]).toEqual([[], false]);
+    // A load begun after it still fills the list.
+    api.hold = false;
+    api.answer(answerDefinitions);
+    await fieldsOf(c).load();
+    expect(fieldsOf(c).list).not.toHaveLength(0);
+  });
+
+  it('drops every photo of a pick still being read, also those read before a slower one', async () => {
+    const c = make();
+    const slow: (() => void)[] = [];
+    const made = c.photos.thumbnailMaker.make;
+    c.photos.thumbnailMaker.make = async (blob) => {
+      if ((await blob.text()) === 'p0.webp') await new Promise<void>((r) => slow.push(r));
+      return made.call(c.photos.thumbnailMaker, blob);
+    };
+    picker.next = files(3);
+    const picking = c.photos.pickImage();
+    await settle();
+    c.cancelBtn();
+    slow.forEach((r) => r());
+    await picking;
+    expect(c.photos.galleryImages).toHaveLength(0);
+    expect(c.photos.thumbnails.size).toBe(0);
+    expect([...thumbs.freed].sort()).toEqual([...thumbs.made].sort());
+    expect(snack).not.toHaveBeenCalled();
   });
 });
 
 describe('submitting', () => {
   async function readyForm(c: AddCarsController) {
     api.answer(answerDefinitions, answerDefinitions);
-    await c.fetchKeyFeature();
-    await c.fetchSpeciFicaTion();
+    await c.keyFeatures.load();
+    await c.specifications.load();
     fillStepOne(c);
   }
   const uploads = () => api.calls.filter((x) => x.files !== undefined);
@@ -260,12 +302,12 @@ describe('submitting', () => {
   it('sends the fields in order, the cover then the gallery, and every definition once per submission', async () => {
     const c = make();
     await readyForm(c);
-    c.controllerFor(7).text = '12';
-    c.controllerForOutdoor(3).text = 'দুই লিটার\n"V6"';
+    c.keyFeatures.controllerFor(7).text = '12';
+    c.specifications.controllerFor(3).text = 'দুই লিটার\n"V6"';
     picker.single = file('cover.png');
-    await c.pickCoverImage();
+    await c.photos.pickCoverImage();
     picker.next = files(2);
-    await c.pickImage();
+    await c.photos.pickImage();
     api.answer({ statusCode: 422, body: '{"message":"The price must be a number."}' });
     await c.addCars();
     api.answer({ statusCode: 201, body: '{}' });
@@ -324,20 +366,20 @@ describe('submitting', () => {
     await readyForm(c);
     const nav = Get.find(NavigationController);
     nav.setRouteMarker('editRoute');
-    c.controllerFor(7).text = '12';
+    c.keyFeatures.controllerFor(7).text = '12';
     c.setEditCarId(44);
     c.setActiveIndex(4);
     api.answer({ statusCode: 201, body: '{}' });
     await c.addCars();
     expect(uploads()[0].path).toBe('/customer/cars/44');
     expect(navigator.open).toHaveBeenCalledWith('/myCarsScreen', { type: 'pen', route: 'isAddCarRoute' });
-    expect([c.activeStep, c.editCarId, nav.routeMarker, c.title.text, c.controllerFor(7).text]).toEqual([
-      0,
-      0,
-      '',
-      '',
-      '',
-    ]);
+    expect([
+      c.activeStep,
+      c.editCarId,
+      nav.routeMarker,
+      c.title.text,
+      c.keyFeatures.controllerFor(7).text,
+    ]).toEqual([0, 0, '', '', '']);
     expect(snack).toHaveBeenLastCalledWith(expect.any(String), { isError: false });
   });
 
@@ -360,7 +402,7 @@ describe('submitting', () => {
     const c = make();
     fillStepOne(c);
     picker.next = files(1);
-    await c.pickImage();
+    await c.photos.pickImage();
     api.hold = true;
     const first = c.addCars();
     await settle();
@@ -368,7 +410,7 @@ describe('submitting', () => {
     await settle();
     expect(uploads()).toHaveLength(1);
     expect(c.isUploading).toBe(true);
-    expect(c.uploadTotal).toBe(7);
+    expect(c.upload.total).toBe(7);
     uploads()[0].reply({ statusCode: 201, body: '{}' });
     await first;
     expect(c.isUploading).toBe(false);
@@ -435,8 +477,8 @@ describe('editing', () => {
       city: c.cityId,
       address: c.addressController.text,
       video: c.videoLinkController.text,
-      mileage: c.controllerFor(7).text,
-      engine: c.controllerForOutdoor(3).text,
+      mileage: c.keyFeatures.controllerFor(7).text,
+      engine: c.specifications.controllerFor(3).text,
     }).toEqual({
       title: 'Old title',
       price: '900',
@@ -451,17 +493,17 @@ describe('editing', () => {
       mileage: '12000',
       engine: '1.5 L',
     });
-    expect(c.coverImage.map((p) => p.storedPath)).toEqual(['cars/cover.webp']);
-    expect(c.galleryImages.map((p) => p.storedPath)).toEqual(['cars/a.webp', 'cars/b.webp']);
-    expect(c.thumbnails.get(c.coverImage[0].key)).toMatch(/\/storage\/cars\/cover\.webp$/);
+    expect(c.photos.coverImage.map((p) => p.storedPath)).toEqual(['cars/cover.webp']);
+    expect(c.photos.galleryImages.map((p) => p.storedPath)).toEqual(['cars/a.webp', 'cars/b.webp']);
+    expect(c.photos.thumbnails.get(c.photos.coverImage[0].key)).toMatch(/\/storage\/cars\/cover\.webp$/);
   });
 
   it('sends the kept stored photos again as files, with the picked ones, to the listing', async () => {
     const { c } = await openEdit(LISTING);
-    c.readStoredPhoto = async (path) => ({ path, blob: new Blob(['stored']) });
-    c.removeImage(0);
+    c.photos.readStoredPhoto = async (path) => ({ path, blob: new Blob(['stored']) });
+    c.photos.removeImage(0);
     picker.next = files(1);
-    await c.pickImage();
+    await c.photos.pickImage();
     api.answer({ statusCode: 201, body: '{}' });
     await c.addCars();
     const sent = api.calls.find((x) => x.files !== undefined)!;
@@ -497,7 +539,7 @@ describe('editing', () => {
 
   it('a stored photo that cannot be read stops the upload with a notice', async () => {
     const { c } = await openEdit(LISTING);
-    c.readStoredPhoto = async () => undefined;
+    c.photos.readStoredPhoto = async () => undefined;
     await c.addCars();
     expect(api.calls.some((x) => x.files !== undefined)).toBe(false);
     expect(snack).toHaveBeenCalledWith(AppText.storedPhotoFailed);
@@ -506,7 +548,11 @@ describe('editing', () => {
   it('a failed load fills nothing and says so', async () => {
     const { c, loaded } = await openEdit(undefined);
     expect(loaded).toBe(false);
-    expect([c.title.text, c.coverImage.length, c.controllerFor(7).text]).toEqual(['', 0, '']);
+    expect([c.title.text, c.photos.coverImage.length, c.keyFeatures.controllerFor(7).text]).toEqual([
+      '',
+      0,
+      '',
+    ]);
     expect(snack).toHaveBeenCalledWith(AppText.editLoadFailed);
   });
 

@@ -8,19 +8,19 @@ import { FieldSection } from '../../widget/field_section';
 import { SkeletonPulse } from '../../widget/skeleton_pulse';
 
 export const AddCarFour = observer(function AddCarFour() {
-  const c = useController(AddCarsController);
+  const fields = useController(AddCarsController).specifications;
   useEffect(() => {
-    void c.fetchSpeciFicaTion();
-  }, [c]);
+    void fields.load();
+  }, [fields]);
   return (
     <div data-testid="specifications">
-      {c.specifications.map((d) => (
-        <SkeletonPulse key={d.id} enabled={c.specificationsLoading}>
+      {fields.list.map((d) => (
+        <SkeletonPulse key={d.id} enabled={fields.loading}>
           <FieldSection title={d.title} gapAbove={20}>
             <CustomTextFieldWidget
               hintText={d.title}
-              controller={c.controllerForOutdoor(d.id)}
-              focusNode={c.focusNodeFor(d.id)}
+              controller={fields.controllerFor(d.id)}
+              focusNode={fields.focusNodeFor(d.id)}
               keyboardType="text"
               isPassword={false}
               maxLines={1}

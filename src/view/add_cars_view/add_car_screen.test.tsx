@@ -174,7 +174,7 @@ describe('the wizard frame', () => {
       void form.addCars();
     });
     await act(settle);
-    act(() => form.setProgress(50, 200));
+    act(() => form.upload.setProgress(50, 200));
     expect((button('Submit') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByRole('progressbar', { name: 'Upload' }).getAttribute('aria-valuenow')).toBe('25');
     fireEvent.click(button('Submit'));
@@ -186,7 +186,7 @@ describe('the wizard frame', () => {
     act(() => form.setEditCarId(44));
     await act(settle);
     await act(settle);
-    expect([form.title.text, form.controllerFor(1).text]).toEqual(['Old title', '2019']);
+    expect([form.title.text, form.keyFeatures.controllerFor(1).text]).toEqual(['Old title', '2019']);
   });
 
   it('a listing to edit that cannot be loaded fills nothing and returns to My Cars', async () => {

@@ -9,20 +9,20 @@ import { FieldSection } from '../../widget/field_section';
 const SHOWN_TYPES = ['number', 'text', 'textarea'];
 
 export const AddCarThree = observer(function AddCarThree() {
-  const c = useController(AddCarsController);
+  const fields = useController(AddCarsController).keyFeatures;
   useEffect(() => {
-    void c.fetchKeyFeature();
-  }, [c]);
+    void fields.load();
+  }, [fields]);
   return (
     <div data-testid="key-features">
-      {c.keyFeatures
+      {fields.list
         .filter((d) => SHOWN_TYPES.includes(d.type ?? ''))
         .map((d) => (
           <FieldSection key={d.id} title={d.title} gapAbove={20}>
             <CustomTextFieldWidget
               hintText={d.title}
-              controller={c.controllerFor(d.id)}
-              focusNode={c.focusNodeFor(d.id)}
+              controller={fields.controllerFor(d.id)}
+              focusNode={fields.focusNodeFor(d.id)}
               keyboardType={d.type === 'number' ? 'number' : 'text'}
               isPassword={false}
               maxLines={1}

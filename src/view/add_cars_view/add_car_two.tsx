@@ -1,7 +1,8 @@
 // Step 2: gallery photos, the cover photo, and the video and 3-D photo links.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/use_controller';
-import { AddCarsController, type FormPhoto } from '../../controller/add_cars_controller';
+import { AddCarsController } from '../../controller/add_cars_controller';
+import type { FormPhoto, ListingPhotos } from '../../controller/add_cars_photos';
 import { AppColor } from '../../utils/app_color';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { FieldSection } from '../../widget/field_section';
@@ -13,17 +14,17 @@ export const DELETE_ICON = 'assets/images/ic_delete.svg';
 export const ADD_ICON = 'assets/images/ic_add.svg';
 
 const PhotoTile = observer(function PhotoTile({
-  c,
+  photos,
   photo,
   label,
   onRemove,
 }: {
-  c: AddCarsController;
+  photos: ListingPhotos;
   photo: FormPhoto;
   label: string;
   onRemove: () => void;
 }) {
-  const url = c.thumbnails.get(photo.key);
+  const url = photos.thumbnails.get(photo.key);
   return (
     <div className={styles.tile} data-testid="photo-tile">
       {url ? <img className={styles.thumb} src={url} alt={label} decoding="async" draggable={false} /> : null}
@@ -48,33 +49,34 @@ function AddTile({ label, onTap, testId }: { label: string; onTap: () => void; t
 
 export const AddCarTwo = observer(function AddCarTwo() {
   const c = useController(AddCarsController);
+  const photos = c.photos;
   return (
     <div>
       <FieldSection title="Upload Photos (min 5 - max 40)" gapAbove={20}>
         <div className={styles.photos} data-testid="gallery">
-          {c.galleryImages.map((photo, i) => (
+          {photos.galleryImages.map((photo, i) => (
             <PhotoTile
               key={photo.key}
-              c={c}
+              photos={photos}
               photo={photo}
               label={`photo ${i + 1}`}
-              onRemove={() => c.removeImage(i)}
+              onRemove={() => photos.removeImage(i)}
             />
           ))}
-          <AddTile label="Add photos" onTap={() => void c.pickImage()} testId="add-photos" />
+          <AddTile label="Add photos" onTap={() => void photos.pickImage()} testId="add-photos" />
         </div>
       </FieldSection>
       <FieldSection title="Upload Photo (Cover)" gapAbove={20}>
         <div className={styles.photos} data-testid="cover">
-          {c.coverImage[0] ? (
+          {photos.coverImage[0] ? (
             <PhotoTile
-              c={c}
-              photo={c.coverImage[0]}
+              photos={photos}
+              photo={photos.coverImage[0]}
               label="cover photo"
-              onRemove={() => c.removeCoverImage()}
+              onRemove={() => photos.removeCoverImage()}
             />
           ) : (
-            <AddTile label="Add cover photo" onTap={() => void c.pickCoverImage()} testId="add-cover" />
+            <AddTile label="Add cover photo" onTap={() => void photos.pickCoverImage()} testId="add-cover" />
           )}
         </div>
       </FieldSection>

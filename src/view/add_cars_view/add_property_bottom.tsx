@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/use_controller';
 import { NavigationController } from '../../bottom_nav_bar/navigation_controller';
 import { AddCarsController } from '../../controller/add_cars_controller';
+import type { ListingUpload } from '../../controller/add_cars_upload';
 import { AppText } from '../../utils/app_text';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import styles from './add_car.module.css';
@@ -18,9 +19,9 @@ export function unfocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-const UploadProgress = observer(function UploadProgress({ c }: { c: AddCarsController }) {
-  if (!c.isUploading) return null;
-  const percent = c.uploadTotal > 0 ? Math.min(100, Math.round((c.uploadSent / c.uploadTotal) * 100)) : 0;
+const UploadProgress = observer(function UploadProgress({ upload }: { upload: ListingUpload }) {
+  if (!upload.busy) return null;
+  const percent = upload.total > 0 ? Math.min(100, Math.round((upload.sent / upload.total) * 100)) : 0;
   return (
     <div className={styles.progress} data-testid="upload-progress">
       <span>{AppText.uploadingPercent(percent)}</span>
@@ -71,7 +72,7 @@ export const AddPropertyBottom = observer(function AddPropertyBottom() {
 
   return (
     <div className={styles.bottom} data-testid="add-property-bottom">
-      <UploadProgress c={c} />
+      <UploadProgress upload={c.upload} />
       <div className={`${styles.bottomRow} ${step === 0 ? styles.bottomRowEnd : styles.bottomRowSpread}`}>
         <Tappable className={styles.barButton} onTap={cancel} disabled={busy}>
           {AppText.cancel}
