@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
-import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { HomeSubPage, NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { SeeAllController } from '../controller/see_all_controller';
 import { ListingPage } from '../widget/listing_page';
 import { LoadFailedNotice } from '../widget/load_failed_notice';
@@ -37,7 +37,7 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
   }, []);
 
   const back = () => {
-    nav.setHomeSubPage(0);
+    nav.setHomeSubPage(HomeSubPage.feed);
     return true;
   };
   useBackHandler(back);
