@@ -41,6 +41,7 @@ beforeAll(async () => {
   overrideAdapter('preferences', memoryStore());
   await SessionManager.init();
   SessionManager.setValue('user_Id', ME);
+  SessionManager.setValue('is_login', true);
   const cars = server.app.state.db.listings.filter((l) => l.status === 'active' && l.user_id !== ME);
   seller = cars[0].user_id;
   carId = cars[0].id;

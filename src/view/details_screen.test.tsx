@@ -8,6 +8,9 @@ import { DetailsController } from '../controller/details_controller';
 import { MyFavoriteController } from '../controller/my_favorite_controller';
 import { MessageController } from '../controller/message_controller';
 import { ScriptedApi } from '../testing/scripted_api';
+import { memoryStore } from '../platform/preferences';
+import { overrideAdapter } from '../platform/platform';
+import { SessionManager } from '../utils/session_manager';
 import { DetailsScreen } from './details_screen';
 
 let api: ScriptedApi;
@@ -74,5 +77,23 @@ describe('DetailsScreen', () => {
     expect(screen.queryByTestId('video')).toBeNull();
     expect(screen.getByTestId('seller-card')).toBeTruthy();
     expect(screen.getByTestId('contact-bar')).toBeTruthy();
+  });
+
+  // Sign-out keeps the stored id: the listing is the owner's own only while the owner is signed in.
+  it.each([
+    ['signed in as its owner', true, false],
+    ['signed out after its owner', false, true],
+  ])('%s, the own listing shows its seller and the contact bar: %s', async (_n, signedIn, shown) => {
+    overrideAdapter('preferences', memoryStore());
+    await SessionManager.init();
+    SessionManager.setValue('user_Id', 9);
+    SessionManager.setValue('is_login', signedIn);
+    reply = [200, { data: { id: 42, user_id: 9, car_title: 'Mine', get_car_user: { id: 9, name: 'Me' } } }];
+    open({ carsId: 42 });
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveProperty('textContent', 'Mine');
+    expect([!!screen.queryByTestId('seller-card'), !!screen.queryByTestId('contact-bar')]).toEqual([
+      shown,
+      shown,
+    ]);
   });
 });

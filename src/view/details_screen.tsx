@@ -25,6 +25,7 @@ import { ContactBarSkeleton, DetailsSkeleton } from '../widget/details/details_s
 import { VideoBlock } from '../widget/details/video_block';
 import { isValidHttpUrl, youtubeVideoId } from '../widget/details/media_links';
 import styles from './details_screen.module.css';
+import { signedInUserId } from '../utils/signed_in_user_id';
 
 export { isValidHttpUrl } from '../widget/details/media_links';
 
@@ -37,9 +38,8 @@ type Load = { status: 'loading' | 'loaded' | 'failed'; cars: Cars };
 function useSession(): { userId: number | false; isLogin: boolean } {
   const pageId = usePageId();
   void (navigator.currentPageId() === pageId);
-  const stored = SessionManager.getValue('user_Id');
   return {
-    userId: typeof stored === 'number' ? stored : false,
+    userId: signedInUserId() ?? false,
     isLogin: SessionManager.getValue('is_login', false) === true,
   };
 }

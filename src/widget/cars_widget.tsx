@@ -16,6 +16,7 @@ import { OwnerAge, OwnerListingArea } from './owner_listing_area';
 import { Tappable } from './tappable';
 import styles from './cars_widget.module.css';
 import { A11yLabel } from '../utils/a11y_labels';
+import { signedInUserId } from '../utils/signed_in_user_id';
 
 export const FAV_ICON = 'assets/images/ic_fav.webp';
 export const FAV_FILL_ICON = 'assets/images/ic_fav_fill.webp';
@@ -47,11 +48,11 @@ export function priceText(price: unknown): string {
   return `$${formatPriceHelper(price === undefined || price === null ? 'null' : String(price))}`;
 }
 
-function openDetails(cars: Cars, myUserId: number, clicks: ClicksController | undefined): void {
+function openDetails(cars: Cars, myUserId: number | undefined, clicks: ClicksController | undefined): void {
   if (cars.id === undefined) return;
   navigator.open('/detailsScreen', { carsId: cars.id });
   // Owners do not count views of their own listings; a listing without owner counts.
-  if (cars.get_car_user?.id === myUserId) return;
+  if (myUserId !== undefined && cars.get_car_user?.id === myUserId) return;
   if (clicks) void clicks.clicksCount(cars.id);
 }
 
@@ -90,7 +91,7 @@ const Heart = observer(function Heart({
 
 export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
   // Read once when the card is first built.
-  const [myUserId] = useState(() => Number(SessionManager.getValue('user_Id', 0)));
+  const [myUserId] = useState(signedInUserId);
   const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false) === true);
   const textId = useId();
   const cars = p.cars;

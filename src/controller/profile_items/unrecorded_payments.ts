@@ -4,6 +4,7 @@
 // an id once, so sending one again cannot charge or credit twice.
 import type { ApiClient, ApiResponse } from '../../service/api/api_client';
 import { SessionManager } from '../../utils/session_manager';
+import { signedInUserId } from '../../utils/signed_in_user_id';
 
 export const UNRECORDED_KEY = 'unrecorded_payments';
 
@@ -52,10 +53,9 @@ function forget(p: UnrecordedPayment): void {
   save(loadUnrecorded().filter((q) => !(q.method === p.method && q.id === p.id)));
 }
 
-/** The stored user id as text ("" when absent), the owner of what this user pays. */
+/** The signed-in user's id as text ("" when nobody is), the owner of what this user pays. */
 export function currentUserId(): string {
-  const v = SessionManager.getValue('user_Id');
-  return v === undefined ? '' : String(v);
+  return String(signedInUserId() ?? '');
 }
 
 /** The record of a card payment, in the backend's key order. */
