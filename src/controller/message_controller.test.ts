@@ -63,7 +63,7 @@ function make(api = clientFor(ME)): MessageController {
 
 beforeEach(async () => {
   await fetch(`${server.origin}/__test/reset`, { method: 'POST' });
-  navigator.replaceAll('/detailsScreen');
+  navigator.replaceAll('/detailsScreen', { carsId: 1 });
 });
 afterEach(() => {
   for (const c of controllers) c.onClose();

@@ -24,7 +24,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 export const CarsFilterScreen = observer(function CarsFilterScreen() {
   const filter = useController(FilterController);
   const brands = useController(GetBrandsController);
-  const args = useRouteArgs();
+  const args = useRouteArgs('/carsFilterScreen');
   const aggType = text(args?.title);
   const categoryId = text(args?.type);
 

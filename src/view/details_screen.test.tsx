@@ -12,6 +12,7 @@ import { memoryStore } from '../platform/preferences';
 import { overrideAdapter } from '../platform/platform';
 import { SessionManager } from '../utils/session_manager';
 import { DetailsScreen } from './details_screen';
+import type { AppRoutes } from '../routes/route_args';
 
 let api: ScriptedApi;
 let reply: [number, unknown];
@@ -26,7 +27,8 @@ beforeEach(() => {
 afterEach(() => Get.reset());
 
 function open(args: Record<string, unknown>) {
-  navigator.replaceAll('/detailsScreen', args);
+  // Also arguments the route is never opened with: the screen reads only what fits.
+  navigator.replaceAll('/detailsScreen', args as AppRoutes['/detailsScreen']);
   const id = navigator.currentPageId();
   return render(
     <PageContext.Provider value={id}>

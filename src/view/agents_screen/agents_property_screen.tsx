@@ -43,7 +43,7 @@ function SellerCard({ user }: { user: GetUser }) {
 }
 
 export const AgentsPropertyScreen = observer(function AgentsPropertyScreen() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/agentsPropertyScreen');
   const [{ agentId, agentName }] = useState(() => readAgentsPropertyArgs(args));
   const agents = useController(AgentsController);
   const pageId = usePageId();

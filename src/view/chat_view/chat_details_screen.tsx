@@ -25,7 +25,7 @@ function readItem(item: unknown): Cars {
 }
 
 export const ChatDetailsScreen = observer(function ChatDetailsScreen() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/chatDetailsScreen');
   const clicks = useController(ClicksController);
   const [item] = useState(() => readItem(args?.item));
   const [myUserId] = useState(signedInUserId);

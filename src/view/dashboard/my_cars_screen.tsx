@@ -82,7 +82,7 @@ const Listings = observer(function Listings({ c }: { c: DashboardController }) {
 });
 
 export const MyCarsScreen = observer(function MyCarsScreen() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/myCarsScreen');
   const [listType] = useState(() => (typeof args?.type === 'string' ? args.type : undefined));
   const [routeType] = useState(() => (typeof args?.route === 'string' ? args.route : undefined));
   const c = useController(DashboardController);

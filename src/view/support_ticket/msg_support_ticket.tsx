@@ -30,7 +30,7 @@ function storedPicture(): string {
 
 export const MsgSupportTicket = observer(function MsgSupportTicket() {
   const c = useController(SupportTicketController);
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs('/msgSupportTicketScreen');
   const [{ id, code, status }] = useState(() => historyArgs(routeArgs));
   const [userId] = useState(signedInUserId);
   const [userProfile] = useState(storedPicture);

@@ -47,7 +47,7 @@ const Actions = observer(function Actions({
 
 export const ReplySupportTicket = observer(function ReplySupportTicket() {
   const c = useController(SupportTicketController);
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs('/replySupportTicket');
   const [{ id, code }] = useState(() => replyArgs(routeArgs));
   const [userId] = useState(signedInUserId);
   // A ticket without an id gets a draft of its own that can never be sent.

@@ -61,7 +61,7 @@ const Packages = observer(function Packages({
 });
 
 export const PremiumScreen = observer(function PremiumScreen() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/premiumScreen');
   const [userPackage] = useState(() => readUserPackage(args));
   const premiumController = useController(PremiumController);
   // Before the first paint, so the empty picture never flashes ahead of the spinner.
