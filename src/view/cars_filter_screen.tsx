@@ -68,7 +68,7 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
 
   const results = filter.results;
   let body;
-  if (filter.isLoading) {
+  if (filter.filtered.isLoading) {
     body = (
       <div className={styles.spinner}>
         <Ring strokeWidth={3} color={AppColor.primaryColor} />
@@ -81,7 +81,7 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
         onScrollEnd={() => filter.loadNextPages()}
         footer={
           <ListFooter
-            hasMore={filter.hasMore || filter.featuredHasMore}
+            hasMore={filter.filtered.hasMore || filter.featured.hasMore}
             count={results.length}
             minForText={0}
           />

@@ -47,14 +47,14 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
       title={title}
       testId="see-all-screen"
       listTestId="see-all-list"
-      loading={seeAll.isLoading}
-      items={seeAll.seeAllList}
-      hasMore={seeAll.hasMore}
+      loading={seeAll.list.isLoading}
+      items={seeAll.list.items}
+      hasMore={seeAll.list.hasMore}
       onScrollEnd={() => {
-        if (seeAll.hasMore) fetchProperties();
+        if (seeAll.list.hasMore) fetchProperties();
       }}
       onBack={back}
-      failed={seeAll.loadFailed ? <LoadFailedNotice title={LISTINGS_LOAD_FAILED} /> : undefined}
+      failed={seeAll.list.loadFailed ? <LoadFailedNotice title={LISTINGS_LOAD_FAILED} /> : undefined}
     />
   );
 });
