@@ -31,8 +31,14 @@ function describe(v: Violation): string {
 export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
   await settled(page);
   const results = await new AxeBuilder({ page })
-    // The viewport's scale is fixed on purpose: text stays at 1.0 and photos have their own zoom.
-    .disableRules(['meta-viewport'])
+    .options({
+      rules: {
+        // The viewport's scale is fixed on purpose: text stays at 1.0 and photos have their own zoom.
+        'meta-viewport': { enabled: false },
+        // Off in axe by default: a control's own box is at least 24 x 24 or keeps its distance.
+        'target-size': { enabled: true },
+      },
+    })
     .analyze();
   const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
   expect.soft(blocking.map(describe), `accessibility of ${label}`).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
 import { DEMO_EMAIL, DEMO_PASSWORD, routes } from './sign_in';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 async function openSignIn(app: Page): Promise<void> {
   await pastSplash(app);
@@ -277,8 +278,68 @@ test('choosing another country clears the city chosen before', async ({ app, bac
   await expect.poll(async () => (await backend.requests('/users')).length).toBe(1);
   const [sent] = (await backend.requests('/users')).map((r) => r.body as Record<string, unknown>);
   expect(sent).toMatchObject({ country_id: '4', city_id: '', phone: '+33', address: 'Paris, France' });
-  // A refused sign-up leaves the user on the phone step without a message.
+  // A refused sign-up leaves the user on the phone step with the reply's word.
   await expect(app.getByTestId('pick-number-screen')).toBeVisible();
+  await expect(app.getByTestId('snackbar')).toHaveText('no');
+});
+
+test('a refused or cut-off sign-up says why and keeps what was entered; the next try creates the account', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(422, '/api/users'));
+  await openSignIn(app);
+  await signIn(app).getByText('Sign Up Now').click();
+  const step1 = app.getByTestId('sign-up-screen');
+  await step1.getByPlaceholder('Enter full name').fill('Nadia Karim');
+  await step1.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
+  await step1.getByPlaceholder('Password').fill('secret123');
+  await step1.getByRole('button', { name: 'Next' }).click();
+  await choose(app, 'country-field', 'Bangladesh');
+  await choose(app, 'city-field', 'Sylhet');
+  await app.getByTestId('select-location-screen').getByRole('button', { name: 'Next' }).click();
+  await app.getByTestId('user-type-screen').getByRole('button', { name: 'Next' }).click();
+  const step4 = app.getByTestId('pick-number-screen');
+  await step4.getByPlaceholder('Phone Number').fill('1711000222');
+  const create = step4.locator('button[aria-busy]');
+  const snackbar = app.getByTestId('snackbar');
+
+  await create.click();
+  await expect(snackbar).toHaveText('The email has already been taken.');
+  await expect(create).toHaveAttribute('aria-busy', 'false');
+  await expectNoSeriousA11yViolations(app, 'a refused sign-up');
+
+  // The connection drops on the next try.
+  await app.route('**/api/users', (route) => route.abort('connectionreset'));
+  consoleGuard.expect(/net::ERR_CONNECTION_RESET/);
+  await expect(snackbar).toHaveCount(0, { timeout: 10000 });
+  await create.click();
+  await expect(snackbar).toHaveText(/Failed to connect to the server/);
+  await app.unroute('**/api/users');
+
+  // Nothing typed was lost: back to the first step, a new e-mail, and on.
+  await expect(step4.getByPlaceholder('Phone Number')).toHaveValue('1711000222');
+  await expect(snackbar).toHaveCount(0, { timeout: 10000 });
+  for (const screen of ['pick-number-screen', 'user-type-screen', 'select-location-screen']) {
+    await app.getByTestId(screen).getByRole('button', { name: 'Back' }).click();
+  }
+  await expect(step1.getByPlaceholder('Enter full name')).toHaveValue('Nadia Karim');
+  await expect(step1.getByPlaceholder('Password')).toHaveValue('secret123');
+  await step1.getByPlaceholder('Enter email').fill('nadia@example.test');
+  await step1.getByRole('button', { name: 'Next' }).click();
+  await choose(app, 'country-field', 'Bangladesh');
+  await choose(app, 'city-field', 'Sylhet');
+  await app.getByTestId('select-location-screen').getByRole('button', { name: 'Next' }).click();
+  await app.getByTestId('user-type-screen').getByRole('button', { name: 'Next' }).click();
+  await expect(step4.getByPlaceholder('Phone Number')).toHaveValue('1711000222');
+  await create.click();
+  await expectSignedInAtHome(app);
+  const sent = (await backend.requests('/users')).map((r) => r.body as Record<string, unknown>);
+  expect(sent.map((b) => [b.email, b.phone, b.city_id])).toEqual([
+    [DEMO_EMAIL, '+8801711000222', '3'],
+    ['nadia@example.test', '+8801711000222', '3'],
+  ]);
 });
 
 test('Create tapped again while the sign-up runs creates one account', async ({ app, backend }) => {

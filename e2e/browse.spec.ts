@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './sign_in';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 const section = (app: Page, type: string) => app.getByTestId(`section-${type}`);
 
@@ -215,5 +216,39 @@ for (const [name, override] of [
     const screen = app.getByTestId('favorites-screen');
     await expect(screen.getByText('Your favourites could not be loaded.')).toBeVisible();
     await expect(screen.getByText('My favorite properties not found.')).toHaveCount(0);
+  });
+}
+
+const FEED = /\/api\/(featured_listing|popular_listing|recently_added_listing|popular_brands|agent)(\?|$)/;
+
+for (const [failure, answer] of [
+  ['a server error', (route: Route) => route.fulfill({ status: 500, body: 'down' })],
+  [
+    'an HTML page',
+    (route: Route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Maintenance</body></html>' }),
+  ],
+  ['a dropped connection', (route: Route) => route.abort('connectionreset')],
+] as const) {
+  test(`a feed whose every load meets ${failure} says so; Try again shows the sections`, async ({
+    app,
+    consoleGuard,
+  }) => {
+    consoleGuard.expect(/Failed to load resource/);
+    await app.route(FEED, answer);
+    await pastSplash(app);
+    const notice = app.getByTestId('feed-failed');
+    await expect(notice.getByTestId('load-failed')).toContainText('The listings could not be loaded.');
+    await expect(app.getByText('No agents found.')).toHaveCount(0);
+    await expect(app.getByTestId('section-agents')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(app, 'a feed that failed');
+
+    await app.unroute(FEED);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    for (const type of ['featured', 'brands', 'popular', 'recently']) {
+      await expect(section(app, type).locator('[data-state=shown]').first()).toBeVisible();
+    }
+    await expect(app.getByTestId('section-agents').getByTestId('agent-card').first()).toBeVisible();
+    await expect(notice).toHaveCount(0);
   });
 }

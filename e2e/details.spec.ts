@@ -1,4 +1,11 @@
 // A listing in full, tried as a visitor and as a signed-in user would.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:https';
+import type { ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './sign_in';
@@ -157,6 +164,80 @@ test('the 360° view and the video show for good links only, and the viewer code
   const src = new URL((await details(app).getByTestId('video-player').getAttribute('src'))!);
   expect(src.pathname).toBe('/embed/dQw4w9WgXcQ');
   expect([src.searchParams.get('autoplay'), src.searchParams.get('vq')]).toEqual(['0', 'hd1080']);
+});
+
+/** An https server on another host than the app's, with a certificate of its own made for this test. */
+async function otherHttpsHost(
+  serve: (res: ServerResponse) => void,
+): Promise<{ origin: string; hits: () => number; close: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'pano-host-'));
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=localhost',
+      '-addext',
+      'subjectAltName=DNS:localhost',
+      '-keyout',
+      join(dir, 'key.pem'),
+      '-out',
+      join(dir, 'cert.pem'),
+    ],
+    { stdio: 'ignore' },
+  );
+  let hits = 0;
+  const server = createServer(
+    { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
+    (_req, res) => {
+      hits++;
+      serve(res);
+    },
+  );
+  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `https://localhost:${port}`,
+    hits: () => hits,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+test.describe(() => {
+  // The other host's certificate is this test's own.
+  test.use({ ignoreHTTPSErrors: true });
+
+  test('a 360° image on another https host shows in the viewer', async ({ app, backend }) => {
+    const pano = Buffer.from(await (await fetch(`${backend.origin}/storage/pano/pano1.webp`)).arrayBuffer());
+    const host = await otherHttpsHost((res) => {
+      res.writeHead(200, { 'content-type': 'image/webp', 'access-control-allow-origin': '*' });
+      res.end(pano);
+    });
+    try {
+      await pastSplash(app);
+      await rewriteListings(app, (car) => {
+        car.get3d_image = { threed_img: `${host.origin}/pano/pano1.webp` };
+      });
+      await openCard(app, 0);
+      const viewer = details(app).getByTestId('panorama-viewer');
+      await expect(viewer.locator('canvas')).toBeVisible();
+      await expect.poll(host.hits).toBe(1);
+      await expect(viewer.locator('.psv-loader-container')).toBeHidden();
+      await expect(viewer.getByText('The panorama cannot be loaded')).toHaveCount(0);
+    } finally {
+      await host.close();
+    }
+  });
 });
 
 test('share hands the public link to the share sheet, or copies it where the browser has none', async ({

@@ -80,6 +80,8 @@ for (const lang of LANGUAGES) {
         app.getByRole('button', { name: lang.table.login ?? enUS.login, exact: true }),
       ).toBeVisible();
       await expect(app.getByRole('button', { name: before.wallet, exact: true })).toHaveCount(0);
+      // Screen readers take their voice from the document's language.
+      await expect(app.locator('html')).toHaveAttribute('lang', lang.code);
     };
     await shown();
     expect(await stored(app, 'language_code_tr')).toBe(JSON.stringify(lang.code));
@@ -91,6 +93,21 @@ for (const lang of LANGUAGES) {
     await shown();
   });
 }
+
+test('the names of icon-only controls are in the chosen language', async ({ app }) => {
+  for (const lang of LANGUAGES) {
+    await restartWith(app, {
+      language_code_tr: JSON.stringify(lang.code),
+      country_code_tr: JSON.stringify(lang.country),
+    });
+    await expect(app.locator('html')).toHaveAttribute('lang', lang.code);
+    await expect(
+      app.getByRole('button', { name: lang.table.a11yAddToFavourites, exact: true }).first(),
+    ).toBeVisible();
+    await app.getByRole('button', { name: lang.table.seeAll, exact: true }).first().click();
+    await expect(app.getByRole('button', { name: lang.table.a11yBack, exact: true })).toBeVisible();
+  }
+});
 
 test('with only the language code stored the app starts in English', async ({ app }) => {
   await restartWith(app, { language_code_tr: '"bn"' });
@@ -143,4 +160,22 @@ test('signing out from the profile shows the Home tab, then the guest layout', a
   await expect(app.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
   await expect(app.getByTestId('plan-card')).toHaveCount(0);
   await expect(app.getByRole('button', { name: 'Log Out', exact: true })).toHaveCount(0);
+});
+
+test('an English start fetches no other language table; choosing one fetches only that one', async ({
+  app,
+}) => {
+  const tables: string[] = [];
+  app.on('request', (r) => {
+    const m = /\/(bn_bd|es_es|fr_fr|en_us)-[^/]*\.js$/.exec(new URL(r.url()).pathname);
+    if (m) tables.push(m[1]);
+  });
+  await app.reload();
+  await pastSplash(app);
+  await openProfile(app);
+  expect(tables).toEqual([]);
+  await app.getByRole('button', { name: enUS.language, exact: true }).click();
+  await app.getByRole('button', { name: 'Français', exact: true }).click();
+  await expect(app.getByRole('heading', { name: enFR.profile, exact: true })).toBeVisible();
+  expect(tables).toEqual(['fr_fr']);
 });

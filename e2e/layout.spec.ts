@@ -1,6 +1,8 @@
 // What a phone user sees at 360 x 640 in every interface language: no text outside its box, no
 // touch area under 44 x 44, and a held control shows that it is pressed.
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, pastSplash } from './fixtures';
+import { signInFromFavoriteTab } from './sign_in';
 import {
   TOUR_LANGUAGES,
   layoutFaults,
@@ -54,4 +56,48 @@ test('back from a see-all list finds the home feed where it was left', async ({ 
   await app.evaluate(() => history.back());
   await expect(app.getByTestId('home-screen')).toBeVisible();
   expect(await scroller()).toBe(before);
+});
+
+test('two close links each keep the half of the gap nearest their own text', async ({ app }) => {
+  await pastSplash(app);
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  const screen = app.getByTestId('sign-in-screen');
+  await expect(screen).toBeVisible();
+  const reset = screen.getByRole('button', { name: 'Reset Password', exact: true });
+  const signUp = screen.getByRole('button', { name: 'Sign Up Now', exact: true });
+  const r = (await reset.boundingBox())!;
+  const s = (await signUp.boundingBox())!;
+  expect(s.y).toBeGreaterThan(r.y + r.height); // one under the other, closer than two touch areas
+  // Just below the Reset label's centre, still nearer Reset than Sign Up.
+  await app.mouse.click(r.x + r.width / 2, r.y + r.height / 2 + 4);
+  await expect(app.getByTestId('reset-dialog')).toBeVisible();
+  await expect(app.getByTestId('sign-up-screen')).toHaveCount(0);
+  await app.evaluate(() => history.back());
+  await expect(app.getByTestId('reset-dialog')).toHaveCount(0);
+  // Just above Sign Up's centre opens sign-up.
+  await app.mouse.click(s.x + s.width / 2, s.y + s.height / 2 - 4);
+  await expect(app.getByTestId('reset-dialog')).toHaveCount(0);
+  await expect(app.getByTestId('sign-up-screen')).toBeVisible();
+});
+
+test("a chat thread's listing card holds its one-line title", async ({ app }) => {
+  const top = (page: Page) => page.locator('[data-route]').last();
+  await signInFromFavoriteTab(app);
+  await app.getByRole('tab', { name: 'Home' }).click();
+  const cards = app.getByTestId('car-card');
+  for (let i = 0; ; i++) {
+    await cards.nth(i).getByTestId('car-open').click();
+    await expect(top(app).getByTestId('details-screen')).toHaveAttribute('data-state', 'loaded');
+    if ((await app.getByTestId('contact-bar').count()) > 0) break;
+    await app.goBack();
+  }
+  await app.getByRole('button', { name: 'Message' }).click();
+  const chat = top(app).getByTestId('chat-screen');
+  await chat.getByPlaceholder('Send Message').fill('Is it still available?');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(chat.getByTestId('chat-message')).toHaveCount(1);
+  await chat.getByTestId('chat-details-button').getByRole('button').click();
+  await expect(app.getByTestId('chat-details-card')).toBeVisible();
+  const cut = (await layoutFaults(app)).filter((f) => f.startsWith("text cut by its box's height"));
+  expect(cut).toEqual([]);
 });

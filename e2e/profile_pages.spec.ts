@@ -1,6 +1,6 @@
 // The information page, the contact form and the profile settings, reached from the Profile tab.
-import type { Page } from '@playwright/test';
-import { test, expect, failedLoad, pastSplash, BLOCKED_INLINE_HANDLER } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, failedLoad, pastSplash, BLOCKED_INLINE_HANDLER, type Backend } from './fixtures';
 import { routes, signInFromFavoriteTab } from './sign_in';
 
 async function openProfile(app: Page): Promise<void> {
@@ -76,6 +76,148 @@ test('a hostile About Us page shows its text without its form, styles or script'
   // The back arrow is still reachable: nothing is laid over the page.
   await app.getByTestId('more-page-screen').getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+});
+
+/** Serves one About Us page with this HTML body. */
+async function serveAboutUs(backend: Backend, content: string): Promise<void> {
+  await backend.override({
+    path: '/more-pages',
+    status: 200,
+    body: { status: 'success', message: 'More pages', data: [{ id: 1, title: 'About Us', content }] },
+  });
+}
+
+/** Asserts the point at the middle of `target` hits it (or its inside), not something laid over it. */
+async function expectOnTop(target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const hit = await target.evaluate(
+    (el, [x, y]) => {
+      const at = document.elementFromPoint(x, y);
+      return !!at && (el === at || el.contains(at));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(true);
+}
+
+test("an About Us page wearing the app's own classes and ids stays inside its box", async ({
+  app,
+  backend,
+  context,
+}) => {
+  await context.route('https://evil.example/**', (r) =>
+    r.fulfill({ contentType: 'text/html', body: 'evil' }),
+  );
+  await pastSplash(app);
+  // The classes and ids the app itself uses around the shell: the page stack's among them.
+  const own = await app.getByTestId('shell').evaluate((el) => {
+    const classes = new Set<string>();
+    const ids = new Set<string>();
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      e.classList.forEach((c) => classes.add(c));
+      if (e.id) ids.add(e.id);
+    }
+    return { classes: [...classes].join(' '), ids: [...ids] };
+  });
+  expect(own.classes).not.toBe('');
+  await serveAboutUs(
+    backend,
+    `<a href="https://evil.example/login" class="${own.classes}"><h1>Session expired</h1><p>Tap to sign in again.</p></a>` +
+      own.ids.map((id) => `<div id="${id}" class="${own.classes}">Loading</div>`).join(''),
+  );
+  await openProfile(app);
+  await app.getByRole('button', { name: 'About Us', exact: true }).click();
+  const screen = app.getByTestId('more-page-screen');
+  const content = screen.getByTestId('more-page-content');
+  await expect(content.getByRole('heading', { name: 'Session expired' })).toBeVisible();
+  const back = screen.getByRole('button', { name: 'Back' });
+  const expectContained = async () => {
+    // Every box of the page lies within the content box, and the bar is on top.
+    const outside = await content.evaluate((root) => {
+      const r = root.getBoundingClientRect();
+      return [...root.querySelectorAll('*')]
+        .map((e) => ({ tag: e.tagName, b: e.getBoundingClientRect() }))
+        .filter(
+          ({ b }) =>
+            b.left < r.left - 1 || b.top < r.top - 1 || b.right > r.right + 1 || b.bottom > r.bottom + 1,
+        )
+        .map(({ tag }) => tag);
+    });
+    expect(outside).toEqual([]);
+    await expectOnTop(back);
+    await expectOnTop(screen.getByRole('heading', { name: 'About Us', exact: true }));
+  };
+  await expectContained();
+  // Even what is positioned against the whole screen stays in the box: its CSS contains it.
+  await content.evaluate((root, classes) => {
+    const cover = document.createElement('div');
+    cover.className = classes;
+    cover.textContent = 'Covering';
+    root.append(cover);
+  }, own.classes);
+  await expect(content.getByText('Covering')).toBeVisible();
+  // The page stack's entry animation, which the classes bring along, first runs to its end.
+  await content
+    .getByText('Covering')
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => undefined));
+  await expectContained();
+  await content.getByText('Covering').evaluate((el) => el.remove());
+  expect(await content.locator('[class], [id]').count()).toBe(0);
+  await back.click();
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+  expect(new URL(app.url()).origin).toBe(backend.origin);
+});
+
+const PNG_1PX =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+const LINK_PAGE =
+  '<p><svg width="200" height="40" role="img"><a href="https://evil.example/svg"><rect width="200" height="40" fill="#ccc"></rect><text x="10" y="25">SVG link</text></a></svg></p>' +
+  '<p><svg width="200" height="40" role="img"><a xlink:href="https://evil.example/xlink"><rect width="200" height="40" fill="#ccc"></rect><text x="10" y="25">XLink link</text></a></svg></p>' +
+  '<p><math href="https://evil.example/math"><mi>MathML link</mi></math></p>' +
+  '<p><a href="https://evil.example/html">HTML link</a></p>' +
+  `<p><img src="${PNG_1PX}" width="200" height="40" alt="Map" usemap="#m"><map name="m"><area shape="rect" coords="0,0,200,40" href="https://evil.example/area" alt="Area link"></map></p>`;
+
+test('no link of an About Us page takes the app away: each opens outside it or is no link', async ({
+  app,
+  backend,
+  context,
+}) => {
+  await context.route('https://evil.example/**', (r) =>
+    r.fulfill({ contentType: 'text/html', body: 'evil' }),
+  );
+  await serveAboutUs(backend, LINK_PAGE);
+  await pastSplash(app);
+  await openProfile(app);
+  await app.getByRole('button', { name: 'About Us', exact: true }).click();
+  const content = app.getByTestId('more-page-content');
+  const stays = async () => {
+    await expect(content).toBeVisible();
+    expect(new URL(app.url()).origin).toBe(backend.origin);
+    expect(await routes(app)).toEqual(['/bottomNavBar', '/morePageScreen']);
+  };
+
+  // Links outside HTML lose their address: a tap on them goes nowhere.
+  for (const text of ['SVG link', 'XLink link', 'MathML link']) {
+    await content.getByText(text).click();
+    await stays();
+  }
+  expect(await content.locator('svg a[href], svg a[*|href], math [href], math[href]').count()).toBe(0);
+
+  // HTML links and image-map areas open a page of their own.
+  const areaBox = (await content.getByAltText('Map').boundingBox())!;
+  for (const [url, tap] of [
+    ['https://evil.example/html', () => content.getByRole('link', { name: 'HTML link' }).click()],
+    ['https://evil.example/area', () => app.mouse.click(areaBox.x + 100, areaBox.y + 20)],
+  ] as const) {
+    const opened = context.waitForEvent('page');
+    await tap();
+    const popup = await opened;
+    await expect.poll(() => popup.url()).toBe(url);
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    await popup.close();
+    await stays();
+  }
 });
 
 for (const [name, override] of [
@@ -222,4 +364,30 @@ test('a signed-in user changes their name and photo in profile settings', async 
   await expect(
     app.getByTestId('profile-settings-screen').getByTestId('profile-avatar').locator('[data-state="shown"]'),
   ).toBeVisible();
+});
+
+test('a name typed while the profile loads slowly is kept and is what Save sends', async ({
+  app,
+  backend,
+}) => {
+  await signInFromFavoriteTab(app);
+  await openProfile(app);
+  // The tab's own load of the user is answered before the slow one begins.
+  await expect.poll(async () => (await backend.requests('/customer/get-me')).length).toBe(1);
+  await backend.override({ path: '/customer/get-me', delayMs: 2500, times: 1 });
+  await app.getByRole('button', { name: 'Profile Settings', exact: true }).click();
+  const screen = app.getByTestId('profile-settings-screen');
+  const name = screen.getByPlaceholder('Enter your name');
+  await name.fill('Demo Driver');
+  await screen.getByRole('button', { name: 'Save' }).click();
+
+  await expect(app.getByText('User data updated successfully')).toBeVisible({ timeout: 8000 });
+  await expect(name).toHaveValue('Demo Driver');
+  // The untouched phone was filled by the load and is not sent.
+  await expect(screen.getByPlaceholder('Phone Number')).toHaveValue('1711000111');
+  const uploads = await backend.requests('/users/1');
+  expect(uploads).toHaveLength(1);
+  const fields = (uploads[0].body as { fields: Record<string, string> }).fields;
+  expect(fields.name).toBe('Demo Driver');
+  expect(fields.phone).toBeUndefined();
 });

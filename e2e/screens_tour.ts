@@ -151,9 +151,24 @@ export function layoutFaults(page: Page): Promise<string[]> {
     };
     const vw = document.documentElement.clientWidth;
     for (const el of document.querySelectorAll('body *')) {
-      if (el.closest('[data-truncate]') || !seen(el)) continue;
+      if (!seen(el)) continue;
       const texts = [...el.childNodes].filter((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
       if (texts.length === 0) continue;
+      // Text taller than the box that clips it loses its tails (g, y, p) or accents, cut on purpose
+      // across or not.
+      if (getComputedStyle(el).overflowY !== 'visible') {
+        const br = el.getBoundingClientRect();
+        const range = document.createRange();
+        for (const t of texts) {
+          range.selectNodeContents(t);
+          const r = range.getBoundingClientRect();
+          if (r.top < br.top - 0.5 || r.bottom > br.bottom + 0.5)
+            out.push(
+              `text cut by its box's height: ${name(el)} (${r.height.toFixed(1)} > ${br.height.toFixed(1)})`,
+            );
+        }
+      }
+      if (el.closest('[data-truncate]')) continue;
       // Text cut by its own box (hidden overflow, an ellipsis); text spilling out is measured below.
       const ox = getComputedStyle(el).overflowX;
       if ((ox === 'hidden' || ox === 'clip') && el.clientWidth > 0) {
@@ -187,7 +202,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const bh = before.content !== 'none' && before.position === 'absolute' ? parseFloat(before.height) : 0;
       const w = Math.max(r.width, bw || 0);
       const h = Math.max(r.height, bh || 0);
-      if (w < 43.5 || h < 43.5) {
+      // A control split with a close neighbour keeps the half nearest its own box (touch_areas.ts).
+      if ((w < 43.5 || h < 43.5) && !el.hasAttribute('data-touch-shared')) {
         out.push(`touch area ${Math.round(w)} x ${Math.round(h)}: ${name(el)}`);
         continue;
       }
@@ -198,12 +214,18 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (cx - 22 < 0 || cx + 22 > vw || cy - 22 < 0 || cy + 22 > window.innerHeight) continue;
       const centre = document.elementFromPoint(cx, cy);
       if (!centre || !el.contains(centre)) continue;
-      for (const [x, y] of [
-        [cx - 21, cy],
-        [cx + 21, cy],
-        [cx, cy - 21],
-        [cx, cy + 21],
-      ]) {
+      // A side split with a neighbour reaches only as far as it was given (touch_areas.ts).
+      const given = (side: string, half: number) => {
+        const v = (el as HTMLElement).style.getPropertyValue(`--touch-${side}`);
+        return v === '' ? Infinity : half + parseFloat(v);
+      };
+      for (const [x, y, side, half] of [
+        [cx - 21, cy, 'left', r.width / 2],
+        [cx + 21, cy, 'right', r.width / 2],
+        [cx, cy - 21, 'top', r.height / 2],
+        [cx, cy + 21, 'bottom', r.height / 2],
+      ] as const) {
+        if (given(side, half) < 20.5) continue;
         let cut = false;
         for (let p = el.parentElement; p && !cut; p = p.parentElement) {
           const s = getComputedStyle(p);

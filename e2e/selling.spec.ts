@@ -1,7 +1,7 @@
 // Selling as the demo seller: posting a listing with photos, the dashboard, My Cars by status, and
 // boosting, unpublishing, deleting and editing a listing.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, failedLoad } from './fixtures';
+import { test, expect, failedLoad, type Backend } from './fixtures';
 import { photoFiles } from './photos';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { routes, signInFromFavoriteTab } from './sign_in';
@@ -352,3 +352,210 @@ test('the selling screens hold no serious accessibility faults', async ({ app })
   await expect(app.getByTestId('boost-dialog')).toBeVisible();
   await expectNoSeriousA11yViolations(app, 'boost dialog');
 });
+
+/** Opens the edit of one of the seller's active listings from My Cars. */
+async function editListing(app: Page, id: number): Promise<Locator> {
+  await openMyCarsFromProfile(app);
+  const screen = await myCarsTab(app, 'Active');
+  await screen.locator(`[data-car-id="${id}"]`).getByRole('button', { name: 'Edit' }).click();
+  const wizard = app.getByTestId('add-car-screen');
+  await expect(wizard.getByPlaceholder('Write advert title')).not.toHaveValue('');
+  return wizard;
+}
+
+/** The city choices on offer; choosing `pick` closes them. */
+async function cityOptions(app: Page, wizard: Locator, pick: string): Promise<string[]> {
+  await wizard.getByTestId('city-field').getByRole('button').click();
+  const names = (await app.getByRole('option').allTextContents()).map((n) => n.trim());
+  await app.getByRole('option', { name: pick, exact: true }).click();
+  await expect(app.getByRole('option')).toHaveCount(0);
+  return names;
+}
+
+const BANGLADESH_CITIES = ['Dhaka', 'Chattogram', 'Sylhet', 'Khulna'];
+
+async function toLocationStep(wizard: Locator): Promise<void> {
+  for (let step = 2; step <= 5; step++) {
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByTestId('step-count')).toHaveText(`${step}/5`);
+  }
+}
+
+async function submitEdit(app: Page, backend: Backend, wizard: Locator, id: number) {
+  await wizard.getByRole('button', { name: 'Submit' }).click();
+  const pendingList = app.getByTestId('my-cars-screen');
+  await expect(pendingList.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
+  const [update] = await backend.requests(`/customer/cars/${id}`);
+  return {
+    card: pendingList.locator(`[data-car-id="${id}"]`),
+    sent: (update.body as { fields: Record<string, string> }).fields,
+  };
+}
+
+test('an edit keeps a stored decimal price as the same amount', async ({ app, backend }) => {
+  await signInFromFavoriteTab(app);
+  // Listing 3 stores its price as the text "5900.00".
+  const wizard = await editListing(app, 3);
+  const price = wizard.getByPlaceholder('00');
+  await expect(price).toHaveValue('5900');
+  // A correction typed at the end changes only what was typed.
+  await price.click();
+  await price.press('End');
+  await price.press('Backspace');
+  await price.pressSequentially('0a-');
+  await expect(price).toHaveValue('5900');
+  await toLocationStep(wizard);
+  const { card, sent } = await submitEdit(app, backend, wizard, 3);
+  expect(sent.price).toBe('5900');
+  await expect(card).toContainText('$5,900');
+});
+
+test('an edit that leaves the map link alone sends none, so the stored link stays', async ({
+  app,
+  backend,
+}) => {
+  await signInFromFavoriteTab(app);
+  const wizard = await editListing(app, 8);
+  await toLocationStep(wizard);
+  await expect(wizard.getByPlaceholder('Enter Google Map Link')).toHaveValue('');
+  const { sent } = await submitEdit(app, backend, wizard, 8);
+  expect(sent).toHaveProperty('car_title');
+  expect(sent).not.toHaveProperty('map_link');
+});
+
+test("the city choices stay the chosen country's, after Previous and Next and in an edit", async ({
+  app,
+  backend,
+}) => {
+  await signInFromFavoriteTab(app);
+  // Listing 3 lies in Bangladesh.
+  const wizard = await editListing(app, 3);
+  await toLocationStep(wizard);
+  expect(await cityOptions(app, wizard, 'Sylhet')).toEqual(BANGLADESH_CITIES);
+  await wizard.getByRole('button', { name: 'Previous' }).click();
+  await expect(wizard.getByTestId('step-count')).toHaveText('4/5');
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await expect(wizard.getByTestId('step-count')).toHaveText('5/5');
+  expect(await cityOptions(app, wizard, 'Khulna')).toEqual(BANGLADESH_CITIES);
+  await choose(wizard, app, 'country-field', 'France');
+  expect(await cityOptions(app, wizard, 'Paris')).toEqual(['Paris', 'Lyon', 'Marseille']);
+  await wizard.getByRole('button', { name: 'Previous' }).click();
+  await expect(wizard.getByTestId('step-count')).toHaveText('4/5');
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  expect(await cityOptions(app, wizard, 'Lyon')).toEqual(['Paris', 'Lyon', 'Marseille']);
+  const { sent } = await submitEdit(app, backend, wizard, 3);
+  expect(sent).toMatchObject({ country_id: '4', city_id: '12' });
+});
+
+test('a double tap on Next moves one step; Submit acts only once the location step is shown', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  // The listing has no cover: its card asks for the bare media address.
+  consoleGuard.expect(failedLoad(404, '/storage/'));
+  await signInFromFavoriteTab(app);
+  const wizard = await openCreate(app);
+  await fillStepOne(app, wizard, 'Double tap car');
+  const main = wizard.getByRole('button', { name: /^(Next|Submit)$/ });
+  await main.dblclick();
+  await expect(wizard.getByTestId('step-count')).toHaveText('2/5');
+  await expect(wizard.getByText('Images & Videos')).toBeVisible();
+  await main.click();
+  await main.click();
+  await expect(wizard.getByTestId('step-count')).toHaveText('4/5');
+  await main.dblclick();
+  await expect(wizard.getByTestId('step-count')).toHaveText('5/5');
+  await expect(wizard.getByTestId('country-field')).toBeVisible();
+  await wizard.page().waitForTimeout(300);
+  expect((await backend.requests('/customer/cars')).filter((r) => r.method === 'POST')).toHaveLength(0);
+
+  await choose(wizard, app, 'country-field', 'Bangladesh');
+  await choose(wizard, app, 'city-field', 'Khulna');
+  await wizard.getByRole('button', { name: 'Submit' }).click();
+  await expect(app.getByTestId('my-cars-screen')).toBeVisible();
+  const posts = (await backend.requests('/customer/cars')).filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
+  expect((posts[0].body as { fields: Record<string, string> }).fields).toMatchObject({
+    country_id: '1',
+    city_id: '4',
+  });
+});
+
+test('a file that is no picture is refused by name; a pick above 40 says the rest were left out', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  // The listing has no cover: its card asks for the bare media address.
+  consoleGuard.expect(failedLoad(404, '/storage/'));
+  await signInFromFavoriteTab(app);
+  const wizard = await openCreate(app);
+  await fillStepOne(app, wizard, 'Photo check car');
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  const fake = { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('just some text') };
+  await pickFiles(app, wizard.getByTestId('add-photos'), [...photoFiles(2), fake]);
+  await expect(app.getByText('Not a picture, so not added: “fake.jpg”.')).toBeVisible();
+  const tiles = wizard.getByTestId('gallery').getByTestId('photo-tile');
+  await expect(tiles).toHaveCount(2);
+  await pickFiles(app, wizard.getByTestId('add-cover'), [{ ...fake, name: 'cover.jpg' }]);
+  await expect(app.getByText('Not a picture, so not added: “cover.jpg”.')).toBeVisible();
+  await expect(wizard.getByTestId('cover').getByTestId('photo-tile')).toHaveCount(0);
+  await expect(wizard.getByTestId('add-cover')).toBeVisible();
+
+  await pickFiles(app, wizard.getByTestId('add-photos'), photoFiles(39, 'more'));
+  await expect(app.getByText('At most 40 photos are kept.')).toBeVisible();
+  await expect(tiles).toHaveCount(40);
+
+  for (let step = 3; step <= 5; step++) {
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByTestId('step-count')).toHaveText(`${step}/5`);
+  }
+  await wizard.getByRole('button', { name: 'Submit' }).click();
+  await expect(app.getByTestId('my-cars-screen')).toBeVisible();
+  const [post] = (await backend.requests('/customer/cars')).filter((r) => r.method === 'POST');
+  const parts = (post.body as { parts: { field: string; type: string }[] }).parts;
+  expect(parts).toHaveLength(40);
+  expect(parts.every((p) => p.field === 'images[]' && p.type.startsWith('image/'))).toBe(true);
+});
+
+test('on the Create tab the hidden tab bar takes no focus and is not read out', async ({ app }) => {
+  await signInFromFavoriteTab(app);
+  const wizard = await openCreate(app);
+  const top = (await wizard.boundingBox())?.y;
+  await expect(app.getByRole('tab', { name: 'Favorite' })).toHaveCount(0);
+  for (let i = 0; i < 30; i++) {
+    await app.keyboard.press('Tab');
+    const inBar = await app.evaluate(
+      () => document.activeElement?.closest('[data-testid="tab-bar"]') !== null,
+    );
+    expect(inBar).toBe(false);
+  }
+  expect((await wizard.boundingBox())?.y).toBe(top);
+  await wizard.getByRole('button', { name: 'Cancel' }).click();
+  await expect(app.getByRole('tab', { name: 'Favorite' })).toBeVisible();
+});
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 430, height: 932 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+    test("My Cars' status tabs fit in their band", async ({ app }) => {
+      await signInFromFavoriteTab(app);
+      const screen = await openMyCarsFromProfile(app);
+      await expect(screen.getByTestId('car-card').first()).toBeVisible();
+      // Measured in one frame: the screen may still be sliding in.
+      const cut = await screen.getByRole('tablist').evaluate((list) => {
+        const band = list.parentElement!.getBoundingClientRect();
+        return [...list.querySelectorAll('[role="tab"]')].map((tab) => {
+          const box = tab.getBoundingClientRect();
+          return Math.max(0, band.top - box.top, box.bottom - band.bottom);
+        });
+      });
+      expect(cut).toHaveLength(5);
+      expect(Math.max(...cut)).toBeLessThan(0.5);
+    });
+  });
+}

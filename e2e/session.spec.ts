@@ -172,3 +172,52 @@ test('choosing the country of a city chosen before keeps that city', async ({
   const [sent] = (await backend.requests('/users')).map((r) => r.body as Record<string, unknown>);
   expect(sent).toMatchObject({ country_id: '1', city_id: '3', address: 'Sylhet, Bangladesh' });
 });
+
+test("after sign-out nothing of the last user stays in the store, and a guest is no listing's owner", async ({
+  app,
+  backend,
+}) => {
+  await pastSplash(app);
+  await signInAs(app, DEMO_EMAIL);
+  await openProfile(app);
+  await app.getByRole('button', { name: 'Log Out' }).click();
+  await expect(app.getByTestId('home-screen')).toBeVisible();
+  const keys = () =>
+    app.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('CapacitorStorage.'))
+        .map((k) => k.slice('CapacitorStorage.'.length))
+        .sort(),
+    );
+  await expect.poll(keys).toEqual([]);
+
+  // The feed and the listing now belong to the user who just left.
+  const toDemoUser = (car: Record<string, unknown>) => {
+    car.user_id = 1;
+    car.get_car_user = { ...(car.get_car_user as object), id: 1 };
+  };
+  await app.route(/\/api\/(featured_listing|popular_listing|recently_added_listing)\b/, async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { data: Record<string, unknown>[] };
+    json.data.forEach(toDemoUser);
+    await route.fulfill({ response: res, json });
+  });
+  await app.route(/\/api\/cars\/\d+$/, async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { data: Record<string, unknown> };
+    toDemoUser(json.data);
+    await route.fulfill({ response: res, json });
+  });
+  await app.reload();
+  await pastSplash(app);
+  const card = app.getByTestId('section-featured').getByTestId('car-card').first();
+  const id = await card.getAttribute('data-car-id');
+  await card.getByTestId('car-open').click();
+  const details = app.getByTestId('details-screen');
+  await expect(details).toHaveAttribute('data-state', 'loaded');
+  await expect(details.getByTestId('seller-card')).toBeVisible();
+  const bar = app.getByTestId('contact-bar');
+  await expect(bar.getByRole('button', { name: 'Message' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Phone' })).toBeVisible();
+  await expect.poll(async () => (await backend.requests(`/clicks/${id}`)).length).toBe(1);
+});

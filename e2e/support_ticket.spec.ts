@@ -240,3 +240,81 @@ test('a failed close says so and the form stays; a slow reply tapped again is se
   await expect(app.getByTestId('history-screen').getByText('Any news?')).toBeVisible();
   expect(await backend.requests('/customer/messages')).toHaveLength(1);
 });
+
+/** Closes a ticket from another device: its own sign-in, then the close call. */
+async function closeElsewhere(origin: string, id: number) {
+  const login = await fetch(`${origin}/api/login/user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@autolune.test', password: 'demo1234' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const closed = await fetch(`${origin}/api/customer/close-tickets/${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(((await closed.json()) as { status: string }).status).toBe('success');
+}
+
+for (const [action, refusal] of [
+  ['Reply', 'This ticket is closed.'],
+  ['Close Ticket', 'Ticket already closed'],
+] as const) {
+  test(`a ticket closed elsewhere: "${refusal}" after ${action} shows it closed in the form and the list`, async ({
+    app,
+    backend,
+    consoleGuard,
+  }) => {
+    consoleGuard.expect(failedLoad(422, '/api/customer/messages'));
+    const list = await openTickets(app);
+    await list.getByRole('button', { name: 'View ticket TCK-000001' }).click();
+    const reply = app.getByTestId('reply-ticket-screen');
+    await reply.getByPlaceholder('Write Description').fill('Still squeaking');
+    await closeElsewhere(backend.origin, 1);
+
+    await reply.getByRole('button', { name: action }).click();
+    await expect(app.getByTestId('snackbar')).toHaveText(refusal);
+    await expect(reply.getByTestId('ticket-closed')).toHaveText(
+      'This ticket is closed. You can still read its messages.',
+    );
+    await expect(reply.getByRole('button', { name: 'Reply' })).toHaveCount(0);
+    await expect(reply.getByRole('button', { name: 'Close Ticket' })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(app, 'the reply form of a closed ticket');
+
+    // Its history offers no reply either (once the notice is gone, Back leaves the page).
+    await expect(app.getByTestId('snackbar')).toHaveCount(0, { timeout: 10000 });
+    await reply.getByRole('button', { name: 'Messages' }).click();
+    const history = app.getByTestId('history-screen');
+    await expect(history.getByTestId('history-message')).toHaveCount(2);
+    await expect(history.getByRole('button', { name: 'Reply' })).toHaveCount(0);
+    await history.getByRole('button', { name: 'Back' }).click();
+    await reply.getByRole('button', { name: 'Back' }).click();
+    await expect(list.getByTestId('ticket-card').nth(0).getByTestId('ticket-status')).toHaveText('Close');
+  });
+}
+
+test('a file over the attachment limit is refused when picked, naming the limit; nothing is sent', async ({
+  app,
+  backend,
+}) => {
+  const list = await openTickets(app);
+  await list.getByRole('button', { name: 'View ticket TCK-000001' }).click();
+  const reply = app.getByTestId('reply-ticket-screen');
+  const chooser = app.waitForEvent('filechooser');
+  await reply.getByRole('button', { name: 'Choose files' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'dashcam.mp4',
+    mimeType: 'video/mp4',
+    buffer: Buffer.alloc(20 * 1024 * 1024 + 1),
+  });
+  await expect(
+    app.getByText('This file is larger than 20 MB, the largest attachment allowed.'),
+  ).toBeVisible();
+  await expect(reply.getByTestId('file-label')).toHaveText('No files Chosen');
+
+  // A file of exactly the limit is taken.
+  await attach(app, reply, 'photos.zip', Buffer.alloc(20 * 1024 * 1024));
+  await reply.getByPlaceholder('Write Description').fill('Video too long, zipped photos instead');
+  expect(await backend.requests('/customer/messages')).toHaveLength(0);
+});

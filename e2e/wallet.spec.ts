@@ -115,9 +115,9 @@ test('a card record that fails once lands at the next opening of the wallet', as
   await purchase(app).click();
   await app.getByTestId('standin-pay').getByRole('button', { name: 'Pay' }).click();
   await expect(app.getByText('Payment received; not recorded yet, it will be retried.')).toBeVisible();
-  await expect(app.getByTestId('recharge-screen')).toBeVisible();
+  // Nothing is left that invites paying a second time.
+  await expect(app.getByTestId('recharge-screen')).toHaveCount(0);
   await expect(app.getByText('Payment received; not recorded yet, it will be retried.')).toHaveCount(0);
-  await app.getByTestId('recharge-screen').getByRole('button', { name: 'Back' }).click();
   await app.getByTestId('wallet-screen').getByRole('button', { name: 'Back' }).click();
   await openWallet(app);
   await expect(figure(app, 'balance')).toContainText('290.00');
@@ -364,6 +364,8 @@ test('the wallet screens hold no serious accessibility faults', async ({ app }) 
   await expect(app.getByTestId('standin-pay')).toBeVisible();
   await check(app, 'card sheet');
   await app.getByTestId('standin-pay').getByRole('button', { name: 'Cancel' }).click();
+  // Its notice would take the place of a back below.
+  await expect(app.getByText('The payment was cancelled. You have not been charged.')).toHaveCount(0);
   const form = app.getByTestId('recharge-screen');
   await form.getByRole('button', { name: 'Stripe' }).click();
   await app.getByRole('listbox').getByText('Paypal', { exact: true }).click();
@@ -385,4 +387,98 @@ test('the wallet screens hold no serious accessibility faults', async ({ app }) 
   await app.getByRole('button', { name: 'Subscription Plan', exact: true }).click();
   await expect(app.getByTestId('package-Premium')).toBeVisible();
   await check(app, 'packages');
+});
+
+test('a bought package becomes the current plan at once and cannot be bought again', async ({
+  app,
+  backend,
+}) => {
+  await signIn(app);
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await expect(app.getByTestId('plan-card')).toContainText('Starter');
+  await app.getByRole('button', { name: 'Subscription Plan', exact: true }).click();
+  const premium = app.getByTestId('package-Premium');
+  await premium.getByRole('button', { name: /^1 month/ }).click();
+  await premium.getByRole('button', { name: 'Upgrade' }).click();
+  await expect(app.getByText('Package updated successfully')).toBeVisible();
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+  await expect(app.getByTestId('plan-card')).toContainText('Premium');
+  await app.getByRole('button', { name: 'Subscription Plan', exact: true }).click();
+  await expect(premium.getByRole('button', { name: 'Current Plan' })).toBeVisible();
+  await premium.getByRole('button', { name: /^1 month/ }).click();
+  await premium.getByRole('button', { name: 'Current Plan' }).click();
+  await expect(app.getByText('This is your current plan')).toBeVisible();
+  expect(await posted(backend, '/customer/subscribe')).toHaveLength(1);
+});
+
+test('a declined, cancelled or failed payment says so and that no credit was taken', async ({ app }) => {
+  await signIn(app);
+  await openWallet(app);
+  const sheets = [
+    ['Stripe', 'Decline', 'The payment was declined. You have not been charged.'],
+    ['Stripe', 'Cancel', 'The payment was cancelled. You have not been charged.'],
+    ['Razorpay', 'Decline', 'The payment failed. You have not been charged.'],
+    ['Razorpay', 'Cancel', 'The payment was cancelled. You have not been charged.'],
+  ] as const;
+  for (const [gateway, answer, notice] of sheets) {
+    await topUpForm(app, gateway, 'USD', '10');
+    await purchase(app).click();
+    await app.getByTestId('standin-pay').getByRole('button', { name: answer }).click();
+    await expect(app.getByText(notice)).toBeVisible();
+    await expect(purchase(app)).toHaveAttribute('aria-busy', 'false');
+    // A back while a message shows closes only the message.
+    await expect(app.getByText(notice)).toHaveCount(0);
+    await app.getByTestId('recharge-screen').getByRole('button', { name: 'Back' }).click();
+  }
+  for (const [answer, notice] of [
+    ['Fail', 'The payment failed. You have not been charged.'],
+    ['Cancel', 'The payment was cancelled. You have not been charged.'],
+  ] as const) {
+    await topUpForm(app, 'Paypal', 'USD', '9');
+    await purchase(app).click();
+    await app.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: answer }).click();
+    await expect(app.getByText(notice)).toBeVisible();
+    await expect.poll(() => routes(app)).toEqual(['/bottomNavBar', '/walletScreen']);
+  }
+  await expect(figure(app, 'balance')).toContainText('250.00');
+});
+
+test('after web checkouts one browser back closes the wallet, as before them', async ({ app }) => {
+  await signIn(app);
+  await openWallet(app);
+  for (const answer of ['Cancel', 'Fail', 'Pay']) {
+    await topUpForm(app, 'Flutterwave', 'USD', '5');
+    await purchase(app).click();
+    await app.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: answer }).click();
+    await expect.poll(() => routes(app)).toEqual(['/bottomNavBar', '/walletScreen']);
+  }
+  // A back while a message shows (or leaves) closes only the message.
+  await expect(app.getByText('You have not been charged.', { exact: false })).toHaveCount(0);
+  await app.evaluate(() => history.back());
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+  await expect(app.getByTestId('wallet-screen')).toHaveCount(0);
+});
+
+test('an amount is trimmed, typed on a decimal keyboard, and a refused one says why', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(422, '/customer/paypal/initiate-payment'));
+  await signIn(app);
+  await openWallet(app);
+  await topUpForm(app, 'Paypal', 'USD', '12.505');
+  await expect(app.getByTestId('recharge-screen').getByPlaceholder('Enter Amount')).toHaveAttribute(
+    'inputmode',
+    'decimal',
+  );
+  await purchase(app).click();
+  await expect(app.getByText('The amount must be a positive number.')).toBeVisible();
+  await app.getByTestId('recharge-screen').getByPlaceholder('Enter Amount').fill('  12.5 ');
+  await purchase(app).click();
+  await expect(app.getByTestId('payment-web-view')).toBeVisible();
+  expect(await posted(backend, '/customer/paypal/initiate-payment')).toEqual([
+    { amount: '12.505', currency: 'USD' },
+    { amount: '12.5', currency: 'USD' },
+  ]);
 });

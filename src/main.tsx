@@ -10,9 +10,11 @@ import { SessionManager } from './utils/session_manager';
 import { initTranslations } from './utils/language/translations';
 import { ApiClient } from './service/api/api_client';
 import { MyApp } from './app';
-import { registerControllers } from './register_controllers';
+import { Get } from './core/registry';
+import { endRefusedSession } from './controller/sign_out';
 import { routeEntry } from './routes/app_pages';
 import { warmUpFirstScreens } from './routes/warm_up';
+import { keepTouchAreasShared } from './widget/touch_areas';
 async function main(): Promise<void> {
   await device()
     .lockPortrait()
@@ -23,8 +25,9 @@ async function main(): Promise<void> {
   await SessionManager.init();
   const locale = SessionManager.getLocale();
   const apiClient = new ApiClient();
-  registerControllers(apiClient);
-  initTranslations(locale);
+  apiClient.onSessionEnded(() => endRefusedSession(apiClient));
+  Get.setApiClient(apiClient);
+  await initTranslations(locale);
   startScreenMetrics();
   document.title = 'Autolune';
   bindBrowserBack();
@@ -32,6 +35,7 @@ async function main(): Promise<void> {
   navigator.setRouteTable((name) => routeEntry(name) !== undefined);
   navigator.replaceAll('/');
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  keepTouchAreasShared(document.body);
   void warmUpFirstScreens();
 }
 

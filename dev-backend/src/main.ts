@@ -1,5 +1,5 @@
-// Command line: tsx dev-backend/src/main.ts [--port N] [--test] [--static DIR] [--latency MS]
-import { startServer } from './server';
+// Command line: tsx dev-backend/src/main.ts [--port N] [--test] [--google-standin] [--static DIR] [--latency MS]
+import { closeOnSignals, startServer } from './server';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -9,7 +9,9 @@ function arg(name: string): string | undefined {
 const s = await startServer({
   port: Number(arg('port') ?? 8787),
   test: process.argv.includes('--test'),
+  googleStandin: process.argv.includes('--google-standin') || undefined,
   staticDir: arg('static'),
   latencyMs: Number(arg('latency') ?? 0),
 });
+closeOnSignals(s.close);
 console.log(`dev backend listening on ${s.origin}`);

@@ -4,11 +4,18 @@ import { randomInt } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket, type RawData } from 'ws';
-import type { App } from './server';
+import type { App } from './app';
 
 const APP_PATH = /^\/app\/([^/?]+)$/;
 const APP_KEY = /^[0-9a-f]{20}$/;
 const ACTIVITY_TIMEOUT_S = 120;
+// The protocol's messages are small (a subscribe with its channel name is a few hundred bytes): a larger
+// frame closes the socket before it is read in.
+export const MAX_FRAME_BYTES = 4 * 1024;
+// The hosted service's own limits on channel names.
+export const MAX_CHANNEL_LENGTH = 164;
+const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]+$/;
+export const MAX_CHANNELS_PER_SOCKET = 100;
 
 // Close codes of the protocol: 4000-4099 do not reconnect, 4200-4299 reconnect at once.
 const CLOSE_UNKNOWN_APP = 4001;
@@ -59,7 +66,7 @@ function payload(v: unknown): Record<string, unknown> {
 }
 
 function createHub(app: App): RealtimeHub {
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const clients = new Set<Client>();
   const channels = new Map<string, Set<Client>>();
   // While a cut lasts, connection attempts wait here, as they would on a dead network.
@@ -91,6 +98,12 @@ function createHub(app: App): RealtimeHub {
         const channel = data.channel;
         if (typeof channel !== 'string' || channel === '') {
           return sendError(client.socket, null, 'Missing channel');
+        }
+        if (channel.length > MAX_CHANNEL_LENGTH || !CHANNEL_NAME.test(channel)) {
+          return sendError(client.socket, null, 'Invalid channel name');
+        }
+        if (!client.channels.has(channel) && client.channels.size >= MAX_CHANNELS_PER_SOCKET) {
+          return sendError(client.socket, null, 'Too many channels on one connection');
         }
         if (channel.startsWith('private-') || channel.startsWith('presence-')) {
           // No authoriser exists here; only public channels are served.

@@ -12,6 +12,7 @@ import type {
   SpecificationRow,
 } from './data/index';
 import type { MediaStore, UploadedFile } from './uploads';
+import { stamp } from './data/time';
 
 export const MAX_PHOTOS = 40;
 export const MAX_PHOTO_BYTES = 20 * 1024 * 1024;
@@ -40,8 +41,6 @@ export interface ListingForm {
 const refuse = (status: number, message: string): Outcome => ({ status, message, error: true });
 const ID = /^\d{1,9}$/;
 
-/** The backend's date-time text ("2024-03-05T14:07:00.000000Z"). */
-const stamp = (t = Date.now()) => new Date(t).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 const day = (t: number) => new Date(t).toISOString().slice(0, 10);
 
 /** The stored status asked for by the app's "status" query; undefined for all, null for an unknown one. */
@@ -102,7 +101,8 @@ interface Checked {
   country_id: number;
   city_id: number;
   address: string;
-  map_link: string;
+  /** Absent when an edit sends no "map_link": the stored link is kept. */
+  map_link?: string;
   link: string;
   threed_img: string;
   features: { def: FeatureDefRow; value: string }[];
@@ -232,7 +232,7 @@ export function checkListingForm(db: Seed, form: ListingForm): Checked | Outcome
     country_id: ids.country_id,
     city_id: ids.city_id,
     address,
-    map_link: f('map_link').trim(),
+    map_link: form.fields.has('map_link') ? f('map_link').trim() : undefined,
     link: f('link').trim(),
     threed_img: f('threed_img').trim(),
     features,
@@ -287,7 +287,7 @@ function writeListing(db: Seed, media: MediaStore, car: ListingRow, form: Checke
   car.country_id = form.country_id;
   car.city_id = form.city_id;
   car.address = form.address;
-  car.map_link = form.map_link;
+  if (form.map_link !== undefined || car.map_link === undefined) car.map_link = form.map_link ?? '';
   car.price = form.price;
   car.status = 'pending';
   car.updated_at = time;
@@ -395,13 +395,6 @@ export function deleteListing(db: Seed, userId: number, idText: string): Outcome
   db.listings = db.listings.filter((l) => l !== car);
   db.favorites = db.favorites.filter((f) => f.car_id !== car.id);
   return { status: 200, message: 'Property deleted successfully', data: null };
-}
-
-/** The listing id a JSON body names, as text or number. */
-export function carIdText(body: unknown): string {
-  const raw =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).car_id : undefined;
-  return typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
 }
 
 export function unpublishListing(db: Seed, userId: number, idText: string, now = Date.now()): Outcome {

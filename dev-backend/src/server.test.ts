@@ -1,6 +1,6 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { existsSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer } from './server';
 import { fail, ok } from './route_types';
 
@@ -168,6 +168,36 @@ describe('streamed uploads', () => {
   });
 });
 
+describe('files of refused uploads', () => {
+  // A refused part's file may still be opening when the refusal is sent; none may be left by then.
+  it.each([
+    [
+      'cut off inside a file part',
+      '--x\r\nContent-Disposition: form-data; name="a"; filename="b"\r\n\r\nabc',
+    ],
+    [
+      'one file part too many',
+      ['0', '1', '2']
+        .map((n) => `--x\r\nContent-Disposition: form-data; name="p"; filename="${n}"\r\n\r\n${n}\r\n`)
+        .join('') + '--x--\r\n',
+    ],
+  ])('are gone when the reply comes: %s', async (_, body) => {
+    const seen: [number, number][] = [];
+    // One at a time: the files counted are this request's only.
+    for (let i = 0; i < 30; i++) {
+      const r = await fetch(`${s.origin}/api/test-upload`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+        body,
+      });
+      seen.push([r.status, s.app.media.pending()]);
+      await r.text();
+    }
+    expect(new Set(seen.map(([status]) => status)).size).toBe(1);
+    expect(seen.map(([, left]) => left)).toEqual(seen.map(() => 0));
+  });
+});
+
 describe('cross-origin access', () => {
   it.each([
     ['the app dev server', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
@@ -192,6 +222,45 @@ describe('cross-origin access', () => {
     const res = await fetch(`${s.origin}/__test/requests`, { headers });
     expect(res.status).toBe(status);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('sign-in', () => {
+  const GUARDED = [
+    ['GET', '/customer/get-me'],
+    ['GET', '/customer/get-wallet'],
+    ['GET', '/customer/get-transactions'],
+    ['POST', '/customer/subscribe'],
+    ['POST', '/customer/stripe/payment-intent'],
+    ['GET', '/customer/user-favorite'],
+    ['POST', '/customer/favorites'],
+    ['DELETE', '/customer/user-favorites/delete'],
+    ['GET', '/customer/conversation-threads'],
+    ['POST', '/customer/message'],
+    ['GET', '/customer/car-by-user'],
+    ['POST', '/customer/cars'],
+    ['PUT', '/customer/cars/unpublish'],
+    ['POST', '/users/1'],
+    ['GET', '/customer/tickets'],
+    ['POST', '/customer/messages'],
+  ];
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'Bearer 1|nope'],
+  ])('a guest with %s gets the one 401 reply from every route that needs sign-in', async (_, auth) => {
+    for (const [method, path] of GUARDED) {
+      const res = await fetch(`${s.origin}/api${path}`, {
+        method,
+        headers: { ...(auth ? { Authorization: auth } : {}), 'Content-Type': 'application/json' },
+        body: method === 'GET' ? undefined : '{}',
+      });
+      expect([method, path, res.status, await res.json()]).toEqual([
+        method,
+        path,
+        401,
+        { message: 'Unauthenticated.' },
+      ]);
+    }
   });
 });
 
@@ -226,5 +295,174 @@ describe('temporary files', () => {
     expect(existsSync(dir)).toBe(true);
     await other.close();
     expect(existsSync(dir)).toBe(false);
+  });
+});
+
+describe('bodies that are not JSON', () => {
+  const SIGN_UP = {
+    name: 'Cross Site',
+    email: 'cross.site@autolune.test',
+    password: 'secret123',
+    phone: '',
+    address: '',
+    user_type_id: 1,
+  };
+  const CONTACT = {
+    first_name: 'Cross',
+    last_name: 'Site',
+    subject: 'Hi',
+    email: 'cross.site@autolune.test',
+    details: 'Sent from another site',
+  };
+  const written = () => ({
+    users: s.app.state.db.users.filter((u) => u.email === SIGN_UP.email).length,
+    contact: s.app.state.profile.contactMessages.length,
+  });
+
+  // What a page of any site may send without a preflight, and a body with no type at all.
+  it.each([
+    ['text/plain', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['multipart', 'multipart/form-data; boundary=x'],
+    ['no type', undefined],
+  ])('as %s are refused with 415 by every route that reads JSON, which writes nothing', async (_, type) => {
+    await fetch(`${s.origin}/__test/reset`, { method: 'POST' });
+    for (const [path, body] of [
+      ['/api/users', SIGN_UP],
+      ['/api/contact-us-data', CONTACT],
+      ['/api/password/email', { email: 'demo@autolune.test' }],
+      ['/api/login/user', { email: 'demo@autolune.test', password: 'demo1234' }],
+    ] as const) {
+      const res = await fetch(`${s.origin}${path}`, {
+        method: 'POST',
+        headers: type ? { 'Content-Type': type } : {},
+        body: new Blob([JSON.stringify(body)]),
+      });
+      expect([path, res.status, await res.json()]).toEqual([
+        path,
+        415,
+        { status: 'error', message: 'The request body must be JSON.', data: null },
+      ]);
+    }
+    expect(written()).toEqual({ users: 0, contact: 0 });
+  });
+
+  it('as JSON with a charset are read', async () => {
+    await fetch(`${s.origin}/__test/reset`, { method: 'POST' });
+    const res = await fetch(`${s.origin}/api/users`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(SIGN_UP),
+    });
+    expect(res.status).toBe(201);
+    expect(written()).toEqual({ users: 1, contact: 0 });
+  });
+});
+
+describe('the Google stand-in', () => {
+  it.each([
+    [200, 'in test mode', { test: true }],
+    [200, 'with the stand-in on', { googleStandin: true }],
+    [404, 'with neither (npm run backend)', {}],
+  ])('answers %i %s', async (status, _, options) => {
+    const other = await startServer(options);
+    try {
+      const accounts = await fetch(`${other.origin}/api/__google/standin-accounts`);
+      const token = await fetch(`${other.origin}/api/__google/standin-token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'demo@autolune.test', client_id: 'autolune-dev-client' }),
+      });
+      expect([accounts.status, token.status]).toEqual([status, status]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('seeded media addresses', () => {
+  it("name the server's origin, which only the seed is given", async () => {
+    const panoramas = s.app.state.db.listings.flatMap((l) => l.get3d_image?.threed_img ?? []);
+    expect(panoramas.length).toBeGreaterThan(0);
+    expect(panoramas.every((u) => u.startsWith(`${s.origin}/storage/`))).toBe(true);
+    await fetch(`${s.origin}/__test/reset`, { method: 'POST' });
+    const again = s.app.state.db.listings.flatMap((l) => l.get3d_image?.threed_img ?? []);
+    expect(again.every((u) => u.startsWith(`${s.origin}/storage/`))).toBe(true);
+  });
+});
+
+describe('stalled connections', () => {
+  const STALL_MS = 1000;
+  let slow: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    slow = await startServer({
+      stallMs: STALL_MS,
+      headersTimeoutMs: STALL_MS,
+      extraAreas: [
+        (router) =>
+          router.post('/test-upload', async (req) => {
+            const form = await req.multipart({ maxFiles: 1, maxFileBytes: MB });
+            return ok(form?.files.map((f) => f.size));
+          }),
+      ],
+    });
+  });
+  afterAll(() => slow.close());
+
+  const BOUNDARY = 'trickle';
+  const HEAD =
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="photo"; filename="a.webp"\r\n` +
+    'Content-Type: image/webp\r\n\r\n';
+  const TAIL = `\r\n--${BOUNDARY}--\r\n`;
+  const request = (length: number) =>
+    'POST /api/test-upload HTTP/1.1\r\nHost: x\r\n' +
+    `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${length}\r\n\r\n`;
+
+  /** Opens a connection; resolves what came back and how long it stayed open. */
+  function open(onConnect: (socket: Socket) => void): Promise<{ got: string; ms: number }> {
+    return new Promise((resolve) => {
+      const started = Date.now();
+      const socket = connect(slow.port, '127.0.0.1', () => onConnect(socket));
+      let got = '';
+      socket.on('data', (d) => (got += d.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve({ got, ms: Date.now() - started }));
+    });
+  }
+
+  it('a body whose bytes stop is cut off and its partial file removed', async () => {
+    const { ms } = await open((socket) => socket.write(request(10_000) + HEAD + 'RIFF0000WEBP'));
+    expect(ms).toBeGreaterThanOrEqual(STALL_MS - 50);
+    expect(ms).toBeLessThan(STALL_MS + 2000);
+    await vi.waitFor(() => expect(slow.app.media.pending()).toBe(0), { timeout: 2000 });
+  });
+
+  it('a body that keeps moving takes as long as it needs', async () => {
+    const chunks = 12;
+    const body = HEAD + 'x'.repeat(chunks * 10) + TAIL;
+    const { got, ms } = await open((socket) => {
+      socket.write(request(Buffer.byteLength(body)) + HEAD);
+      let i = 0;
+      const timer = setInterval(() => {
+        if (i++ < chunks) return void socket.write('x'.repeat(10));
+        clearInterval(timer);
+        socket.write(TAIL);
+      }, STALL_MS / 5);
+      socket.on('data', () => socket.end());
+    });
+    expect(ms).toBeGreaterThan(STALL_MS * 2);
+    expect(got.split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+  });
+
+  it('headers sent a byte at a time have a time-out of their own', async () => {
+    let timer: NodeJS.Timeout | undefined;
+    const { got, ms } = await open((socket) => {
+      socket.write('GET /api/more-pages HTTP/1.1\r\nHost: x\r\nX-Slow: ');
+      // Never idle long enough for the stall rule: only the headers' own time-out ends this.
+      timer = setInterval(() => socket.write('a'), STALL_MS / 8);
+    });
+    clearInterval(timer);
+    expect(got).toMatch(/^HTTP\/1\.1 408/);
+    expect(ms).toBeLessThan(STALL_MS * 4);
   });
 });

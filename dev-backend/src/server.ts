@@ -2,55 +2,54 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { Router, fail, type Req, type Res, type RouteDef } from './route_types';
-import { createState, userIdFor, type State } from './state';
+import { Router, UNAUTHENTICATED, fail, type Res, type RouteDef, type SignedInReq } from './route_types';
+import type { App, ServerOptions } from './app';
+import { bearerToken, pathOf, queryOf, sendRes } from './http';
+import { createState, userIdFor } from './state';
 import { DOWNLOAD_EXT, MediaStore, UploadError, readUpload } from './uploads';
 import { createTestControls, logUpload } from './test_controls';
 import { areas } from './routes/index';
+import { GoogleStandin } from './google_standin';
+import { withHost } from './data/host';
 
 export type { LoggedRequest } from './test_controls';
+export type { App, ServerOptions } from './app';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user of the request's bearer token; set before any API handler runs. */
+    userId: number | undefined;
+  }
+}
 
 export const MEDIA_DIR = resolve(fileURLToPath(new URL('../media', import.meta.url)));
 
 /** Largest JSON or text body a route takes unless it says otherwise. */
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
-export interface ServerOptions {
-  port?: number;
-  host?: string;
-  /** Enables the /__test endpoints (request log reads, overrides, reset). */
-  test?: boolean;
-  /** A built app to serve at "/". */
-  staticDir?: string;
-  /** Fixed delay added to every API reply. */
-  latencyMs?: number;
-  /** Origins, besides the server's own, whose pages may call the API (e.g. the app's dev server). */
-  corsOrigins?: string[];
-  /** Registers extra areas (e.g. a benchmark's own route) beside the product ones. */
-  extraAreas?: ((router: Router, app: App) => void)[];
-}
-
-export interface App {
-  state: State;
-  origin: string;
-  /** Files uploaded to this instance. */
-  media: MediaStore;
-  /** The signed-in user id of a request, if any. */
-  userId(req: Req): number | undefined;
-  /** Hooks that run on reset (e.g. closing real-time connections). */
-  onReset: (() => void)[];
-  server: Server;
-}
-
 const BAD_REQUEST = 'The request could not be read.';
+const NOT_JSON = 'The request body must be JSON.';
 
-function parseJson(body: Buffer): unknown {
+export const DEFAULT_STALL_MS = 60_000;
+const DEFAULT_HEADERS_TIMEOUT_MS = 20_000;
+
+/** Read by `Req.json()` from a body of another type: a form or text a page of any site may send. */
+class NotJson extends Error {}
+
+/** JSON is read only from bodies that say they are JSON; anything else needs no preflight. */
+function isJsonType(contentType: string | undefined): boolean {
+  const type = contentType?.split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || (type !== undefined && /^application\/[\w.-]+\+json$/.test(type));
+}
+
+function parseJson(request: FastifyRequest, body: Buffer): unknown {
+  const contentType = request.headers['content-type'];
+  if (contentType === undefined ? body.length > 0 : !isJsonType(contentType)) throw new NotJson();
   if (body.length === 0) return undefined;
   try {
     return JSON.parse(body.toString('utf8'));
@@ -59,34 +58,8 @@ function parseJson(body: Buffer): unknown {
   }
 }
 
-/** Writes a handler's reply; JSON bodies get "{{HOST}}" replaced by the server's origin. */
-export function sendRes(reply: FastifyReply, r: Res, origin: string): FastifyReply {
-  if (r.headers) reply.headers(r.headers);
-  reply.code(r.status);
-  // Sent as bytes so the framework keeps the content type as given (it would add a charset to JSON).
-  if (r.text !== undefined) {
-    return reply
-      .header('content-type', r.contentType ?? 'text/plain; charset=utf-8')
-      .send(Buffer.from(r.text));
-  }
-  const text = JSON.stringify(r.body ?? null).replaceAll('{{HOST}}', origin);
-  return reply.header('content-type', r.contentType ?? 'application/json').send(Buffer.from(text));
-}
-
-function queryOf(request: FastifyRequest): URLSearchParams {
-  const url = request.raw.url ?? '/';
-  const i = url.indexOf('?');
-  return new URLSearchParams(i >= 0 ? url.slice(i + 1) : '');
-}
-
-export function pathOf(request: FastifyRequest): string {
-  const url = request.raw.url ?? '/';
-  const i = url.indexOf('?');
-  return i >= 0 ? url.slice(0, i) : url;
-}
-
-/** The small request object handlers see. */
-function toReq(request: FastifyRequest, app: App, written: string[]): Req {
+/** The small request object handlers see (on a route that needs sign-in, its user is known). */
+function toReq(request: FastifyRequest, app: App, written: string[]): SignedInReq {
   const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
   return {
     method: request.method,
@@ -95,8 +68,9 @@ function toReq(request: FastifyRequest, app: App, written: string[]): Req {
     headers: request.headers,
     body,
     params: (request.params ?? {}) as Record<string, string>,
-    json: () => parseJson(body),
-    token: () => /^Bearer\s*(.*)$/i.exec(request.headers.authorization ?? '')?.[1].trim() ?? '',
+    userId: request.userId as number,
+    json: () => parseJson(request, body),
+    token: () => bearerToken(request.headers.authorization),
     multipart: async (limits) => {
       const form = await readUpload(request, app.media, limits, written);
       if (form) logUpload(request, form);
@@ -105,40 +79,62 @@ function toReq(request: FastifyRequest, app: App, written: string[]): Req {
   };
 }
 
+/** A route that needs sign-in answers a guest before its handler runs. */
+async function requireSignIn(request: FastifyRequest, reply: FastifyReply) {
+  if (request.userId === undefined) return sendRes(reply, UNAUTHENTICATED);
+}
+
 function mountRoute(api: FastifyInstance, app: App, def: RouteDef): void {
+  const limit = def.options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  // A body said to be too large is refused unread (a multipart one is otherwise read as it comes).
+  const refuseLarge = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (Number(request.headers['content-length'] ?? 0) > limit) {
+      return sendRes(reply, fail(413, 'The request body is too large.'));
+    }
+  };
   api.route({
     method: def.method,
     url: def.path,
-    bodyLimit: def.options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    bodyLimit: limit,
+    preHandler: def.options.signIn ? [refuseLarge, requireSignIn] : refuseLarge,
     handler: async (request, reply) => {
-      const limit = def.options.bodyLimit ?? DEFAULT_BODY_LIMIT;
-      if (Number(request.headers['content-length'] ?? 0) > limit) {
-        return sendRes(reply, fail(413, 'The request body is too large.'), app.origin);
-      }
       const written: string[] = [];
+      let res: Res;
       try {
-        return sendRes(reply, await def.handler(toReq(request, app, written)), app.origin);
+        res = await def.handler(toReq(request, app, written));
       } catch (e) {
-        if (e instanceof UploadError) return sendRes(reply, fail(e.status, e.message), app.origin);
-        console.error(e);
-        return sendRes(reply, fail(500, 'Server error'), app.origin);
-      } finally {
-        // Parts a handler did not keep go with the request.
-        for (const p of written) app.media.discard(p);
+        if (e instanceof UploadError) res = fail(e.status, e.message);
+        else if (e instanceof NotJson) res = fail(415, NOT_JSON);
+        else {
+          console.error(e);
+          res = fail(500, 'Server error');
+        }
       }
+      // Parts a handler did not keep go with the request, before its reply is sent.
+      for (const p of written) app.media.discard(p);
+      return sendRes(reply, res);
     },
   });
 }
 
 export async function startServer(options: ServerOptions = {}) {
   const host = options.host ?? '127.0.0.1';
+  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
   const fastify = Fastify({
     bodyLimit: DEFAULT_BODY_LIMIT,
     forceCloseConnections: true,
+    // A connection whose bytes stop (a trickled body, a silent client) is closed; one that keeps
+    // moving may take as long as it needs, as the app's uploads do.
+    connectionTimeout: options.stallMs ?? DEFAULT_STALL_MS,
+    http: {
+      headersTimeout,
+      // Node checks the headers time-out on this beat.
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(headersTimeout / 4))),
+    },
     // A URL or header that cannot be read is answered, never thrown.
     frameworkErrors: (err, _request, reply) => {
       const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
-      void sendRes(reply, fail(status, BAD_REQUEST), app.origin);
+      void sendRes(reply, fail(status, BAD_REQUEST));
     },
     routerOptions: { maxParamLength: 1000 },
   });
@@ -146,9 +142,9 @@ export async function startServer(options: ServerOptions = {}) {
     state: createState(),
     origin: '',
     media: new MediaStore(),
-    userId: (req) => userIdFor(app.state, req.token()),
     onReset: [],
     server: fastify.server,
+    google: (options.googleStandin ?? options.test) ? new GoogleStandin() : undefined,
   };
   app.onReset.push(() => app.media.clear());
   fastify.addHook('onClose', async () => app.media.close());
@@ -169,7 +165,7 @@ export async function startServer(options: ServerOptions = {}) {
     if (status === 500) console.error(err);
     const message =
       status === 413 ? 'The request body is too large.' : status === 500 ? 'Server error' : BAD_REQUEST;
-    return sendRes(reply, fail(status, message), app.origin);
+    return sendRes(reply, fail(status, message));
   });
   fastify.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -182,16 +178,18 @@ export async function startServer(options: ServerOptions = {}) {
   await fastify.register(
     async (api) => {
       await api.register(fastifyCors, corsOptions);
+      api.decorateRequest('userId', undefined);
+      // The test controls' log and overrides (and the set latency) come first; then the user of the
+      // token is looked up, as late as can be, and a route that needs sign-in checks it.
       api.addHook('preHandler', controls.apiHook);
+      api.addHook('preHandler', async (request) => {
+        request.userId = userIdFor(app.state, bearerToken(request.headers.authorization));
+      });
       const router = new Router();
       for (const area of [...areas, ...(options.extraAreas ?? [])]) area(router, app);
       for (const def of router.routes) mountRoute(api, app, def);
       api.setNotFoundHandler((_request, reply) =>
-        sendRes(
-          reply,
-          { status: 404, body: { status: 'error', message: 'Not found', data: null } },
-          app.origin,
-        ),
+        sendRes(reply, { status: 404, body: { status: 'error', message: 'Not found', data: null } }),
       );
     },
     { prefix: '/api' },
@@ -214,9 +212,7 @@ export async function startServer(options: ServerOptions = {}) {
           if (path.endsWith(`.${DOWNLOAD_EXT}`)) reply.header('Content-Disposition', 'attachment');
         },
       });
-      media.setNotFoundHandler((_request, reply) =>
-        sendRes(reply, { status: 404, text: 'Not found' }, app.origin),
-      );
+      media.setNotFoundHandler((_request, reply) => sendRes(reply, { status: 404, text: 'Not found' }));
     },
     { prefix: '/storage' },
   );
@@ -231,22 +227,20 @@ export async function startServer(options: ServerOptions = {}) {
     if (staticRoot && existsSync(join(staticRoot, 'index.html')))
       return reply.sendFile('index.html', staticRoot);
     if (path === '/web' || path.startsWith('/web/')) {
-      return sendRes(
-        reply,
-        {
-          status: 200,
-          text: '<!doctype html><title>Listing</title><p>Public listing page</p>',
-          contentType: 'text/html; charset=utf-8',
-        },
-        app.origin,
-      );
+      return sendRes(reply, {
+        status: 200,
+        text: '<!doctype html><title>Listing</title><p>Public listing page</p>',
+        contentType: 'text/html; charset=utf-8',
+      });
     }
-    return sendRes(reply, { status: 404, text: 'Not found' }, app.origin);
+    return sendRes(reply, { status: 404, text: 'Not found' });
   });
 
   await fastify.listen({ port: options.port ?? 0, host });
   const port = (fastify.server.address() as AddressInfo).port;
   app.origin = `http://${host}:${port}`;
+  // The seed names its media by the server's address, known only now.
+  withHost(app.state.db, app.origin);
   return {
     port,
     origin: app.origin,
@@ -255,4 +249,22 @@ export async function startServer(options: ServerOptions = {}) {
     allowOrigin: (origin: string) => void allowed.add(origin),
     close: () => fastify.close(),
   };
+}
+
+/** Ctrl-C or a stop request closes the server (its connections, its temporary folder), then exits. */
+export function closeOnSignals(close: () => Promise<unknown>): void {
+  let closing = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (closing) return;
+    closing = true;
+    close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(`closing on ${signal} failed:`, e);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 }

@@ -1,9 +1,8 @@
 // The backend's in-memory data; rebuilt from the seed on every start and on a test reset.
 import { randomBytes } from 'node:crypto';
 import { createSeed } from './data/index';
-import { createChatState } from './routes/chat';
-import { createProfileState } from './routes/profile';
-import { createPaymentState } from './wallet/payments';
+import { withHost } from './data/host';
+import { createPaymentState } from './wallet/ledger';
 import { createTicketState } from './tickets';
 import { DEMO_USER_ID } from './data/users';
 
@@ -12,15 +11,49 @@ export interface Session {
   userId: number;
 }
 
-export function createState() {
+export interface ConversationRow {
+  id: number;
+  sender_id: number;
+  receiver_id: number;
+  car_id: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ChatMessageRow {
+  id: number;
+  conversation_id: number;
+  user_id: number;
+  message: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ChatState {
+  conversations: ConversationRow[];
+  messages: ChatMessageRow[];
+}
+
+export interface ContactMessage {
+  first_name: string;
+  last_name: string;
+  subject: string;
+  email: string;
+  details: string;
+  user_id: number | null;
+  received_at: string;
+}
+
+/** `origin`, the server's address, goes into the seeded media addresses (later, when not known yet). */
+export function createState(origin?: string) {
   return {
     sessions: new Map<string, Session>(),
     /** The demo data, a fresh copy per start or reset. */
-    db: createSeed(),
+    db: origin ? withHost(createSeed(), origin) : createSeed(),
     /** Conversations and their messages. */
-    chat: createChatState(),
+    chat: { conversations: [], messages: [] } as ChatState,
     /** What the contact form has received. */
-    profile: createProfileState(),
+    profile: { contactMessages: [] as ContactMessage[] },
     /** Payment intents, orders and checkout sessions of the stand-in gateways. */
     payments: createPaymentState(),
     /** Support tickets and their messages. */

@@ -2,7 +2,8 @@
 // hooks, so every API route and the media are covered the same way, routes with no handler included.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createState } from './state';
-import { pathOf, sendRes, type App, type ServerOptions } from './server';
+import type { App, ServerOptions } from './app';
+import { bearerToken, pathOf, sendRes } from './http';
 import { redactAuthorization, redactBody, redactQuery } from './redact';
 import type { UploadForm } from './uploads';
 
@@ -44,7 +45,12 @@ export function logUpload(request: FastifyRequest, form: UploadForm): void {
   if (!entry) return;
   entry.body = {
     fields: redactBody(Object.fromEntries(form.fields)),
-    parts: form.files.map((f) => ({ field: f.field, filename: f.filename, type: f.declaredType, size: f.size })),
+    parts: form.files.map((f) => ({
+      field: f.field,
+      filename: f.filename,
+      type: f.declaredType,
+      size: f.size,
+    })),
   };
 }
 
@@ -58,10 +64,6 @@ function loggedBody(request: FastifyRequest, contentType: string): unknown {
   } catch {
     return text;
   }
-}
-
-function bearer(header: string): string {
-  return /^Bearer\s*(.*)$/i.exec(header)?.[1].trim() ?? '';
 }
 
 export function createTestControls(app: App, options: ServerOptions) {
@@ -82,14 +84,12 @@ export function createTestControls(app: App, options: ServerOptions) {
     if (options.test) {
       const contentType = request.headers['content-type'] ?? '';
       const authorization = request.headers.authorization ?? '';
-      const token = bearer(authorization);
+      const token = bearerToken(authorization);
       const entry: LoggedRequest = {
         seq: ++seq,
         method: request.method,
         path: apiPath,
-        query: redactQuery(
-          Object.fromEntries(new URLSearchParams(request.raw.url?.split('?')[1] ?? '')),
-        ),
+        query: redactQuery(Object.fromEntries(new URLSearchParams(request.raw.url?.split('?')[1] ?? ''))),
         authorization: redactAuthorization(authorization),
         userId: (token && app.state.sessions.get(token)?.userId) || null,
         contentType,
@@ -107,11 +107,7 @@ export function createTestControls(app: App, options: ServerOptions) {
     if (ov.times !== undefined && --ov.times <= 0) overrides = overrides.filter((o) => o !== ov);
     if (ov.delayMs) await sleep(ov.delayMs);
     if (ov.status !== undefined) {
-      return sendRes(
-        reply,
-        { status: ov.status, body: ov.body, text: ov.text, contentType: ov.contentType },
-        app.origin,
-      );
+      return sendRes(reply, { status: ov.status, body: ov.body, text: ov.text, contentType: ov.contentType });
     }
   }
 
@@ -132,9 +128,8 @@ export function createTestControls(app: App, options: ServerOptions) {
 
   async function routes(scope: FastifyInstance) {
     scope.all('/*', async (request, reply) => {
-      if (!options.test) return sendRes(reply, { status: 404, body: { message: 'Not found' } }, app.origin);
-      if (!allowedCaller(request))
-        return sendRes(reply, { status: 403, body: { message: 'Forbidden' } }, app.origin);
+      if (!options.test) return sendRes(reply, { status: 404, body: { message: 'Not found' } });
+      if (!allowedCaller(request)) return sendRes(reply, { status: 403, body: { message: 'Forbidden' } });
       const path = pathOf(request);
       const query = new URLSearchParams(request.raw.url?.split('?')[1] ?? '');
       const json = () => {
@@ -147,31 +142,30 @@ export function createTestControls(app: App, options: ServerOptions) {
       if (path === '/__test/requests') {
         const only = query.get('path');
         const since = Number(query.get('since') ?? 0);
-        return sendRes(
-          reply,
-          { status: 200, body: log.filter((l) => (!only || l.path === only) && l.seq > since) },
-          app.origin,
-        );
+        return sendRes(reply, {
+          status: 200,
+          body: log.filter((l) => (!only || l.path === only) && l.seq > since),
+        });
       }
       if (path === '/__test/override' && request.method === 'POST') {
         const o = json();
         if (typeof o !== 'object' || o === null || typeof (o as Override).path !== 'string') {
-          return sendRes(reply, { status: 400, body: { message: 'An override needs a path' } }, app.origin);
+          return sendRes(reply, { status: 400, body: { message: 'An override needs a path' } });
         }
         overrides.push(o as Override);
-        return sendRes(reply, { status: 200, body: { ok: true } }, app.origin);
+        return sendRes(reply, { status: 200, body: { ok: true } });
       }
       if (path === '/__test/reset' && request.method === 'POST') {
         log.length = 0;
         overrides = [];
-        app.state = createState();
+        app.state = createState(app.origin);
         app.onReset.forEach((f) => f());
-        return sendRes(reply, { status: 200, body: { ok: true } }, app.origin);
+        return sendRes(reply, { status: 200, body: { ok: true } });
       }
       if (path === '/__test/state') {
-        return sendRes(reply, { status: 200, body: { sessions: app.state.sessions.size } }, app.origin);
+        return sendRes(reply, { status: 200, body: { sessions: app.state.sessions.size } });
       }
-      return sendRes(reply, { status: 404, body: { message: 'no such test endpoint' } }, app.origin);
+      return sendRes(reply, { status: 404, body: { message: 'no such test endpoint' } });
     });
   }
 

@@ -1,6 +1,6 @@
 // Support tickets: the rows, the demo seeds and what each request does, apart from how requests are
 // read. Only a ticket's owner sees, answers or closes it; the support team's messages carry no user.
-import { isoAgo } from './data/time';
+import { isoAgo, stamp } from './data/time';
 import type { UploadedFile } from './uploads';
 
 export const MAX_SUBJECT = 255;
@@ -62,8 +62,6 @@ export interface Outcome {
   body: unknown;
 }
 
-/** The backend's date-time text ("2024-03-05T14:07:00.000000Z"). */
-const stamp = (t = Date.now()) => new Date(t).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 const code = (id: number) => `TCK-${String(id).padStart(6, '0')}`;
 const success = (data: unknown, message: string): Outcome => ({
   status: 200,

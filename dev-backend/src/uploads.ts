@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import {
   closeSync,
   createWriteStream,
+  type WriteStream,
   mkdirSync,
   mkdtempSync,
   openSync,
@@ -111,6 +112,16 @@ function isPdf(path: string): boolean {
   return head.toString('latin1') === '%PDF-';
 }
 
+// Folders of the stores not closed yet: removed if the process exits first (another tool's signal
+// handler may exit before the server's close has run).
+const openRoots = new Set<string>();
+let exitHookSet = false;
+
+function removeOpenRoots(): void {
+  for (const root of openRoots) rmSync(root, { recursive: true, force: true });
+  openRoots.clear();
+}
+
 /** The files of one server instance. */
 export class MediaStore {
   /** Root served under "/storage/" (kept pictures live in "uploads/…" below it). */
@@ -124,6 +135,11 @@ export class MediaStore {
     this.incomingDir = join(this.root, 'incoming');
     mkdirSync(this.publicDir);
     mkdirSync(this.incomingDir);
+    openRoots.add(this.root);
+    if (!exitHookSet) {
+      exitHookSet = true;
+      process.on('exit', removeOpenRoots);
+    }
   }
 
   /** A fresh path for an incoming part. */
@@ -184,6 +200,7 @@ export class MediaStore {
 
   close(): void {
     rmSync(this.root, { recursive: true, force: true });
+    openRoots.delete(this.root);
   }
 }
 
@@ -222,6 +239,7 @@ export async function readUpload(
   const fields: [string, string][] = [];
   const files: UploadedFile[] = [];
   const maxFieldBytes = limits.maxFieldBytes ?? 64 * 1024;
+  let out: WriteStream | undefined;
   try {
     const parts = request.parts({
       limits: {
@@ -241,7 +259,8 @@ export async function readUpload(
       written.push(path);
       const sniffer = new Sniffer();
       // A large write buffer lets small parser chunks reach the disk in few writes.
-      await pipeline(part.file, sniffer, createWriteStream(path, { highWaterMark: WRITE_BUFFER }));
+      out = createWriteStream(path, { highWaterMark: WRITE_BUFFER });
+      await pipeline(part.file, sniffer, out);
       files.push({
         field: part.fieldname,
         filename: part.filename,
@@ -253,6 +272,10 @@ export async function readUpload(
       });
     }
   } catch (e) {
+    // A failed part's file may still be opening: it must exist (and be closed) before the caller
+    // removes it, or it would appear after the removal and stay.
+    const failed = out;
+    if (failed && !failed.closed) await new Promise((done) => failed.once('close', done));
     throw e instanceof UploadError ? e : limitError(e);
   }
   return {

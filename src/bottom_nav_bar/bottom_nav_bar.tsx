@@ -69,6 +69,7 @@ export const BottomNavBar = observer(function BottomNavBar() {
     default:
       content = <HomeTab />;
   }
+  const barHidden = nav.activeIndex === Tab.create;
   return (
     <div className={styles.shell} data-testid="shell" data-tab={nav.activeIndex}>
       <Suspense fallback={null}>
@@ -77,8 +78,12 @@ export const BottomNavBar = observer(function BottomNavBar() {
         </div>
       </Suspense>
       <div
-        className={`${styles.barSlot} ${nav.activeIndex === Tab.create ? styles.hidden : ''}`}
+        className={`${styles.barSlot} ${barHidden ? styles.hidden : ''}`}
         data-testid="tab-bar"
+        // Moved off screen, the bar must not take the focus (which would scroll the page to it)
+        // or be read out.
+        inert={barHidden}
+        aria-hidden={barHidden || undefined}
       >
         <HomeBottomNavigation />
       </div>

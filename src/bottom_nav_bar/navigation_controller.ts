@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { Get } from '../core/registry';
 
 /** The shell's tabs, in the tab bar's order. */
 export const Tab = { home: 0, create: 1, favorite: 2, profile: 3 } as const;
@@ -39,8 +40,6 @@ export class NavigationController {
     this.pageController = new PageController();
   }
 
-  onClose(): void {}
-
   setActiveIndex(index: Tab): void {
     this.pageController.jumpToPage(index);
     this.activeIndex = index;
@@ -59,3 +58,5 @@ export class NavigationController {
     this.routeMarker = marker;
   }
 }
+
+Get.register(NavigationController, () => new NavigationController());

@@ -6,17 +6,12 @@ import type { PickedFile } from '../service/api/api_client';
 import { clearAdapterOverrides, overrideAdapter } from '../platform/platform';
 import type { ImagePicker } from '../platform/image_picker';
 import { showCustomSnackBar } from '../utils/snackbar';
+import { initTranslations } from '../utils/language/translations';
 import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
-import {
-  AddCarsController,
-  MSG_EDIT_LOAD_FAILED,
-  MSG_FILL_ALL,
-  MSG_STORED_PHOTO_FAILED,
-  stepOneRule,
-} from './add_cars_controller';
+import { AddCarsController, MSG_FILL_ALL, stepOneRule } from './add_cars_controller';
 import { DetailsController } from './details_controller';
 import { GetBrandsController } from './get_brands_controller';
-import { MSG_CONNECTION } from './refusal_notice';
+import { AppText } from '../utils/app_text';
 
 vi.mock('../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 const snack = vi.mocked(showCustomSnackBar);
@@ -184,6 +179,45 @@ describe('photos', () => {
     expect(c.thumbnails.has(first.key)).toBe(false);
   });
 
+  it('a file that is no picture is left out and named; a pick above 40 says the rest were left out', async () => {
+    initTranslations(null);
+    const c = make();
+    const made = c.thumbnailMaker.make;
+    c.thumbnailMaker.make = async (blob) =>
+      /^fake/.test(await blob.text()) ? null : made.call(c.thumbnailMaker, blob);
+    picker.next = [file('p0.webp'), file('fake.jpg'), file('p1.webp')];
+    await c.pickImage();
+    expect(c.galleryImages.map((p) => p.file?.path)).toEqual(['p0.webp', 'p1.webp']);
+    expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “fake.jpg”.', { duration: 4 });
+    picker.single = file('fake-cover.png');
+    await c.pickCoverImage();
+    expect(c.coverImage).toHaveLength(0);
+    expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “fake-cover.png”.', {
+      duration: 4,
+    });
+
+    snack.mockClear();
+    picker.next = files(38, 10);
+    await c.pickImage();
+    expect(c.galleryImages).toHaveLength(40);
+    expect(snack).not.toHaveBeenCalled();
+    picker.next = files(2, 100);
+    await c.pickImage();
+    expect(c.galleryImages).toHaveLength(40);
+    expect(snack).toHaveBeenLastCalledWith('At most 40 photos are kept.', { duration: 4 });
+    c.removeImage(0);
+    picker.next = [file('fake.jpg'), ...files(2, 200)];
+    await c.pickImage();
+    // The room left is taken by the first file picked, which is refused.
+    expect(c.galleryImages).toHaveLength(39);
+    expect(snack).toHaveBeenLastCalledWith(
+      'Not a picture, so not added: “fake.jpg”. At most 40 photos are kept.',
+      {
+        duration: 4,
+      },
+    );
+  });
+
   it('a thumbnail that arrives after its photo was removed is freed at once', async () => {
     const c = make();
     picker.next = files(1);
@@ -310,8 +344,8 @@ describe('submitting', () => {
   it.each([
     ['200', { statusCode: 200, body: '{"status":"error","message":"x"}' }, MSG_FILL_ALL],
     ['a refusal with a message', { statusCode: 403, body: '{"message":"Not yours."}' }, 'Not yours.'],
-    ['an HTML error page', { statusCode: 500, body: '<html>' }, MSG_CONNECTION],
-    ['no connection', { statusCode: 0, body: 'connection_to_api_server_failed' }, MSG_CONNECTION],
+    ['an HTML error page', { statusCode: 500, body: '<html>' }, AppText.serverUnreachable],
+    ['no connection', { statusCode: 0, body: 'connection_to_api_server_failed' }, AppText.serverUnreachable],
   ])('%s: says so and keeps the form', async (_, reply, message) => {
     const c = make();
     fillStepOne(c);
@@ -439,19 +473,41 @@ describe('editing', () => {
     ]);
   });
 
+  it.each([
+    ['5900.00', '5900'],
+    ['5900.50', '5900.50'],
+    ['5900.5', '5900.5'],
+    [5900, '5900'],
+    [59.25, '59.25'],
+    ['1500000', '1500000'],
+  ])('a stored price %j shows and is sent as %j', async (price, shown) => {
+    const { c } = await openEdit({ ...LISTING, price });
+    expect(c.priceController.text).toBe(shown);
+    expect(c.textFields().price).toBe(shown);
+  });
+
+  it('an edit sends no map link unless one is typed; a new listing always sends one', async () => {
+    const { c } = await openEdit(LISTING);
+    expect(c.textFields()).not.toHaveProperty('map_link');
+    c.mapLinkController.text = 'https://maps.example/x';
+    expect(c.textFields().map_link).toBe('https://maps.example/x');
+    c.cancelBtn();
+    expect(c.textFields()).toHaveProperty('map_link', '');
+  });
+
   it('a stored photo that cannot be read stops the upload with a notice', async () => {
     const { c } = await openEdit(LISTING);
     c.readStoredPhoto = async () => undefined;
     await c.addCars();
     expect(api.calls.some((x) => x.files !== undefined)).toBe(false);
-    expect(snack).toHaveBeenCalledWith(MSG_STORED_PHOTO_FAILED);
+    expect(snack).toHaveBeenCalledWith(AppText.storedPhotoFailed);
   });
 
   it('a failed load fills nothing and says so', async () => {
     const { c, loaded } = await openEdit(undefined);
     expect(loaded).toBe(false);
     expect([c.title.text, c.coverImage.length, c.controllerFor(7).text]).toEqual(['', 0, '']);
-    expect(snack).toHaveBeenCalledWith(MSG_EDIT_LOAD_FAILED);
+    expect(snack).toHaveBeenCalledWith(AppText.editLoadFailed);
   });
 
   it('a reset while the listing loads drops the fill', async () => {

@@ -1,10 +1,16 @@
 // The five-step add-listing form: its values, its photos, the definitions of its key features and
 // specifications, and the one multipart upload that posts (or updates) the listing.
-import { action, makeAutoObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
-import { MultipartBody, type ApiClient, type FieldValue, type PickedFile } from '../service/api/api_client';
+import {
+  LOAD,
+  MultipartBody,
+  type ApiClient,
+  type FieldValue,
+  type PickedFile,
+} from '../service/api/api_client';
 import type { Cars } from '../model/cars_model';
 import {
   featuresAndSpecificationModelFromJson,
@@ -16,6 +22,7 @@ import { devLog } from '../helper/dev_log';
 import { mediaUrl } from '../utils/media_url';
 import { browserThumbnails, type ThumbnailMaker } from '../utils/photo_thumbnail';
 import { showCustomSnackBar } from '../utils/snackbar';
+import { AppText } from '../utils/app_text';
 import { FocusNode } from '../widget/focus_node';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { DetailsController } from './details_controller';
@@ -24,10 +31,9 @@ import { readReply } from './read_reply';
 import { refusalText } from './refusal_notice';
 
 export const MAX_PHOTOS = 40;
+/** How long the step pages take to move; taps on the step buttons wait for it. */
+export const STEP_MOVE_MS = 500;
 export const MSG_FILL_ALL = 'Please fill in all fields.';
-export const MSG_LISTING_SENT = 'Your listing has been submitted for review.';
-export const MSG_EDIT_LOAD_FAILED = 'This listing could not be loaded for editing.';
-export const MSG_STORED_PHOTO_FAILED = 'A photo of this listing could not be read. Remove it or try again.';
 
 /** A definition the form can show and send: it has an id and a title. */
 export type Definition = FeaturesAndSpecification & { id: number; title: string };
@@ -80,6 +86,19 @@ function withIdAndTitle(list: readonly FeaturesAndSpecification[]): Definition[]
 
 const digitsOf = (v: number | undefined) => (v === undefined ? '' : String(v));
 
+/**
+ * A stored price as the price field shows it: whole amounts without their zero cents ("5900.00"
+ * gives "5900"), cents kept otherwise. Anything that is not a plain amount is shown as it is.
+ */
+export function priceFieldText(price: unknown): string {
+  if (typeof price !== 'string' && typeof price !== 'number') return '';
+  const text = String(price).trim();
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(text);
+  if (!m) return text;
+  const [, whole, cents = ''] = m;
+  return /^0*$/.test(cents) ? whole : `${whole}.${cents}`;
+}
+
 function parseId(text: string): number {
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
@@ -123,6 +142,8 @@ export class AddCarsController {
   countryId = '';
   cityId = '';
   activeStep = 0;
+  /** True while the step pages move; Next, Submit and Previous then do nothing. */
+  stepMoving = false;
 
   /** True while the upload runs; Submit is then disabled. */
   isUploading = false;
@@ -140,9 +161,13 @@ export class AddCarsController {
   private generation = 0;
   private keyFeatureLoads = 0;
   private specificationLoads = 0;
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'nextPhotoKey' | 'generation' | 'keyFeatureLoads' | 'specificationLoads'>(this, {
+    makeAutoObservable<
+      this,
+      'nextPhotoKey' | 'generation' | 'keyFeatureLoads' | 'specificationLoads' | 'stepTimer'
+    >(this, {
       apiClient: false,
       title: false,
       priceController: false,
@@ -175,10 +200,9 @@ export class AddCarsController {
       generation: false,
       keyFeatureLoads: false,
       specificationLoads: false,
+      stepTimer: false,
     });
   }
-
-  onInit(): void {}
 
   get stepOneValid(): boolean {
     return stepOneRule({
@@ -236,26 +260,42 @@ export class AddCarsController {
     return this.galleryImages.length;
   }
 
-  private newPhoto(file: PickedFile): FormPhoto {
+  /**
+   * Reads a picked file as a photo with its thumbnail. A file that does not decode as a picture
+   * gives back its name instead; a file read after a reset of the form gives nothing.
+   */
+  private async readPicked(file: PickedFile): Promise<FormPhoto | string | undefined> {
+    const generation = this.generation;
+    let url: string | null | undefined;
+    try {
+      url = await this.thumbnailMaker.make(file.blob);
+    } catch {
+      url = undefined; // no thumbnail, but nothing says it is no picture
+    }
+    if (url === null) return file.path.split(/[\\/]/).pop() ?? file.path;
+    if (generation !== this.generation) {
+      if (url !== undefined) this.thumbnailMaker.free(url);
+      return undefined;
+    }
     const photo: FormPhoto = { key: this.nextPhotoKey++, file };
-    void this.thumbnailMaker.make(file.blob).then(
-      action((url: string) => {
-        if (this.holds(photo)) this.thumbnails.set(photo.key, url);
-        else this.thumbnailMaker.free(url);
-      }),
-      () => undefined,
-    );
+    if (url !== undefined) runInAction(() => this.thumbnails.set(photo.key, url));
     return photo;
+  }
+
+  /** Tells which picked files were left out: those that are no pictures, and those above the limit. */
+  private reportLeftOut(notPictures: string[], overLimit: boolean): void {
+    // One notice: a new one would close the one shown at once.
+    const parts: string[] = [];
+    if (notPictures.length > 0)
+      parts.push(`${AppText.photoNotPicture} ${notPictures.map((n) => `“${n}”`).join(', ')}.`);
+    if (overLimit) parts.push(AppText.photoLimitKept);
+    if (parts.length > 0) showCustomSnackBar(parts.join(' '), { duration: 4 });
   }
 
   private storedPhoto(path: string): FormPhoto {
     const photo: FormPhoto = { key: this.nextPhotoKey++, storedPath: path };
     this.thumbnails.set(photo.key, mediaUrl(path));
     return photo;
-  }
-
-  private holds(photo: FormPhoto): boolean {
-    return this.coverImage.includes(photo) || this.galleryImages.includes(photo);
   }
 
   private release(photo: FormPhoto): void {
@@ -273,9 +313,15 @@ export class AddCarsController {
       file = null;
     }
     if (!file || this.coverImage.length > 0) return;
-    const photo = this.newPhoto(file);
+    const read = await this.readPicked(file);
+    if (typeof read === 'string') this.reportLeftOut([read], false);
+    if (typeof read !== 'object') return;
+    if (this.coverImage.length > 0) {
+      this.release(read);
+      return;
+    }
     runInAction(() => {
-      this.coverImage = [photo];
+      this.coverImage = [read];
     });
   }
 
@@ -289,11 +335,26 @@ export class AddCarsController {
     }
     if (files.length === 0) return;
     const room = Math.max(0, MAX_PHOTOS - this.galleryImages.length);
-    const added = files.slice(0, room).map((f) => this.newPhoto(f));
-    runInAction(() => {
-      this.galleryImages = [...this.galleryImages, ...added];
-    });
+    let overLimit = files.length > room;
+    // Read side by side, added in the order picked as soon as each is read.
+    const reads = files.slice(0, room).map((f) => this.readPicked(f));
+    const notPictures: string[] = [];
+    for (const pending of reads) {
+      const read = await pending;
+      if (typeof read === 'string') notPictures.push(read);
+      if (typeof read !== 'object') continue;
+      if (this.galleryImages.length >= MAX_PHOTOS) {
+        // Another pick filled the gallery meanwhile.
+        this.release(read);
+        overLimit = true;
+        continue;
+      }
+      runInAction(() => {
+        this.galleryImages = [...this.galleryImages, read];
+      });
+    }
     if (this.galleryImages.length > MAX_PHOTOS - 1) devLog(`Maximum image limit (${MAX_PHOTOS}) reached`);
+    this.reportLeftOut(notPictures, overLimit);
   }
 
   removeImage(index: number): void {
@@ -315,7 +376,7 @@ export class AddCarsController {
     const call = ++this.keyFeatureLoads;
     this.keyFeatures = [];
     const model = readReply(
-      await this.apiClient.getData('/key-features'),
+      await this.apiClient.request('GET', '/key-features', LOAD),
       featuresAndSpecificationModelFromJson,
     );
     if (call !== this.keyFeatureLoads) return;
@@ -329,7 +390,7 @@ export class AddCarsController {
     this.specifications = [];
     this.specificationsLoading = true;
     const model = readReply(
-      await this.apiClient.getData('/full-specification'),
+      await this.apiClient.request('GET', '/full-specification', LOAD),
       featuresAndSpecificationModelFromJson,
     );
     if (call !== this.specificationLoads) return;
@@ -385,7 +446,16 @@ export class AddCarsController {
 
   // Steps.
   setActiveIndex(index: number): void {
-    this.activeStep = Math.min(4, Math.max(0, index));
+    const step = Math.min(4, Math.max(0, index));
+    if (step === this.activeStep) return;
+    this.activeStep = step;
+    this.stepMoving = true;
+    clearTimeout(this.stepTimer);
+    this.stepTimer = setTimeout(() => this.stepSettled(), STEP_MOVE_MS);
+  }
+
+  private stepSettled(): void {
+    this.stepMoving = false;
   }
 
   /** Empties the form and returns it to its first step, a new listing again. */
@@ -421,6 +491,8 @@ export class AddCarsController {
     this.editCarId = 0;
     this.editLoading = false;
     this.activeStep = 0;
+    clearTimeout(this.stepTimer);
+    this.stepMoving = false;
     if (Get.isCreated(NavigationController)) {
       const nav = Get.find(NavigationController);
       if (nav.routeMarker === 'editRoute') nav.setRouteMarker('');
@@ -452,7 +524,7 @@ export class AddCarsController {
       runInAction(() => {
         this.editLoading = false;
       });
-      showCustomSnackBar(MSG_EDIT_LOAD_FAILED);
+      showCustomSnackBar(AppText.editLoadFailed);
       return false;
     }
     this.fillFrom(car, Get.find(GetBrandsController));
@@ -461,7 +533,7 @@ export class AddCarsController {
 
   private fillFrom(car: Cars, brands: GetBrandsController): void {
     this.title.text = car.car_title ?? '';
-    this.priceController.text = car.price === undefined || car.price === null ? '' : String(car.price);
+    this.priceController.text = priceFieldText(car.price);
     this.descriptionController.text = car.car_description ?? '';
     this.listingTypeId = digitsOf(car.listing_type_id);
     this.categoryId = car.category_id ?? 0;
@@ -521,8 +593,13 @@ export class AddCarsController {
     return parts.map(({ key }, i) => new MultipartBody(key, files[i]));
   }
 
+  /**
+   * The text fields of the upload. Listing replies carry no map link, so an edit cannot show the
+   * stored one: an edit whose map link field is left empty sends no "map_link", and the backend
+   * keeps the stored link.
+   */
   textFields(): Record<string, FieldValue> {
-    return {
+    const fields: Record<string, FieldValue> = {
       car_title: this.title.text,
       listing_type_id: this.listingTypeId,
       price: this.priceController.text,
@@ -541,6 +618,8 @@ export class AddCarsController {
       // The backend decides the status; this is only what the app asks for.
       status: 'pending',
     };
+    if (this.editCarId !== 0 && this.mapLinkController.text === '') delete fields.map_link;
+    return fields;
   }
 
   /** Posts the listing (or the edited one) with its photos; one upload at a time. */
@@ -554,7 +633,7 @@ export class AddCarsController {
       this.fullSpecificationsText = JSON.stringify(this.specificationItems);
       const files = await this.fileParts();
       if (!files) {
-        showCustomSnackBar(MSG_STORED_PHOTO_FAILED);
+        showCustomSnackBar(AppText.storedPhotoFailed);
         return;
       }
       const path = this.editCarId !== 0 ? `/customer/cars/${this.editCarId}` : '/customer/cars';
@@ -563,7 +642,7 @@ export class AddCarsController {
       });
       if (res.statusCode === 201) {
         navigator.open('/myCarsScreen', { type: 'pen', route: 'isAddCarRoute' });
-        showCustomSnackBar(MSG_LISTING_SENT, { isError: false });
+        showCustomSnackBar(AppText.listingSubmitted, { isError: false });
         this.cancelBtn();
       } else if (res.statusCode === 200) {
         showCustomSnackBar(MSG_FILL_ALL);
@@ -579,3 +658,5 @@ export class AddCarsController {
     this.cancelBtn();
   }
 }
+
+Get.register(AddCarsController, (apiClient) => new AddCarsController(apiClient), { scope: 'signedInUser' });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ApiClient } from '../service/api/api_client';
+import { Get } from '../core/registry';
+import { LOAD, type ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { agentsModelFromJson, type PropertyAgents } from '../model/agents_model';
 import type { GetUser } from '../model/get_user';
@@ -27,12 +28,8 @@ export class AgentsController {
     });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   async seeAllAgents(): Promise<void> {
-    const model = readReply(await this.apiClient.getData('/agent'), agentsModelFromJson);
+    const model = readReply(await this.apiClient.request('GET', '/agent', LOAD), agentsModelFromJson);
     if (!model) return;
     runInAction(() => {
       this.agentsList = model.data;
@@ -50,7 +47,10 @@ export class AgentsController {
     const page = await this.list.load(async (query) => {
       // Without an id the path would name the agents directory, not a seller.
       if (id === '') return undefined;
-      const model = readReply(await this.apiClient.getData(`/agent/${id}`, { query }), carsModelFromJson);
+      const model = readReply(
+        await this.apiClient.request('GET', `/agent/${id}`, { ...LOAD, query }),
+        carsModelFromJson,
+      );
       return model?.user ? carsPage(model) : undefined;
     }, isReload);
     const user = page?.model.user;
@@ -60,3 +60,5 @@ export class AgentsController {
     });
   }
 }
+
+Get.register(AgentsController, (apiClient) => new AgentsController(apiClient));

@@ -7,7 +7,7 @@ import { aesGcmCipher, memoryKeyHolder } from '../platform/secret_cipher';
 import { accountWithToken, type GoogleSignInClient } from '../platform/google_sign_in';
 import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';
-import type { ApiClient, ApiResponse } from '../service/api/api_client';
+import type { ApiClient, ApiResponse, Method, RequestOptions } from '../service/api/api_client';
 import { NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { HomeController } from './home_controller';
 import { WalletController } from './profile_items/wallet_controller';
@@ -58,13 +58,8 @@ class FakeApi {
     return typeof next === 'function' ? next() : next;
   }
 
-  async postData(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
-    this.calls.push({ method: 'POST', path, body });
-    return this.answer(path);
-  }
-
-  async getData(path: string): Promise<ApiResponse> {
-    this.calls.push({ method: 'GET', path });
+  async request(method: Method, path: string, options: RequestOptions): Promise<ApiResponse> {
+    this.calls.push(method === 'GET' ? { method, path } : { method, path, body: options.body });
     return this.answer(path);
   }
 
@@ -283,7 +278,7 @@ describe('e-mail sign-in', () => {
       'store user_Id',
     ]);
     // The last user loaded must not show for this one, even when loading this one fails.
-    expect(deleted).toEqual(['home', 'user', 'wallet']);
+    expect([...deleted].sort()).toEqual(['home', 'user', 'wallet']);
     expect(setActive).toHaveBeenCalledTimes(1);
     expect(SessionManager.getValue('is_login')).toBe(true);
     expect(SessionManager.getValue('user_token')).toBe('tok-7');
@@ -411,16 +406,23 @@ describe('e-mail sign-up', () => {
   });
 
   it.each([
-    [200, loginOk],
-    [201, { ...loginOk, status: 'failed' }],
-    [422, { status: 'failed', message: 'The email has already been taken.' }],
-    [0, 'connection_to_api_server_failed'],
-  ])('status %s with %j leaves the user on the phone step without a message', async (status, body) => {
+    [200, loginOk, MSG_CONNECTION_FAILED],
+    [201, { ...loginOk, status: 'failed' }, MSG_CONNECTION_FAILED],
+    [
+      422,
+      { status: 'failed', message: 'The email has already been taken.' },
+      'The email has already been taken.',
+    ],
+    [422, { status: 'failed', message: '  ' }, MSG_CONNECTION_FAILED],
+    [500, '<html>Bad gateway</html>', MSG_CONNECTION_FAILED],
+    [0, 'connection_to_api_server_failed', MSG_CONNECTION_FAILED],
+  ])('status %s with %j says %j and leaves the user on the phone step', async (status, body, message) => {
     fill();
     navigator.open('/PickNumberScreen');
     api.reply('/users', status, body);
     await auth.manualSignUp();
-    expect(snack).not.toHaveBeenCalled();
+    expect(snack.mock.calls).toEqual([[message]]);
+    expect(auth.signUpEmailController.text).not.toBe('');
     expect(navigator.currentRoute()).toBe('/PickNumberScreen');
     expect(SessionManager.getValue('is_login')).toBeUndefined();
     expect(auth.isLoading).toBe(false);

@@ -1,15 +1,15 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
-import type { ApiClient } from '../service/api/api_client';
+import { WRITE, type ApiClient } from '../service/api/api_client';
 import { NavigationController, Tab } from '../bottom_nav_bar/navigation_controller';
-import { forgetSignedInUser } from './signed_in_user_data';
 import { loginModelFromJson, type LoginModel } from '../model/login_model';
 import { EmailChecker } from '../helper/email_checker_helper';
 import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { MSG_CONNECTION_FAILED } from '../utils/connection_message';
 import { TextEditingController } from '../widget/text_editing_controller';
+import { replyMessage } from './refusal_notice';
 import { FocusNode } from '../widget/focus_node';
 import { googleSignIn, type GoogleAccount, type GoogleSignInClient } from '../platform/google_sign_in';
 
@@ -38,7 +38,7 @@ type Request = 'login' | 'signUp' | 'googleLogin' | 'googleCreate' | 'reset';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Reads a sign-in reply; a reply that grants no token cannot sign anyone in. */
+/** Reads a sign-in reply; throws on one that is not one. Whether it grants a token is `hasToken`'s to say. */
 function readLogin(body: string): LoginModel {
   return loginModelFromJson(body);
 }
@@ -113,8 +113,6 @@ export class AuthController {
     this.navigationController = Get.find(NavigationController);
   }
 
-  onClose(): void {}
-
   setCountryId(v: string): void {
     this.countryId = v;
   }
@@ -177,7 +175,7 @@ export class AuthController {
     const body = { email: this.emailController.text.trim(), password: this.passwordController.text };
     this.setLoading(true);
     try {
-      const res = await this.apiClient.postData('/login/user', body);
+      const res = await this.apiClient.request('POST', '/login/user', { ...WRITE, body });
       if (res.statusCode === 200) {
         let model: LoginModel | undefined;
         try {
@@ -205,7 +203,7 @@ export class AuthController {
 
   /** Switches the app to the signed-in state with the reply just read. */
   private signInSteps(model: LoginModel & { token: string }): void {
-    forgetSignedInUser();
+    Get.deleteScope('signedInUser');
     this.navigationController.setActiveIndex(Tab.home);
     SessionManager.setValue('is_login', true);
     SessionManager.setValue('user_token', model.token);
@@ -271,17 +269,23 @@ export class AuthController {
     };
     this.setLoading(true);
     try {
-      const res = await this.apiClient.postData('/users', body);
-      let model: LoginModel;
+      const res = await this.apiClient.request('POST', '/users', { ...WRITE, body });
+      let model: LoginModel | undefined;
       try {
         model = readLogin(res.body);
       } catch {
-        return;
+        model = undefined;
       }
-      if (res.statusCode === 201 && model.status === 'success' && hasToken(model)) {
+      if (res.statusCode === 201 && model?.status === 'success' && hasToken(model)) {
         this.signInSteps(model);
         this.closeAuthFlow();
+        return;
       }
+      // Everything typed stays for another try; the user is told why this one failed.
+      // A refusal says why in its own words; anything else reads as a failed call.
+      showCustomSnackBar(
+        (res.statusCode >= 400 ? replyMessage(res.body) : undefined) ?? MSG_CONNECTION_FAILED,
+      );
     } finally {
       this.setLoading(false);
       this.end('signUp');
@@ -314,7 +318,7 @@ export class AuthController {
     };
     this.setLoading(true);
     try {
-      const res = await this.apiClient.postData('/google-login/login', body);
+      const res = await this.apiClient.request('POST', '/google-login/login', { ...WRITE, body });
       await wait(GOOGLE_REPLY_PAUSE_MS);
       if (res.statusCode === 0 || res.statusCode === -1) {
         showCustomSnackBar(MSG_GOOGLE_FAILED);
@@ -362,7 +366,7 @@ export class AuthController {
     };
     this.setLoading(true);
     try {
-      const res = await this.apiClient.postData('/google-login/create-user', body);
+      const res = await this.apiClient.request('POST', '/google-login/create-user', { ...WRITE, body });
       // The sign-in runs within this request's turn, so Create stays busy until the account is signed in.
       if (res.statusCode === 200) await this.googleSignIn();
     } finally {
@@ -402,8 +406,11 @@ export class AuthController {
     const dialogPage = navigator.currentPageId();
     this.setResetLoading(true);
     try {
-      const res = await this.apiClient.postData('/password/email', {
-        email: this.resetEmailController.text.trim(),
+      const res = await this.apiClient.request('POST', '/password/email', {
+        ...WRITE,
+        body: {
+          email: this.resetEmailController.text.trim(),
+        },
       });
       if (res.statusCode === 200) {
         showCustomSnackBar(MSG_RESET_SENT, { isError: false });
@@ -419,3 +426,5 @@ export class AuthController {
     }
   }
 }
+
+Get.register(AuthController, (apiClient) => new AuthController(apiClient));

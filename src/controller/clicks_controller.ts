@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import type { ApiClient } from '../service/api/api_client';
+import { Get } from '../core/registry';
+import { WRITE, type ApiClient } from '../service/api/api_client';
 
 /** Counts a view of a listing. */
 export class ClicksController {
@@ -7,12 +8,10 @@ export class ClicksController {
     makeAutoObservable(this, { apiClient: false });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /** The reply is not read: a failed count is ignored. */
   async clicksCount(id: number): Promise<void> {
-    await this.apiClient.putData(`/clicks/${id}`, {});
+    await this.apiClient.request('PUT', `/clicks/${id}`, { ...WRITE, body: {} });
   }
 }
+
+Get.register(ClicksController, (apiClient) => new ClicksController(apiClient));

@@ -1,6 +1,7 @@
 // One listing in full: loading it, sharing its link and phoning its seller.
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { ApiClient } from '../service/api/api_client';
+import { Get } from '../core/registry';
+import { LOAD, type ApiClient } from '../service/api/api_client';
 import { carsDetailsModelFromJson, emptyCars, type Cars } from '../model/cars_model';
 import { settings } from '../core/settings';
 import { shareSheet } from '../platform/share';
@@ -8,6 +9,7 @@ import { dialer } from '../platform/dialer';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { readReply } from './read_reply';
 import { LatestLoad } from './async_state';
+import { AppText } from '../utils/app_text';
 
 /** A listing id fit for a request path: a positive whole number. */
 export function isListingId(v: unknown): v is number {
@@ -38,10 +40,6 @@ export class DetailsController {
     makeAutoObservable<this, 'loads'>(this, { apiClient: false, cars: observableRef, loads: false });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /**
    * Loads one listing. Resolves to it, or to undefined when the id is unfit or the load failed;
    * then `cars` holds no listing, never an earlier one.
@@ -51,7 +49,10 @@ export class DetailsController {
     this.isLoading = true;
     let loaded: Cars | undefined;
     if (isListingId(id)) {
-      const model = readReply(await this.apiClient.getData(`/cars/${id}`), carsDetailsModelFromJson);
+      const model = readReply(
+        await this.apiClient.request('GET', `/cars/${id}`, LOAD),
+        carsDetailsModelFromJson,
+      );
       if (model) loaded = model.data ?? emptyCars();
     }
     ticket.write(() => {
@@ -77,9 +78,11 @@ export class DetailsController {
   async shareLink(text: string): Promise<void> {
     try {
       const outcome = await shareSheet().shareText(text);
-      if (outcome === 'copied') showCustomSnackBar('Link copied', { isError: false });
+      if (outcome === 'copied') showCustomSnackBar(AppText.linkCopied, { isError: false });
     } catch {
       // A share that cannot be completed is ignored.
     }
   }
 }
+
+Get.register(DetailsController, (apiClient) => new DetailsController(apiClient));

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { ApiClient } from '../service/api/api_client';
+import { Get } from '../core/registry';
+import { LOAD, type ApiClient } from '../service/api/api_client';
 import { GetUser } from '../model/get_user';
 import { getUserModelFromJson } from '../model/get_user_model';
 import { readReply } from './read_reply';
@@ -12,13 +13,12 @@ export class FetchUserController {
     makeAutoObservable(this, { apiClient: false, user: observableRef });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /** Reloads `user`; any failure keeps the last one and shows nothing. */
   async fetchUserInfo(): Promise<void> {
-    const model = readReply(await this.apiClient.getData('/customer/get-me'), getUserModelFromJson);
+    const model = readReply(
+      await this.apiClient.request('GET', '/customer/get-me', LOAD),
+      getUserModelFromJson,
+    );
     if (!model) return;
     this.setUser(model.data ?? GetUser.empty());
   }
@@ -27,3 +27,7 @@ export class FetchUserController {
     this.user = user;
   }
 }
+
+Get.register(FetchUserController, (apiClient) => new FetchUserController(apiClient), {
+  scope: 'signedInUser',
+});

@@ -1,7 +1,8 @@
 // Search criteria and their results: each load runs the featured and the full query side by side
 // and shows both in one list.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ApiClient } from '../service/api/api_client';
+import { Get } from '../core/registry';
+import { WRITE, type ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { PagedList, carsPage, type PageQuery } from '../utils/paged_list';
 import { TextEditingController } from '../widget/text_editing_controller';
@@ -63,10 +64,6 @@ export class FilterController {
       featured: false,
     });
   }
-
-  onInit(): void {}
-
-  onClose(): void {}
 
   /** The request body, read from the criteria now. */
   body(): FilterBody {
@@ -154,7 +151,9 @@ export class FilterController {
   private async loadPage(list: PagedList<Cars>, path: string, isReload: boolean): Promise<void> {
     if (isReload) this.results = [];
     const page = await list.load(async (query: PageQuery) => {
-      const res = await this.apiClient.postData(path, this.body(), {
+      const res = await this.apiClient.request('POST', path, {
+        ...WRITE,
+        body: this.body(),
         query: { limit: query.limit, page: query.page },
       });
       const model = readReply(res, carsModelFromJson);
@@ -174,3 +173,5 @@ export class FilterController {
     });
   }
 }
+
+Get.register(FilterController, (apiClient) => new FilterController(apiClient));

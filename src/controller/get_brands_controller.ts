@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ApiClient } from '../service/api/api_client';
+import { Get } from '../core/registry';
+import { LOAD, type ApiClient } from '../service/api/api_client';
 import { carsBrandsModelFromJson, type CarBrands, type SubCategory } from '../model/car_brands_model';
 import { carsTypeModelFromJson, type CarTypes } from '../model/car_type_model';
 import { DropdownItem, generateDropdownItems } from '../widget/custom_dropdown';
@@ -27,14 +28,13 @@ export class GetBrandsController {
     });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /** Empties the makes; their dropdown entries stay until the next success. */
   async getBrands(): Promise<void> {
     this.brands = [];
-    const model = readReply(await this.apiClient.getData('/categories'), carsBrandsModelFromJson);
+    const model = readReply(
+      await this.apiClient.request('GET', '/categories', LOAD),
+      carsBrandsModelFromJson,
+    );
     if (!model) return;
     runInAction(() => {
       this.brands = model.data;
@@ -48,7 +48,7 @@ export class GetBrandsController {
 
   async getCarTypes(): Promise<void> {
     this.carTypes = [];
-    const model = readReply(await this.apiClient.getData('/car-types'), carsTypeModelFromJson);
+    const model = readReply(await this.apiClient.request('GET', '/car-types', LOAD), carsTypeModelFromJson);
     if (!model) return;
     runInAction(() => {
       this.carTypes = model.data;
@@ -97,3 +97,5 @@ export class GetBrandsController {
     return !model || model.id === 0 ? '' : (model.sub_category_name ?? '');
   }
 }
+
+Get.register(GetBrandsController, (apiClient) => new GetBrandsController(apiClient));

@@ -29,8 +29,8 @@ class FakeApi {
   set(path: string, statusCode: number, body: unknown) {
     this.answers.set(path, { statusCode, body: typeof body === 'string' ? body : JSON.stringify(body) });
   }
-  async getData(path: string, options?: { query?: unknown }): Promise<ApiResponse> {
-    this.queries.push({ path, query: options?.query });
+  async request(_method: 'GET', path: string, options: { query?: unknown }): Promise<ApiResponse> {
+    this.queries.push({ path, query: options.query });
     return this.answers.get(path) ?? { statusCode: 0, body: 'connection_to_api_server_failed' };
   }
 }

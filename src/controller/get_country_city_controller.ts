@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { Get } from '../core/registry';
-import type { ApiClient } from '../service/api/api_client';
+import { LOAD, type ApiClient } from '../service/api/api_client';
 import type { GetCity, GetCountry } from '../model/get_user';
 import { getCityModelFromJson, getCountryModelFromJson } from '../model/country_city_model';
 import { generateDropdownItems, type DropdownItem } from '../widget/custom_dropdown';
@@ -34,11 +34,9 @@ export class GetCountryCityController {
     this.authController = Get.find(AuthController);
   }
 
-  onClose(): void {}
-
   /** Loads the countries; a failed load keeps the last lists. */
   async getCountry(): Promise<void> {
-    const model = readReply(await this.apiClient.getData('/countries'), getCountryModelFromJson);
+    const model = readReply(await this.apiClient.request('GET', '/countries', LOAD), getCountryModelFromJson);
     if (!model) return;
     const data: GetCountry[] = model.data;
     this.setCountries(data);
@@ -46,7 +44,7 @@ export class GetCountryCityController {
 
   /** Loads the backend's first page of cities; a failed load keeps the last lists. */
   async getAllCity(): Promise<void> {
-    const model = readReply(await this.apiClient.getData('/cities'), getCityModelFromJson);
+    const model = readReply(await this.apiClient.request('GET', '/cities', LOAD), getCityModelFromJson);
     if (!model) return;
     const data: GetCity[] = model.data;
     this.setCities(data);
@@ -72,6 +70,11 @@ export class GetCountryCityController {
     this.filterCitiesByCountry(countryId);
     if (kept && cityId !== undefined) auth.setCityName(this.cityNameOf(cityId));
     this.getPhoneCodeByCountry(countryId);
+  }
+
+  /** The choices of one country's cities, from the cities loaded. */
+  cityItemsOf(countryId: number): DropdownItem<number>[] {
+    return this.cityEntries(this.cities.filter((c) => c.country_id === countryId));
   }
 
   /** Where the chosen city stands among the cities on offer, or -1. */
@@ -123,3 +126,5 @@ export class GetCountryCityController {
     this.cityItems = this.cityEntries(data);
   }
 }
+
+Get.register(GetCountryCityController, (apiClient) => new GetCountryCityController(apiClient));

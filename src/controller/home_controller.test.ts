@@ -5,7 +5,6 @@ import { overrideAdapter } from '../platform/platform';
 import { SessionManager } from '../utils/session_manager';
 import { HomeController } from './home_controller';
 import { MyFavoriteController } from './my_favorite_controller';
-import { forgetSignedInUser } from './signed_in_user_data';
 import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
@@ -89,11 +88,42 @@ describe('HomeController', () => {
     ).toBe(false);
   });
 
+  const down = { statusCode: 500, body: 'down' };
+  it.each([
+    ['every load fails', true, [down, down, down, down, down]],
+    ['only the agents load', false, [down, down, down, down, ok([{ id: 5 }])]],
+    ['only the featured listings load', false, [ok([car(1)]), down, down, down, down]],
+  ])('when %s the feed counts as failed: %s', async (_name, failed, replies) => {
+    const home = Get.find(HomeController);
+    await settle();
+    api.answer(...replies);
+    await home.callback();
+    await settle();
+    expect(home.feedFailed).toBe(failed);
+  });
+
+  it('a retry clears the failure as it starts and is asked once while it runs', async () => {
+    const home = Get.find(HomeController);
+    await settle();
+    const down = { statusCode: 0, body: 'connection_to_api_server_failed' };
+    api.answer(down, down, down, down, down);
+    await home.callback();
+    await settle();
+    expect(home.feedFailed).toBe(true);
+    api.hold = true;
+    const before = api.calls.length;
+    home.retry();
+    home.retry();
+    expect(home.feedFailed).toBe(false);
+    await settle();
+    expect(api.calls.length - before).toBe(1);
+  });
+
   it('a fresh home controller after a sign-in starts the favourites afresh', async () => {
     Get.find(HomeController);
     await settle();
     // Sign-in and sign-out delete the home controller and the favourites; the home feed builds both again.
-    forgetSignedInUser();
+    Get.deleteScope('signedInUser');
     SessionManager.setValue('is_login', true);
     SessionManager.setValue('user_Id', 3);
     Get.find(HomeController);
@@ -101,7 +131,7 @@ describe('HomeController', () => {
     fav.toggleFavorite('12');
     expect(fav.isFavorite('12')).toBe(true);
     void SessionManager.logout();
-    forgetSignedInUser();
+    Get.deleteScope('signedInUser');
     Get.find(HomeController);
     fav = Get.find(MyFavoriteController);
     expect(fav.isFavorite('12')).toBe(false);

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startServer } from '../../dev-backend/src/server';
 import { realtimeHub, type RealtimeHub } from '../../dev-backend/src/pusher';
 import { issueToken } from '../../dev-backend/src/state';
-import { ApiClient } from '../service/api/api_client';
+import { WRITE, ApiClient } from '../service/api/api_client';
 import { realtimeClient } from '../service/realtime_client';
 import { settings } from '../core/settings';
 import { navigator } from '../core/navigator';
@@ -84,10 +84,13 @@ async function select(c: MessageController, car = carId): Promise<number> {
 }
 
 const sendAs = (userId: number, conversationId: number, message: string) =>
-  clientFor(userId).postData('/customer/message', {
-    conversation_id: conversationId,
-    user_id: userId,
-    message,
+  clientFor(userId).request('POST', '/customer/message', {
+    ...WRITE,
+    body: {
+      conversation_id: conversationId,
+      user_id: userId,
+      message,
+    },
   });
 
 describe('MessageController', () => {

@@ -1,7 +1,8 @@
 // The signed-in user's chat: threads, the selected conversation's messages, sending, and the
 // selected conversation's live channel.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ApiClient } from '../service/api/api_client';
+import { Get } from '../core/registry';
+import { LOAD, WRITE, type ApiClient } from '../service/api/api_client';
 import { PusherService } from '../service/pusher_service';
 import type { RealtimeEvent } from '../service/realtime_client';
 import { navigator } from '../core/navigator';
@@ -230,7 +231,7 @@ export class MessageController {
     this.isLoadingThreads = true;
     let failed = true;
     try {
-      const res = await this.apiClient.getData('/customer/conversation-threads');
+      const res = await this.apiClient.request('GET', '/customer/conversation-threads', LOAD);
       if (res.statusCode === 200) {
         const model = allMsgThreadModelFromJson(res.body);
         failed = false;
@@ -254,7 +255,10 @@ export class MessageController {
     const ready = this.channelReady;
     if (ready && ready.channel === channelName(conversationId)) await ready.done;
     if (conversationId !== this.conversationId) return;
-    const res = await this.apiClient.postData('/customer/get-message', { conversation_id: conversationId });
+    const res = await this.apiClient.request('POST', '/customer/get-message', {
+      ...WRITE,
+      body: { conversation_id: conversationId },
+    });
     // A reply for a conversation that is no longer selected is dropped.
     if (conversationId !== this.conversationId) return;
     if (res.statusCode !== 200 && res.statusCode !== 201) return;
@@ -286,7 +290,7 @@ export class MessageController {
     };
     this.textController.clear();
     const send = async () => {
-      const res = await this.apiClient.postData('/customer/message', body);
+      const res = await this.apiClient.request('POST', '/customer/message', { ...WRITE, body });
       runInAction(() => {
         // The field was emptied before the send; emptying it again here would wipe text typed meanwhile.
         if (res.statusCode === 200 || res.statusCode === 201) {
@@ -308,7 +312,7 @@ export class MessageController {
   async createMsgThread(carId: number, receiverId: number, senderId: number): Promise<void> {
     const body = { sender_id: senderId, receiver_id: receiverId, car_id: carId };
     await this.creatingThread.run(async () => {
-      const res = await this.apiClient.postData('/customer/conversation-thread', body);
+      const res = await this.apiClient.request('POST', '/customer/conversation-thread', { ...WRITE, body });
       if (res.statusCode === 200 || res.statusCode === 201) navigator.open('/chatScreen');
     });
   }
@@ -324,3 +328,5 @@ function storedMessage(body: string): GetMessage | undefined {
     return undefined;
   }
 }
+
+Get.register(MessageController, (apiClient) => new MessageController(apiClient), { scope: 'signedInUser' });

@@ -8,7 +8,6 @@ import { FakeApiClient, ok, settle } from '../testing/fake_api_client';
 import { Get } from '../core/registry';
 import { ApiClient } from '../service/api/api_client';
 import { signOut } from './sign_out';
-import { forgetSignedInUser } from './signed_in_user_data';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -118,7 +117,7 @@ describe('MyFavoriteController', () => {
     [
       "another user's sign-in",
       () => {
-        forgetSignedInUser();
+        Get.deleteScope('signedInUser');
         SessionManager.setValue('is_login', true);
         SessionManager.setValue('user_Id', 2);
       },

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { ApiClient } from '../service/api/api_client';
+import { Get } from '../core/registry';
+import { LOAD, REMOVE, WRITE, type ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';
@@ -87,13 +88,19 @@ export class MyFavoriteController {
 
   /** True when the backend took the addition. */
   async postFavId(id: string): Promise<boolean> {
-    const res = await this.apiClient.postData('/customer/favorites', { car_id: id });
+    const res = await this.apiClient.request('POST', '/customer/favorites', {
+      ...WRITE,
+      body: { car_id: id },
+    });
     return this.accepted(res.statusCode);
   }
 
   /** True when the backend took the removal. */
   async deleteFavId(id: string): Promise<boolean> {
-    const res = await this.apiClient.deleteData('/customer/user-favorites/delete', { body: { car_id: id } });
+    const res = await this.apiClient.request('DELETE', '/customer/user-favorites/delete', {
+      ...REMOVE,
+      body: { car_id: id },
+    });
     return this.accepted(res.statusCode);
   }
 
@@ -106,7 +113,7 @@ export class MyFavoriteController {
   async myFav(): Promise<void> {
     this.favoriteCars = [];
     this.isLoading = true;
-    const res = await this.apiClient.getData('/customer/user-favorite');
+    const res = await this.apiClient.request('GET', '/customer/user-favorite', LOAD);
     const model = readReply(res, carsModelFromJson);
     this.lifetime.write(() => {
       if (model) {
@@ -124,3 +131,7 @@ export class MyFavoriteController {
     });
   }
 }
+
+Get.register(MyFavoriteController, (apiClient) => new MyFavoriteController(apiClient), {
+  scope: 'signedInUser',
+});

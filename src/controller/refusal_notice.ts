@@ -1,7 +1,6 @@
 // What to tell the user when a write was refused or did not reach the backend.
 import type { ApiResponse } from '../service/api/api_client';
-
-export const MSG_CONNECTION = 'Could not reach the server. Check your connection and try again.';
+import { AppText } from '../utils/app_text';
 
 /** The "message" of a reply body, when it is a text with something in it. */
 export function replyMessage(body: string): string | undefined {
@@ -18,5 +17,5 @@ export function replyMessage(body: string): string | undefined {
 
 /** The reply's own "message" when it has one, else the connection notice. */
 export function refusalText(res: ApiResponse): string {
-  return (res.statusCode > 0 ? replyMessage(res.body) : undefined) ?? MSG_CONNECTION;
+  return (res.statusCode > 0 ? replyMessage(res.body) : undefined) ?? AppText.serverUnreachable;
 }

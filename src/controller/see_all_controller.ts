@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ApiClient } from '../service/api/api_client';
+import { Get } from '../core/registry';
+import { LOAD, type ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { popularBrandsModelFromJson, type PopularBrands } from '../model/popular_brands_model';
 import { carsPage, PagedList } from '../utils/paged_list';
@@ -18,21 +19,20 @@ export class SeeAllController {
     makeAutoObservable(this, { apiClient: false, brandsList: observableRef, list: false });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /** One page of a section; a further page is asked for only when none is on its way. */
   async seeAllProperty(path: string, { isReload = false }: { isReload?: boolean } = {}): Promise<void> {
     await this.list.load(async (query) => {
-      const model = readReply(await this.apiClient.getData(path, { query }), carsModelFromJson);
+      const model = readReply(
+        await this.apiClient.request('GET', path, { ...LOAD, query }),
+        carsModelFromJson,
+      );
       return model ? carsPage(model) : undefined;
     }, isReload);
   }
 
   /** All makes in one request; the list is not emptied first. */
   async fetchAllPopularCities(): Promise<void> {
-    const res = await this.apiClient.getData('/popular_brands', { query: { limit: '99' } });
+    const res = await this.apiClient.request('GET', '/popular_brands', { ...LOAD, query: { limit: '99' } });
     if (res.statusCode !== 200) return;
     try {
       const model = popularBrandsModelFromJson(res.body);
@@ -44,3 +44,5 @@ export class SeeAllController {
     }
   }
 }
+
+Get.register(SeeAllController, (apiClient) => new SeeAllController(apiClient));

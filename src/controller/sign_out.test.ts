@@ -15,6 +15,11 @@ import { MessageController } from './message_controller';
 import { DashboardController } from './profile_items/dashboard_controller';
 import { AddCarsController } from './add_cars_controller';
 import { SupportTicketController } from './profile_items/support_ticket_controller';
+import { TranSectionAndHistoryController } from './profile_items/transection_and_history_controller';
+import { PremiumController } from './profile_items/premium_controller';
+import { RechargeController } from './profile_items/recharge_controller';
+// The top-up controller is declared by its screen (the checkout page it opens is a view).
+import '../view/wallet_and_recharge/recharge_screen';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -64,7 +69,7 @@ function registerShell() {
 }
 
 describe('signOut', () => {
-  it('ends the session in order and keeps the other keys', async () => {
+  it("ends the session and forgets its user in order; the device's settings stay", async () => {
     const { nav } = registerShell();
     Get.find(NavigationController);
     nav.setActiveIndex(3);
@@ -80,12 +85,23 @@ describe('signOut', () => {
     expect(nav.activeIndex).toBe(0);
     expect(nav.pageController.page).toBe(0);
 
-    // The token goes only after the flag's removal is saved.
-    await vi.waitFor(() => expect(removed).toEqual(['is_login', 'user_token']));
+    // Nothing of the user stays readable for the next person.
+    expect(SessionManager.getValue('user_name')).toBeUndefined();
+    expect(SessionManager.getValue('user_Id')).toBeUndefined();
+    // On disk the flag goes first, the token after it, then the user's details.
+    await vi.waitFor(() =>
+      expect(removed).toEqual([
+        'is_login',
+        'user_token',
+        'user_Id',
+        'user_name',
+        'user_email',
+        'user_phone',
+        'user_Image',
+      ]),
+    );
     await SessionManager.flush();
-    expect(Object.keys(disk).sort()).toEqual(['country_code_tr', 'language_code_tr', 'user_Id', 'user_name']);
-    expect(SessionManager.getValue('user_name', '')).toBe('Ann');
-    expect(SessionManager.getValue('user_Id', 0)).toBe(7);
+    expect(Object.keys(disk).sort()).toEqual(['country_code_tr', 'language_code_tr']);
   });
 
   it('drops the home feed and the favourites, so a guest sees none of the last hearts', () => {
@@ -114,6 +130,9 @@ describe('signOut', () => {
     ['the seller dashboard', DashboardController],
     ['the add-listing draft', AddCarsController],
     ['the support tickets and their drafts', SupportTicketController],
+    ['the transaction history', TranSectionAndHistoryController],
+    ['the packages and subscriptions', PremiumController],
+    ['the top-up form', RechargeController],
   ])('drops %s', (_what, type) => {
     registerShell();
     const onClose = vi.fn();

@@ -28,7 +28,7 @@ describe('contentSecurityPolicy', () => {
       E2E,
       {
         'script-src': ["'self'", "'wasm-unsafe-eval'"],
-        'connect-src': ["'self'"],
+        'connect-src': ["'self'", 'https:'],
         'img-src': ["'self'", 'data:', 'blob:'],
         'frame-src': ['https://www.youtube-nocookie.com', "'self'"],
       },
@@ -41,6 +41,7 @@ describe('contentSecurityPolicy', () => {
         'connect-src': [
           "'self'",
           'https://api.autolune.example',
+          'https:',
           'wss://ws-eu.pusher.com',
           'https://sockjs-eu.pusher.com',
           'https://accounts.google.com/gsi/',
@@ -66,7 +67,13 @@ describe('contentSecurityPolicy', () => {
       },
       {
         'script-src': ["'self'", "'wasm-unsafe-eval'"],
-        'connect-src': ["'self'", 'http://127.0.0.1:41234', 'ws://127.0.0.1:41234', 'wss://127.0.0.1:41234'],
+        'connect-src': [
+          "'self'",
+          'http://127.0.0.1:41234',
+          'https:',
+          'ws://127.0.0.1:41234',
+          'wss://127.0.0.1:41234',
+        ],
         'img-src': ["'self'", 'http://127.0.0.1:41234', 'data:', 'blob:', 'https://img.example'],
       },
     ],
@@ -76,6 +83,21 @@ describe('contentSecurityPolicy', () => {
     expect(got['object-src']).toEqual(["'none'"]);
     expect(got['form-action']).toEqual(["'none'"]);
     expect(got['default-src']).toEqual(["'self'"]);
+  });
+
+  it.each<[string, BuildEnv]>([
+    ['the end-to-end build', E2E],
+    ['a production build', { VITE_BACKEND_HOST: 'https://api.autolune.example' }],
+  ])('%s fetches a 360° image from any https host, and runs scripts of its own only', (_, env) => {
+    const got = directives(env);
+    expect(got['connect-src']).toContain('https:');
+    for (const name of ['script-src', 'img-src', 'frame-src', 'default-src']) {
+      expect(got[name], name).not.toContain('https:');
+      expect(got[name], name).not.toContain('*');
+    }
+    expect(got['script-src'].filter((s) => s.startsWith('http'))).toEqual(
+      env.VITE_GOOGLE_SIGNIN === 'standin' ? [] : ['https://accounts.google.com/gsi/client'],
+    );
   });
 
   it('allows inline scripts only on the development server', () => {

@@ -6,6 +6,7 @@ const GOOGLE_IDENTITY = 'https://accounts.google.com/gsi/';
 const VIDEO_PLAYER = 'https://www.youtube-nocookie.com';
 // The Android shell's card sheet reads a payment intent back from the payment service.
 const PAYMENT_SERVICE = 'https://api.stripe.com';
+const PANORAMA_HOSTS = 'https:';
 
 function read(env: BuildEnv, name: string, fallback: string): string {
   const v = env[name];
@@ -89,6 +90,9 @@ export function contentSecurityPolicy(env: BuildEnv, options: PolicyOptions = {}
       [
         "'self'",
         backend,
+        // A listing's 360° image may be on any https host; the viewer fetches the file and shows it
+        // from a blob: address.
+        PANORAMA_HOSTS,
         ...realtimeSources(env),
         googleScript && GOOGLE_IDENTITY,
         realPayments && PAYMENT_SERVICE,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from './registry';
+import type { ApiClient } from '../service/api/api_client';
 
 class Counter {
   static inits = 0;
@@ -14,6 +15,14 @@ class Counter {
   }
 }
 class Other {}
+class Declared {
+  constructor(readonly apiClient: ApiClient) {}
+  onClose() {
+    Counter.closes++;
+  }
+}
+const client = { name: 'the client' } as unknown as ApiClient;
+Get.register(Declared, (apiClient) => new Declared(apiClient), { scope: 'signedInUser' });
 
 describe('registry', () => {
   beforeEach(() => {
@@ -96,5 +105,27 @@ describe('registry', () => {
 
   it('throws naming an unregistered type', () => {
     expect(() => Get.find(Other)).toThrow(/Other/);
+  });
+
+  it('builds a declared type with the client start-up set, and keeps declarations across a reset', () => {
+    Get.setApiClient(client);
+    expect(Get.find(Declared).apiClient).toBe(client);
+    Get.reset();
+    expect(Get.isRegistered(Declared)).toBe(true);
+    expect(Get.isCreated(Declared)).toBe(false);
+  });
+
+  it('deletes a scope only: a stand-in set with lazyPut keeps the scope its type declared', () => {
+    Get.lazyPut(Counter, () => new Counter());
+    Get.lazyPut(Other, () => new Other(), { scope: 'signedInUser' });
+    Get.lazyPut(Declared, () => new Declared(client));
+    const kept = Get.find(Counter);
+    Get.find(Other);
+    Get.find(Declared);
+    Get.deleteScope('signedInUser');
+    expect(Get.isCreated(Other)).toBe(false);
+    expect(Get.isCreated(Declared)).toBe(false);
+    expect(Counter.closes).toBe(1); // Declared's onClose ran; Counter's did not
+    expect(Get.find(Counter)).toBe(kept);
   });
 });

@@ -1,5 +1,6 @@
 // Service locator: one lazily built instance per controller type, bound to the page that was on top
 // when it was built and dropped with that page.
+import type { ApiClient } from '../service/api/api_client';
 
 export interface Controller {
   onInit?(): void;
@@ -10,8 +11,27 @@ export interface Controller {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerType<T> = abstract new (...args: any[]) => T;
 
+/**
+ * A group of controllers dropped together. "signedInUser": those holding the signed-in user's data,
+ * dropped at every sign-in and sign-out so nothing of one user reaches the next.
+ */
+export type Scope = 'signedInUser';
+
+export interface RegisterOptions {
+  scope?: Scope;
+}
+
+/** Builds a controller with the app's one backend client. */
+export type Factory<T> = (apiClient: ApiClient) => T;
+
+interface Declaration<T> {
+  factory: Factory<T>;
+  scope?: Scope;
+}
+
 interface Entry<T> {
-  factory: () => T;
+  factory: Factory<T>;
+  scope?: Scope;
   instance?: T;
   owner?: number;
   /** Built during a render: its onInit waits until the render is over. */
@@ -21,20 +41,48 @@ interface Entry<T> {
 type OwnerProvider = () => number | undefined;
 
 class Registry {
+  private declarations = new Map<ControllerType<unknown>, Declaration<unknown>>();
   private entries = new Map<ControllerType<unknown>, Entry<unknown>>();
   private ownerProvider: OwnerProvider = () => undefined;
+  private apiClient: ApiClient | undefined;
 
   /** Where new instances are bound (the navigator supplies the page on top). */
   setOwnerProvider(provider: OwnerProvider): void {
     this.ownerProvider = provider;
   }
 
-  lazyPut<T>(type: ControllerType<T>, factory: () => T): void {
-    this.entries.set(type, { factory });
+  /** The client every declared factory is given (start-up sets it once). */
+  setApiClient(apiClient: ApiClient): void {
+    this.apiClient = apiClient;
+  }
+
+  /**
+   * Declares how a type is built, beside the class itself: the controller's module then loads only
+   * with the code that uses it, and the declaration with it. `reset` keeps declarations.
+   */
+  register<T>(type: ControllerType<T>, factory: Factory<T>, options?: RegisterOptions): void {
+    this.declarations.set(type, { factory, scope: options?.scope });
+  }
+
+  /** Sets the factory of a type (tests and the demo); the type keeps its declared scope unless one is given. */
+  lazyPut<T>(type: ControllerType<T>, factory: Factory<T>, options?: RegisterOptions): void {
+    const scope = options?.scope ?? this.declarations.get(type)?.scope;
+    this.entries.set(type, { factory, scope });
   }
 
   isRegistered(type: ControllerType<unknown>): boolean {
-    return this.entries.has(type);
+    return this.entries.has(type) || this.declarations.has(type);
+  }
+
+  private entry<T>(type: ControllerType<T>): Entry<T> | undefined {
+    let entry = this.entries.get(type) as Entry<T> | undefined;
+    if (!entry) {
+      const declared = this.declarations.get(type) as Declaration<T> | undefined;
+      if (!declared) return undefined;
+      entry = { factory: declared.factory, scope: declared.scope };
+      this.entries.set(type, entry as Entry<unknown>);
+    }
+    return entry;
   }
 
   isCreated(type: ControllerType<unknown>): boolean {
@@ -48,10 +96,10 @@ class Registry {
    * over: at `runPendingInit`, at the next plain find, or at the latest in a microtask.
    */
   find<T>(type: ControllerType<T>, owner?: number, options?: { deferInit?: boolean }): T {
-    const entry = this.entries.get(type) as Entry<T> | undefined;
+    const entry = this.entry(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (entry.instance === undefined) {
-      const instance = entry.factory();
+      const instance = entry.factory(this.apiClient as ApiClient);
       entry.instance = instance;
       entry.owner = owner ?? this.ownerProvider();
       entry.initPending = true;
@@ -87,6 +135,13 @@ class Registry {
     instance.onClose?.();
   }
 
+  /** Deletes every instance of a scope; the next find builds each afresh. */
+  deleteScope(scope: Scope): void {
+    for (const [type, entry] of this.entries) {
+      if (entry.scope === scope) this.delete(type);
+    }
+  }
+
   /** Deletes every instance bound to a page that is being disposed. */
   deleteOwnedBy(owner: number): void {
     for (const [type, entry] of this.entries) {
@@ -94,10 +149,11 @@ class Registry {
     }
   }
 
-  /** Tests only: forget every entry. */
+  /** Tests only: forget every instance and every factory set with lazyPut; declarations stay. */
   reset(): void {
     for (const type of this.entries.keys()) this.delete(type);
     this.entries.clear();
+    this.apiClient = undefined;
   }
 }
 

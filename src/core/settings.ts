@@ -12,6 +12,11 @@ function resolveHost(raw: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+function positiveNumber(raw: string, fallback: number): number {
+  const n = Number(raw);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 const backendHost = resolveHost(read('VITE_BACKEND_HOST', 'http://127.0.0.1:8787'));
 
 export const settings = {
@@ -35,6 +40,8 @@ export const settings = {
   })(),
   chatPlaceholderImage: read('VITE_CHAT_PLACEHOLDER_IMAGE', 'assets/images/ic_user_placeholder.svg'),
   splashDelayMs: Number(read('VITE_SPLASH_MS', '2500')),
+  // The largest ticket attachment the backend takes, in MB (MiB); a larger file is refused when picked.
+  maxAttachmentMb: positiveNumber(read('VITE_MAX_ATTACHMENT_MB', '20'), 20),
   // Real-time benchmark builds only: exposes the chat controller so the bench can read its list.
   e2eProbe: read('VITE_E2E_PROBE', '') === '1',
   // Google sign-in: the web client id (the audience of its ID tokens), and "standin" for the dev backend's stand-in.

@@ -14,7 +14,7 @@ async function start(stored: Record<string, string>) {
   );
   overrideAdapter('preferences', store);
   await SessionManager.init();
-  initTranslations(SessionManager.getLocale());
+  await initTranslations(SessionManager.getLocale());
   return store;
 }
 
@@ -56,7 +56,7 @@ describe('LanguageDialog', () => {
     initTranslations(null);
     overrideAdapter('preferences', memoryStore(store.data));
     await SessionManager.init();
-    initTranslations(SessionManager.getLocale());
+    await initTranslations(SessionManager.getLocale());
     expect(AppText.signIn).toBe('Iniciar sesión');
   });
 

@@ -132,8 +132,3 @@ export function decodeReply<S extends Shape>(type: RecordType<S>, text: string):
   }
   return type.fromJson(json);
 }
-
-/** Writes a record as JSON text. */
-export function encodeRecord<S extends Shape>(type: RecordType<S>, record: RecordOf<RecordType<S>>): string {
-  return JSON.stringify(type.toJson(record));
-}

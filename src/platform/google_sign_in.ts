@@ -8,32 +8,10 @@ import { adapter, isNative } from './platform';
 
 export const GOOGLE_SCOPES = ['email'];
 
-export interface GoogleAuthentication {
-  idToken: string | null;
-}
+import { accountWithToken, type GoogleAccount, type GoogleSignInClient } from './google_account';
 
-export interface GoogleAccount {
-  email: string;
-  /** The Google account id (the ID token's subject). */
-  id: string;
-  displayName: string | null;
-  /** The account's tokens. */
-  authentication(): Promise<GoogleAuthentication>;
-}
-
-export interface GoogleSignInClient {
-  /** Opens the account chooser: the chosen account, or null when the user cancels. May reject. */
-  signIn(): Promise<GoogleAccount | null>;
-  signOut(): Promise<void>;
-}
-
-/** An account whose tokens are already known. */
-export function accountWithToken(
-  profile: { email: string; id: string; displayName: string | null },
-  idToken: string | null,
-): GoogleAccount {
-  return { ...profile, authentication: async () => ({ idToken }) };
-}
+export type { GoogleAuthentication, GoogleAccount, GoogleSignInClient } from './google_account';
+export { accountWithToken } from './google_account';
 
 /** The claims of a JWT's payload, unverified (the backend verifies; the app only reads the profile). */
 export function jwtProfile(token: string): { email: string; id: string; displayName: string | null } | null {
@@ -69,7 +47,10 @@ function nativeClient(): GoogleSignInClient {
       const email = result.profile.email;
       const id = result.profile.id;
       if (!email || !id) return null;
-      return accountWithToken({ email, id, displayName: result.profile.name ?? null }, result.idToken ?? null);
+      return accountWithToken(
+        { email, id, displayName: result.profile.name ?? null },
+        result.idToken ?? null,
+      );
     },
     async signOut() {
       const social = await plugin();

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { settings } from '../core/settings';
-import { accountWithToken, type GoogleAccount } from './google_sign_in';
+import { accountWithToken, type GoogleAccount } from './google_account';
 import styles from './google_standin_chooser.module.css';
 
 interface StandinAccount {

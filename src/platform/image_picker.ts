@@ -7,7 +7,11 @@ import { chooseFiles } from './file_input';
 export interface ImagePicker {
   /** One image, or null when the pick is cancelled. */
   pickImage(): Promise<PickedFile | null>;
-  /** Up to `limit` images, in the order given; empty when cancelled. */
+  /**
+   * The images chosen, in the order given; empty when cancelled. A picker that can hold the choice
+   * to `limit` does; the file input cannot, so it gives every file chosen and the caller keeps the
+   * first ones (and can say that the others were left out).
+   */
   pickMultiImage(options: { limit: number }): Promise<PickedFile[]>;
 }
 
@@ -25,9 +29,9 @@ const fileInputPicker: ImagePicker = {
     const [file] = await chooseImages(false);
     return file ? asPicked(file) : null;
   },
-  async pickMultiImage({ limit }) {
+  async pickMultiImage() {
     const files = await chooseImages(true);
-    return files.slice(0, Math.max(0, limit)).map(asPicked);
+    return files.map(asPicked);
   },
 };
 

@@ -4,8 +4,11 @@ import type {
   ApiResponse,
   FieldValue,
   JsonBody,
+  Method,
   MultipartBody,
   QueryMap,
+  RequestOptions,
+  RequestRules,
 } from '../service/api/api_client';
 
 export interface FakeCall {
@@ -16,6 +19,8 @@ export interface FakeCall {
   /** A multipart upload's text fields and file parts. */
   fields?: Record<string, FieldValue>;
   files?: MultipartBody[];
+  /** The rules the caller named (an upload names none). */
+  rules?: RequestRules;
   /** Answers a held call. */
   reply(res: ApiResponse): void;
 }
@@ -52,7 +57,7 @@ export class FakeApiClient {
     path: string,
     query?: QueryMap,
     body?: JsonBody,
-    upload?: Pick<FakeCall, 'fields' | 'files'>,
+    upload?: Pick<FakeCall, 'fields' | 'files' | 'rules'>,
   ): Promise<ApiResponse> {
     return new Promise((resolve) => {
       const call: FakeCall & { done?: boolean } = {
@@ -74,17 +79,9 @@ export class FakeApiClient {
     });
   }
 
-  getData(path: string, options?: { query?: QueryMap }) {
-    return this.call('GET', path, options?.query);
-  }
-  postData(path: string, body: JsonBody, options?: { query?: QueryMap }) {
-    return this.call('POST', path, options?.query, body);
-  }
-  putData(path: string, body: JsonBody) {
-    return this.call('PUT', path, undefined, body);
-  }
-  deleteData(path: string, options?: { body?: JsonBody }) {
-    return this.call('DELETE', path, undefined, options?.body);
+  request(method: Method, path: string, options: RequestOptions) {
+    const { query, body, ...rules } = options;
+    return this.call(method, path, query, body, { rules });
   }
   postMultipartData(
     path: string,

@@ -1,5 +1,13 @@
 // Tests only: a stand-in backend client whose replies a test hands out call by call, in any order.
-import type { ApiClient, ApiResponse, JsonBody, MultipartBody, QueryMap } from '../service/api/api_client';
+import type {
+  ApiClient,
+  ApiResponse,
+  JsonBody,
+  Method,
+  MultipartBody,
+  QueryMap,
+  RequestOptions,
+} from '../service/api/api_client';
 
 export interface ScriptedCall {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -19,42 +27,33 @@ export class ScriptedApi {
   constructor(private readonly auto?: (call: ScriptedCall) => [number, unknown] | undefined) {}
 
   client(): ApiClient {
-    const make =
-      (method: ScriptedCall['method']) =>
-      (path: string, a?: unknown, b?: unknown, multipart = false): Promise<ApiResponse> => {
-        const body =
-          method === 'POST' || method === 'PUT' ? (a as JsonBody) : (a as { body?: JsonBody })?.body;
-        const query =
-          method === 'GET'
-            ? (a as { query?: QueryMap })?.query
-            : multipart
-              ? undefined
-              : (b as { query?: QueryMap })?.query;
-        return new Promise<ApiResponse>((resolve) => {
-          const call: ScriptedCall = {
-            method,
-            path,
-            body,
-            query,
-            ...(multipart ? { files: b as MultipartBody[] } : {}),
-            reply: (status, data) =>
-              resolve({
-                statusCode: status,
-                body: typeof data === 'string' ? data : JSON.stringify(data ?? null),
-              }),
-          };
-          this.calls.push(call);
-          const answer = this.auto?.(call);
-          if (answer) call.reply(answer[0], answer[1]);
-        });
-      };
+    const send = (
+      method: Method,
+      path: string,
+      parts: { body?: JsonBody; query?: QueryMap; files?: MultipartBody[] },
+    ): Promise<ApiResponse> =>
+      new Promise<ApiResponse>((resolve) => {
+        const call: ScriptedCall = {
+          method,
+          path,
+          body: parts.body,
+          query: parts.query,
+          ...(parts.files ? { files: parts.files } : {}),
+          reply: (status, data) =>
+            resolve({
+              statusCode: status,
+              body: typeof data === 'string' ? data : JSON.stringify(data ?? null),
+            }),
+        };
+        this.calls.push(call);
+        const answer = this.auto?.(call);
+        if (answer) call.reply(answer[0], answer[1]);
+      });
     return {
-      getData: make('GET'),
-      postData: make('POST'),
-      putData: make('PUT'),
-      deleteData: make('DELETE'),
-      postMultipartData: (path: string, fields: unknown, files: unknown) =>
-        make('POST')(path, fields, files, true),
+      request: (method: Method, path: string, options: RequestOptions) =>
+        send(method, path, { body: options.body, query: options.query }),
+      postMultipartData: (path: string, fields: JsonBody, files: MultipartBody[]) =>
+        send('POST', path, { body: fields, files }),
     } as unknown as ApiClient;
   }
 

@@ -263,6 +263,88 @@ export class AppText {
   static get disabledCars(): string {
     return translate('disabledCars');
   }
+  static get ticketClosedNotice(): string {
+    return translate('ticketClosedNotice');
+  }
+  /** A picked file over the largest attachment the backend takes. */
+  static attachmentTooLarge(mb: number): string {
+    return translate('attachmentTooLarge', { mb });
+  }
+  static get feedLoadFailed(): string {
+    return translate('feedLoadFailed');
+  }
+  static get tryAgain(): string {
+    return translate('tryAgain');
+  }
+
+  static get paymentDeclined(): string {
+    return translate('paymentDeclined');
+  }
+  static get paymentCancelled(): string {
+    return translate('paymentCancelled');
+  }
+  static get paymentFailed(): string {
+    return translate('paymentFailed');
+  }
+  static get paymentNotRecorded(): string {
+    return translate('paymentNotRecorded');
+  }
+  static get photoNotPicture(): string {
+    return translate('photoNotPicture');
+  }
+  static get photoLimitKept(): string {
+    return translate('photoLimitKept');
+  }
+
+  // The app's own texts.
+  static uploadingPercent(percent: number): string {
+    return translate('uploadingPercent', { percent });
+  }
+  static get listingSubmitted(): string {
+    return translate('listingSubmitted');
+  }
+  static get editLoadFailed(): string {
+    return translate('editLoadFailed');
+  }
+  static get storedPhotoFailed(): string {
+    return translate('storedPhotoFailed');
+  }
+  static get serverUnreachable(): string {
+    return translate('serverUnreachable');
+  }
+  static get loadFailedHint(): string {
+    return translate('loadFailedHint');
+  }
+  static get pageLoadFailed(): string {
+    return translate('pageLoadFailed');
+  }
+  static get favouritesLoadFailed(): string {
+    return translate('favouritesLoadFailed');
+  }
+  static get listingsLoadFailed(): string {
+    return translate('listingsLoadFailed');
+  }
+  static get ticketsLoadFailed(): string {
+    return translate('ticketsLoadFailed');
+  }
+  static get messagesLoadFailed(): string {
+    return translate('messagesLoadFailed');
+  }
+  static get chatsLoadFailed(): string {
+    return translate('chatsLoadFailed');
+  }
+  static get linkCopied(): string {
+    return translate('linkCopied');
+  }
+  static get enterValidAmount(): string {
+    return translate('enterValidAmount');
+  }
+  static get paymentNotRecordedYet(): string {
+    return translate('paymentNotRecordedYet');
+  }
+  static get selectPriority(): string {
+    return translate('selectPriority');
+  }
 
   // No table holds these keys, so every language shows the key itself.
   static get closeTicket(): string {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { A11yLabel } from './a11y_labels';
 import { AppColor, withOpacity } from './app_color';
 import { CustomCacheManager } from './custom_cache_manager';
@@ -80,21 +80,18 @@ function useCachedImage(url: string): { view: View; onError: () => void } {
   }, [key, manager]);
 
   // A failed picture is not retried by the view itself, but the screen's next build asks again.
-  const builds = useRef(0);
-  builds.current += 1;
-  const failedAt = useRef<number | undefined>(undefined);
+  // This effect runs after every build: the first one after the failure only notes it.
+  const failureNoted = useRef(false);
   const failedHere = key !== null && state?.key === key && state.view.kind === 'failed';
   useEffect(() => {
     if (!key || !failedHere) {
-      failedAt.current = undefined;
+      failureNoted.current = false;
       return;
     }
-    if (failedAt.current === undefined) {
-      failedAt.current = builds.current;
+    if (!failureNoted.current) {
+      failureNoted.current = true;
       return;
     }
-    if (builds.current <= failedAt.current) return;
-    failedAt.current = builds.current;
     let live = true;
     void manager.load(key).then((r) => {
       // Still failing: the grey box stays and nothing re-renders.
@@ -107,11 +104,11 @@ function useCachedImage(url: string): { view: View; onError: () => void } {
   });
 
   const direct = view.kind === 'shown' && view.direct;
-  const onError = useCallback(() => {
+  const onError = () => {
     if (!key) return;
     if (!direct) manager.forget(key);
     setState({ key, view: FAILED });
-  }, [key, direct, manager]);
+  };
 
   return { view, onError };
 }

@@ -7,14 +7,17 @@ const THUMB_PX = 256;
 const AT_ONCE = 2;
 
 export interface ThumbnailMaker {
-  /** An object URL of a small picture of the photo; free it with `free`. */
-  make(photo: Blob): Promise<string>;
+  /**
+   * An object URL of a small picture of the photo; free it with `free`. Null when the file does
+   * not decode as a picture.
+   */
+  make(photo: Blob): Promise<string | null>;
   /** Gets ready ahead of the first photo (starting a worker takes a moment). */
   warmUp(): void;
   free(url: string): void;
 }
 
-type Done = (blob: Blob | null) => void;
+type Done = (blob: Blob | null, notPicture: boolean) => void;
 
 class WorkerThumbnails implements ThumbnailMaker {
   private worker: Worker | null | undefined;
@@ -30,8 +33,8 @@ class WorkerThumbnails implements ThumbnailMaker {
         type: 'module',
         name: 'photo-thumbnails',
       });
-      worker.onmessage = (e: MessageEvent<{ id: number; blob: Blob | null }>) =>
-        this.finish(e.data.id, e.data.blob);
+      worker.onmessage = (e: MessageEvent<{ id: number; blob: Blob | null; notPicture?: boolean }>) =>
+        this.finish(e.data.id, e.data.blob, true, e.data.notPicture === true);
       worker.onerror = () => {
         // A worker that cannot run: every photo waiting is shown as it is.
         this.worker = null;
@@ -57,19 +60,21 @@ class WorkerThumbnails implements ThumbnailMaker {
     }
   }
 
-  private finish(id: number, blob: Blob | null, counted = true): void {
+  private finish(id: number, blob: Blob | null, counted = true, notPicture = false): void {
     const done = this.waiting.get(id);
     this.waiting.delete(id);
     if (counted) this.running = Math.max(0, this.running - 1);
-    done?.(blob);
+    done?.(blob, notPicture);
     this.pump();
   }
 
-  make(photo: Blob): Promise<string> {
+  make(photo: Blob): Promise<string | null> {
     if (typeof Worker === 'undefined') return Promise.resolve(URL.createObjectURL(photo));
     return new Promise((resolve) => {
       const id = this.nextId++;
-      this.waiting.set(id, (small) => resolve(URL.createObjectURL(small ?? photo)));
+      this.waiting.set(id, (small, notPicture) =>
+        resolve(notPicture ? null : URL.createObjectURL(small ?? photo)),
+      );
       this.queue.push({ id, photo });
       this.pump();
     });

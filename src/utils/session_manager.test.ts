@@ -3,6 +3,7 @@ import { memoryStore } from '../platform/preferences';
 import { KeyUnavailableError, aesGcmCipher, memoryKeyHolder } from '../platform/secret_cipher';
 import { clearAdapterOverrides, overrideAdapter } from '../platform/platform';
 import { SessionManager } from './session_manager';
+import { signedInUserId } from './signed_in_user_id';
 
 vi.mock('./language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -35,15 +36,39 @@ describe('SessionManager', () => {
     expect(SessionManager.getValue('user_Id', 0)).toBe(7);
   });
 
-  it('logout removes only is_login and user_token', async () => {
+  it("logout drops the session and its user at once and keeps the device's settings", async () => {
     SessionManager.setValue('is_login', true);
     SessionManager.setValue('user_token', 't');
+    SessionManager.setValue('user_Id', 7);
     SessionManager.setValue('user_name', 'Old');
-    await SessionManager.logout();
-    expect(SessionManager.getValue('is_login')).toBeUndefined();
-    expect(SessionManager.getValue('user_token', '')).toBe('');
-    expect(SessionManager.getValue('user_name')).toBe('Old');
-    expect(Object.keys(store.data)).toEqual(['user_name']);
+    SessionManager.setValue('user_email', 'old@example.test');
+    SessionManager.setValue('user_phone', '+8801711000111');
+    SessionManager.setValue('user_Image', 'avatars/old.webp');
+    SessionManager.setValue('unrecorded_payments', '[]');
+    await SessionManager.setLocale('fr', 'FR');
+    await SessionManager.flush();
+    const done = SessionManager.logout();
+    // Nothing of the user is readable even before the removals are saved.
+    const gone = ['is_login', 'user_token', 'user_Id', 'user_name', 'user_email', 'user_phone', 'user_Image'];
+    for (const key of gone) expect(SessionManager.getValue(key)).toBeUndefined();
+    expect(signedInUserId()).toBeUndefined();
+    await done;
+    expect(Object.keys(store.data).sort()).toEqual([
+      'country_code_tr',
+      'language_code_tr',
+      'unrecorded_payments',
+    ]);
+    expect(SessionManager.getLocale()).toEqual({ languageCode: 'fr', countryCode: 'FR' });
+  });
+
+  it.each([
+    ['signed in', { is_login: true, user_Id: 7 }, 7],
+    ['signed out, an id left by an older store', { user_Id: 7 }, undefined],
+    ['flag false', { is_login: false, user_Id: 7 }, undefined],
+    ['signed in without an id', { is_login: true }, undefined],
+  ])('the signed-in user id: %s', (_name, values, expected) => {
+    for (const [k, v] of Object.entries(values)) SessionManager.setValue(k, v);
+    expect(signedInUserId()).toBe(expected);
   });
 
   it('a value written with no value reads as absent', async () => {

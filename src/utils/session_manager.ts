@@ -10,6 +10,21 @@ export interface SavedLocale {
   countryCode: string;
 }
 
+/**
+ * What sign-out removes: the session itself and everything that describes its user, so that nothing
+ * of them is left for the next person on the device. The device's own settings (the language, payments
+ * still waiting for their record under their payer's id) stay.
+ */
+const SESSION_KEYS = [
+  'is_login',
+  'user_token',
+  'user_Id',
+  'user_name',
+  'user_email',
+  'user_phone',
+  'user_Image',
+];
+
 // Values kept encrypted at rest.
 const SECRET_KEYS = new Set(['user_token']);
 const SEALED_PREFIX = 'sealed:';
@@ -53,7 +68,10 @@ export class SessionManager {
       } else {
         value = decode(raw);
       }
-      if (value === undefined) void preferences().remove(key).catch(() => undefined);
+      if (value === undefined)
+        void preferences()
+          .remove(key)
+          .catch(() => undefined);
       else memory.set(key, value);
     }
     SessionManager.memory = memory;
@@ -90,10 +108,12 @@ export class SessionManager {
     return SessionManager.enqueue(() => preferences().remove(key));
   }
 
-  /** Ends the session: only "is_login" and then "user_token" are removed. */
+  /**
+   * Ends the session: the signed-in flag, the token and the user's id, name, e-mail, phone and picture
+   * go from memory at once; on disk "is_login" is removed first, then the others in that order.
+   */
   static async logout(): Promise<void> {
-    await SessionManager.removeValue('is_login');
-    await SessionManager.removeValue('user_token');
+    await Promise.all(SESSION_KEYS.map((key) => SessionManager.removeValue(key)));
   }
 
   static getLocale(): SavedLocale | null {

@@ -1,6 +1,6 @@
 // Search results: the listings matching the criteria, with the drawer that edits them and the sort menu.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useController, useRouteArgs } from '../core/use_controller';
 import { FilterController } from '../controller/filter_controller';
 import { GetBrandsController } from '../controller/get_brands_controller';
@@ -28,7 +28,8 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
   const aggType = text(args?.title);
   const categoryId = text(args?.type);
 
-  useEffect(() => {
+  // The route's preset applies once, when the screen opens.
+  const applyPreset = useEffectEvent(() => {
     void brands.getBrands();
     void brands.getCarTypes();
     switch (aggType) {
@@ -58,8 +59,8 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
         break;
     }
     return undefined;
-    // The route's preset applies once, when the screen opens.
-  }, []);
+  });
+  useEffect(() => applyPreset(), []);
 
   const sort = async () => {
     const choice = await openSortMenu();

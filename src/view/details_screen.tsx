@@ -38,6 +38,7 @@ type Load = { status: 'loading' | 'loaded' | 'failed'; cars: Cars };
 function useSession(): { userId: number | false; isLogin: boolean } {
   const pageId = usePageId();
   void (navigator.currentPageId() === pageId);
+  // A listing is one's own only while signed in as its owner.
   return {
     userId: signedInUserId() ?? false,
     isLogin: SessionManager.getValue('is_login', false) === true,

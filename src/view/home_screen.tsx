@@ -23,6 +23,8 @@ import { CarsWidget } from '../widget/cars_widget';
 import { CircularLoader } from '../widget/circular_loader';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomTitleBar } from '../widget/custom_title_bar';
+import { CustomButton } from '../widget/custom_button';
+import { LoadFailedNotice } from '../widget/load_failed_notice';
 import { RefreshIndicator } from '../widget/refresh_indicator';
 import { SkeletonPulse } from '../widget/skeleton_pulse';
 import { SvgIcon } from '../widget/svg_icon';
@@ -209,6 +211,13 @@ const HomeFeed = observer(function HomeFeed() {
             </Tappable>
           </div>
 
+          {home.feedFailed ? (
+            <section className={styles.feedFailed} data-testid="feed-failed">
+              <LoadFailedNotice title={AppText.feedLoadFailed} color={AppColor.primaryColor} />
+              <CustomButton text={AppText.tryAgain} isLoading={false} onTap={() => home.retry()} />
+            </section>
+          ) : null}
+
           {listingSection(AppText.featuredListings, 'featured', home.featuredLoading, home.featuredList)}
 
           {home.brandsLoading || home.brandsList.length > 0 ? (
@@ -255,40 +264,43 @@ const HomeFeed = observer(function HomeFeed() {
           {listingSection(AppText.popularListings, 'popular', home.popularLoading, home.popularList)}
           {listingSection(AppText.recentlyAdded, 'recently', home.recentLoading, home.recentList)}
 
-          <section data-testid="section-agents">
-            <SectionTitle
-              title={AppText.ourIncredibleAgents}
-              onSeeAll={() => nav.setHomeSubPage(HomeSubPage.agents)}
-            />
-            <div className={styles.agents}>
-              {home.agentsLoading ? (
-                <CircularLoader strokeWidth={2} />
-              ) : home.agentsList.length > 0 ? (
-                <div className={styles.row} style={{ height: '100%' }}>
-                  {home.agentsList.map((agent, i) => (
-                    <AgentsWidget
-                      key={agent.id ?? i}
-                      image={agent.user_img ?? ''}
-                      name={agent.name ?? ''}
-                      address={agent.address ?? ''}
-                      phone={agent.phone ?? ''}
-                      email={agent.email ?? ''}
-                      inRow
-                      onTap={() => openAgentsPropertyScreen(agent.id, agent.name, 'routeHome')}
-                    />
-                  ))}
-                  <span className={styles.rowEnd} />
-                </div>
-              ) : (
-                <div
-                  className={styles.centered}
-                  style={css(copyWith(ranaMedium(), { size: 16, height: 1.3 }))}
-                >
-                  No agents found.
-                </div>
-              )}
-            </div>
-          </section>
+          {home.feedFailed ? null : (
+            <section data-testid="section-agents">
+              <SectionTitle
+                title={AppText.ourIncredibleAgents}
+                onSeeAll={() => nav.setHomeSubPage(HomeSubPage.agents)}
+              />
+              <div className={styles.agents}>
+                {home.agentsLoading ? (
+                  // The page behind is light: a white spinner would not show.
+                  <CircularLoader strokeWidth={2} color={AppColor.royalPurple} />
+                ) : home.agentsList.length > 0 ? (
+                  <div className={styles.row} style={{ height: '100%' }}>
+                    {home.agentsList.map((agent, i) => (
+                      <AgentsWidget
+                        key={agent.id ?? i}
+                        image={agent.user_img ?? ''}
+                        name={agent.name ?? ''}
+                        address={agent.address ?? ''}
+                        phone={agent.phone ?? ''}
+                        email={agent.email ?? ''}
+                        inRow
+                        onTap={() => openAgentsPropertyScreen(agent.id, agent.name, 'routeHome')}
+                      />
+                    ))}
+                    <span className={styles.rowEnd} />
+                  </div>
+                ) : (
+                  <div
+                    className={styles.centered}
+                    style={css(copyWith(ranaMedium(), { size: 16, height: 1.3 }))}
+                  >
+                    No agents found.
+                  </div>
+                )}
+              </div>
+            </section>
+          )}
           <div className={styles.barRoom} />
         </RefreshIndicator>
       </div>

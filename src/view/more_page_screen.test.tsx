@@ -47,3 +47,42 @@ describe('sanitizePageHtml', () => {
     expect(anchor.hasAttribute('target')).toBe(false);
   });
 });
+
+describe('sanitizePageHtml against a page posing as the app', () => {
+  const parse = (html: string) => new DOMParser().parseFromString(sanitizePageHtml(html), 'text/html');
+
+  it("drops the app's class names and ids, and what points at ids or the top layer", () => {
+    const doc = parse(
+      '<a href="https://evil.test/login" class="stack page" id="root"><h1 class="x" xml:id="y">Session expired</h1></a>' +
+        '<label for="email">E-mail</label><div popover="manual" aria-labelledby="root">Sign in</div>',
+    );
+    expect(doc.body.textContent).toBe('Session expiredE-mailSign in');
+    expect(doc.querySelectorAll('[class], [id], [for], [popover], [aria-labelledby]')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'an image-map area',
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.test/a"></map>',
+      'area',
+    ],
+    ['an HTML link with a target of its own', '<a href="https://evil.test/a" target="_self">a</a>', 'a'],
+  ])('opens %s outside the app', (_name, html, selector) => {
+    const link = parse(html).querySelector(selector)!;
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each([
+    ['an SVG link', '<svg><a href="https://evil.test/a"><text>a</text></a></svg>'],
+    ['an SVG xlink', '<svg><a xlink:href="https://evil.test/a"><text>a</text></a></svg>'],
+    ['a MathML link', '<math href="https://evil.test/a"><mi href="https://evil.test/b">a</mi></math>'],
+  ])('takes the address off %s', (_name, html) => {
+    const doc = parse(html);
+    const withAddress = [...doc.querySelectorAll('*')].filter(
+      (e) => e.hasAttribute('href') || e.hasAttribute('xlink:href'),
+    );
+    expect(withAddress).toEqual([]);
+    expect(doc.body.textContent).toBe('a');
+  });
+});

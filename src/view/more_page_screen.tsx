@@ -11,11 +11,12 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { Ring } from '../widget/circular_loader';
 import { LoadFailedNotice } from '../widget/load_failed_notice';
 import styles from './more_page_screen.module.css';
-
-export const PAGE_LOAD_FAILED = 'This page could not be loaded.';
+import { AppText } from '../utils/app_text';
 
 // Form controls could pose as the app's own screens (a fake sign-in that posts elsewhere), and
-// style could lay them over everything: page text keeps neither.
+// style could lay them over everything: page text keeps neither. Nor does it keep the app's own class
+// names and ids (a class of the page stack covers the whole app), what refers to ids (a label for an
+// app control) or what would lift it into the top layer.
 const FORBID_TAGS = [
   'form',
   'input',
@@ -27,7 +28,33 @@ const FORBID_TAGS = [
   'datalist',
   'style',
 ];
-const FORBID_ATTR = ['style', 'form', 'formaction', 'action'];
+const FORBID_ATTR = [
+  'style',
+  'form',
+  'formaction',
+  'action',
+  'class',
+  'id',
+  'xml:id',
+  'for',
+  'headers',
+  'list',
+  'popover',
+  'popovertarget',
+  'commandfor',
+  'aria-activedescendant',
+  'aria-controls',
+  'aria-describedby',
+  'aria-details',
+  'aria-errormessage',
+  'aria-flowto',
+  'aria-labelledby',
+  'aria-owns',
+];
+
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const MATHML_NS = 'http://www.w3.org/1998/Math/MathML';
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
@@ -36,10 +63,19 @@ function pagePurifier(): ReturnType<typeof DOMPurify> {
   // An instance of its own, so this hook touches no other use of the sanitiser.
   purifier = DOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
+    if (
+      node.namespaceURI === HTML_NS &&
+      (node.tagName === 'A' || node.tagName === 'AREA') &&
+      node.hasAttribute('href')
+    ) {
       // A link leaves the app for the browser; the opened page gets no handle on this one.
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
+    } else if (node.namespaceURI === MATHML_NS || (node.namespaceURI === SVG_NS && node.localName === 'a')) {
+      // A tap on an SVG or MathML link takes the app's own frame to the other site, and only HTML
+      // links are sent out with noopener: these lose their address.
+      node.removeAttribute('href');
+      node.removeAttribute('xlink:href');
     }
   });
   return purifier;
@@ -80,7 +116,7 @@ const Body = observer(function Body({
   value: number;
 }) {
   if (controller.morePages.length === 0 && controller.loadState === 'failed') {
-    return <LoadFailedNotice title={PAGE_LOAD_FAILED} />;
+    return <LoadFailedNotice title={AppText.pageLoadFailed} />;
   }
   // An empty list that did load is an empty page, not a load that never ends.
   if (controller.morePages.length === 0 && controller.loadState === 'loading') {

@@ -19,8 +19,6 @@ import { SkeletonPulse } from '../widget/skeleton_pulse';
 import { LoadFailedNotice } from '../widget/load_failed_notice';
 import styles from './my_favorites_screen.module.css';
 
-export const FAVORITES_LOAD_FAILED = 'Your favourites could not be loaded.';
-
 export const NO_DATA_PICTURE = 'assets/images/ic_no_data.svg';
 const PLACEHOLDERS: Cars[] = Array.from({ length: 3 }, () => emptyCars());
 
@@ -69,7 +67,7 @@ export const MyFavoritesScreen = observer(function MyFavoritesScreen() {
       </SkeletonPulse>
     );
   } else if (favorites.loadFailed) {
-    body = <LoadFailedNotice title={FAVORITES_LOAD_FAILED} />;
+    body = <LoadFailedNotice title={AppText.favouritesLoadFailed} />;
   } else {
     body = (
       <div className={styles.empty} data-testid="favorites-empty">

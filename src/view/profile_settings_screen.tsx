@@ -1,6 +1,6 @@
 // Edit Profile: photo, full name, phone and password of the signed-in user.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useController } from '../core/use_controller';
 import { ProfileSettingsController } from '../controller/profile_items/profile_settings_controller';
 import type { PickedFile } from '../service/api/api_client';
@@ -20,26 +20,23 @@ import { signedInUserId } from '../utils/signed_in_user_id';
 export const CAMERA_ICON = 'assets/images/ic_camera.svg';
 export const DEFAULT_AVATAR = 'assets/images/ic_defoult.webp';
 
-/** A local address for a picked file, released when it is no longer shown. */
-function useObjectUrl(file: PickedFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) {
-      setUrl(undefined);
-      return;
-    }
-    const u = URL.createObjectURL(file.blob);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [file]);
-  return url;
+/** A picked file shown from a local address, released when it is no longer shown. */
+function PickedPhoto({ file }: { file: PickedFile }) {
+  const show = useCallback(
+    (img: HTMLImageElement) => {
+      const url = URL.createObjectURL(file.blob);
+      img.src = url;
+      return () => URL.revokeObjectURL(url);
+    },
+    [file],
+  );
+  return <img ref={show} className={styles.photo} alt="" draggable={false} />;
 }
 
 const Avatar = observer(function Avatar({ controller }: { controller: ProfileSettingsController }) {
-  const picked = useObjectUrl(controller.lastPicked);
   let picture: ReactNode;
   if (controller.lastPicked) {
-    picture = picked ? <img className={styles.photo} src={picked} alt="" draggable={false} /> : null;
+    picture = <PickedPhoto file={controller.lastPicked} />;
   } else if (controller.userImage !== '') {
     picture = <ImageLoader url={mediaUrl(controller.userImage)} className={styles.picture} fit="cover" />;
   } else {

@@ -1,14 +1,13 @@
 // The paged list of one home section (3 a page), paging on when scrolled to its end.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { HomeSubPage, NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { SeeAllController } from '../controller/see_all_controller';
 import { ListingPage } from '../widget/listing_page';
 import { LoadFailedNotice } from '../widget/load_failed_notice';
-
-export const LISTINGS_LOAD_FAILED = 'These listings could not be loaded.';
+import { AppText } from '../utils/app_text';
 
 const PATHS: Record<string, string> = {
   featured: '/featured_listing',
@@ -31,10 +30,9 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
     if (path) void seeAll.seeAllProperty(path, { isReload });
   };
 
-  useEffect(() => {
-    fetchProperties(true);
-    // One reload per opening; the shell builds the page afresh for another section.
-  }, []);
+  // One reload per opening; the shell builds the page afresh for another section.
+  const reloadOnOpen = useEffectEvent(() => fetchProperties(true));
+  useEffect(() => reloadOnOpen(), []);
 
   const back = () => {
     nav.setHomeSubPage(HomeSubPage.feed);
@@ -54,7 +52,7 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
         if (seeAll.list.hasMore) fetchProperties();
       }}
       onBack={back}
-      failed={seeAll.list.loadFailed ? <LoadFailedNotice title={LISTINGS_LOAD_FAILED} /> : undefined}
+      failed={seeAll.list.loadFailed ? <LoadFailedNotice title={AppText.listingsLoadFailed} /> : undefined}
     />
   );
 });

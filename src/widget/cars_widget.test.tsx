@@ -12,7 +12,10 @@ import { FakeApiClient } from '../testing/fake_api_client';
 import { CarsWidget, featureText, priceText } from './cars_widget';
 import { contactText } from './agents_contact_items';
 
-vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
+vi.mock('../utils/language/translations', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../utils/language/translations')>()),
+  changeLocale: vi.fn(async () => undefined),
+}));
 vi.mock('../utils/image_loader', () => ({ ImageLoader: ({ url }: { url: string }) => <i data-url={url} /> }));
 
 let api: FakeApiClient;
@@ -61,6 +64,7 @@ describe('CarsWidget', () => {
     ['opens the details and counts a view of another seller', 5, 9, true, true],
     ['does not count the own listing', 5, 5, true, false],
     ['counts a listing without owner', 5, undefined, true, true],
+    // An id left in the store by someone signed out makes no one the owner.
     ['counts, for a guest, the listing of whoever signed out here', 5, 5, false, true],
   ])('%s', async (_n, me, owner, signedIn, counted) => {
     SessionManager.setValue('user_Id', me);

@@ -51,7 +51,7 @@ export function priceText(price: unknown): string {
 function openDetails(cars: Cars, myUserId: number | undefined, clicks: ClicksController | undefined): void {
   if (cars.id === undefined) return;
   navigator.open('/detailsScreen', { carsId: cars.id });
-  // Owners do not count views of their own listings; a listing without owner counts.
+  // Owners do not count views of their own listings; a listing without owner counts, as does a guest's view.
   if (myUserId !== undefined && cars.get_car_user?.id === myUserId) return;
   if (clicks) void clicks.clicksCount(cars.id);
 }

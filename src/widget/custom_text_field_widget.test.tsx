@@ -67,6 +67,20 @@ describe('CustomTextFieldWidget', () => {
     expect((el as HTMLInputElement).value).toBe(kept);
   });
 
+  it.each([
+    ['a stored amount with cents, one Backspace', '5900.50', '{Backspace}', '5900.5'],
+    ['a stored whole amount, one Backspace', '5900', '{Backspace}', '590'],
+    ['letters, signs and a second point', '12', '.5a-+.7', '12.57'],
+  ])('a price field (phone keyboard, one decimal point) keeps %s', async (_, start, typed, kept) => {
+    const user = userEvent.setup();
+    const { view, controller } = field('phone', { allowDecimalPoint: true });
+    controller.text = start;
+    render(view);
+    const el = screen.getByPlaceholderText('Hint') as HTMLInputElement;
+    await user.type(el, typed);
+    expect([controller.text, el.value, el.inputMode]).toEqual([kept, kept, 'decimal']);
+  });
+
   it('keeps the caret where the digits were pasted', async () => {
     const user = userEvent.setup();
     const { view, controller } = field('phone');

@@ -30,7 +30,8 @@ import { Tappable } from './tappable';
 import { useFieldLabelId } from './field_label';
 import { A11yLabel } from '../utils/a11y_labels';
 
-export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'visiblePassword';
+/** "decimal": a number keyboard with a decimal point. */
+export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'decimal' | 'phone' | 'visiblePassword';
 
 export const SHOW_ICON = 'assets/images/ic_show.svg';
 export const HIDE_ICON = 'assets/images/ic_hide.svg';
@@ -48,12 +49,15 @@ export interface CustomTextFieldWidgetProps {
   countryCode?: string;
   contentPadding?: EdgeInsets;
   textStyle?: TextStyle;
+  /** With the phone keyboard: one decimal point may stand among the digits (a price with cents). */
+  allowDecimalPoint?: boolean;
 }
 
-const INPUT_MODE: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'tel'> = {
+const INPUT_MODE: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'decimal' | 'tel'> = {
   text: 'text',
   emailAddress: 'email',
   number: 'numeric',
+  decimal: 'decimal',
   phone: 'tel',
   visiblePassword: 'text',
 };
@@ -65,6 +69,25 @@ export function digitsOnly(value: string, caret: number): { text: string; caret:
   const text = value.replace(NOT_DIGIT, '');
   const before = value.slice(0, caret).replace(NOT_DIGIT, '').length;
   return { text, caret: before };
+}
+
+/** Like `digitsOnly`, but keeps the first decimal point. */
+export function decimalOnly(value: string, caret: number): { text: string; caret: number } {
+  const keep = (part: string, pointSeen: boolean) => {
+    let seen = pointSeen;
+    let out = '';
+    for (const ch of part) {
+      if (ch >= '0' && ch <= '9') out += ch;
+      else if (ch === '.' && !seen) {
+        out += ch;
+        seen = true;
+      }
+    }
+    return { out, seen };
+  };
+  const head = keep(value.slice(0, caret), false);
+  const tail = keep(value.slice(caret), head.seen);
+  return { text: head.out + tail.out, caret: head.out.length };
 }
 
 export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: CustomTextFieldWidgetProps) {
@@ -92,7 +115,8 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const el = e.target;
     if (isPhone) {
-      const { text: digits, caret } = digitsOnly(el.value, el.selectionStart ?? el.value.length);
+      const keep = p.allowDecimalPoint ? decimalOnly : digitsOnly;
+      const { text: digits, caret } = keep(el.value, el.selectionStart ?? el.value.length);
       if (digits !== el.value) {
         el.value = digits;
         el.setSelectionRange(caret, caret);
@@ -129,7 +153,7 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
     placeholder: p.hintText,
     'aria-labelledby': labelId,
     'aria-describedby': p.showCountryCode ? codeId : undefined,
-    inputMode: INPUT_MODE[p.keyboardType],
+    inputMode: isPhone && p.allowDecimalPoint ? ('decimal' as const) : INPUT_MODE[p.keyboardType],
     enterKeyHint: 'next' as const,
     autoCapitalize: 'none',
     autoCorrect: hidden ? 'off' : 'on',

@@ -15,6 +15,7 @@ import { SocialViewWidget } from './social_view_widget';
 import { SvgIcon } from './svg_icon';
 import styles from './owner_listing_area.module.css';
 import { Tappable } from './tappable';
+import { A11yLabel } from '../utils/a11y_labels';
 
 export const FEATURE_ICON = 'assets/images/ic_feature.svg';
 const SHELL = '/bottomNavBar';
@@ -108,15 +109,23 @@ export const OwnerListingArea = observer(function OwnerListingArea({ car }: { ca
         <SocialViewWidget
           icon="assets/images/ic_fav_view.svg"
           count={count(info?.favorites)}
-          label="Favourites"
+          label={A11yLabel.favourites}
         />
-        <SocialViewWidget icon="assets/images/ic_call_view.svg" count={count(info?.calls)} label="Calls" />
+        <SocialViewWidget
+          icon="assets/images/ic_call_view.svg"
+          count={count(info?.calls)}
+          label={A11yLabel.calls}
+        />
         <SocialViewWidget
           icon="assets/images/ic_mail_view.svg"
           count={count(info?.messages)}
-          label="Messages"
+          label={A11yLabel.messages}
         />
-        <SocialViewWidget icon="assets/images/ic_eye_view.svg" count={count(info?.clicks)} label="Views" />
+        <SocialViewWidget
+          icon="assets/images/ic_eye_view.svg"
+          count={count(info?.clicks)}
+          label={A11yLabel.views}
+        />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // A windowed vertical list for lists that page without bound: only the rows near the view are in the
 // DOM. It reports when the list is scrolled to its very end (the page asks for more then).
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import styles from './paged_list_view.module.css';
 
 export interface PagedListViewProps<T> {
@@ -46,6 +46,10 @@ export function PagedListView<T>({
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const scroller = outerScroller ?? ownScroller;
   const count = items.length + 1;
+  // The virtualizer gives new rows from the same object after every scroll, which the React
+  // compiler cannot memoize; the warning only says it would skip this component, and nothing here
+  // is compiled.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -60,12 +64,10 @@ export function PagedListView<T>({
   useEffect(() => {
     if (outerScroller) rebuild();
   }, [outerScroller]);
-  const end = useRef(onScrollEnd);
-  end.current = onScrollEnd;
-  const onScroll = useCallback(() => {
+  const onScroll = () => {
     const el = scroller.current;
-    if (el && isAtEnd(el)) end.current?.();
-  }, [scroller]);
+    if (el && isAtEnd(el)) onScrollEnd?.();
+  };
 
   const content = (
     <div

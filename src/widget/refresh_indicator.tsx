@@ -1,6 +1,14 @@
 // Pull to refresh around a scrolling page: pulling down from the top past the displacement runs
 // onRefresh, and the spinner shows until the promise it returns settles.
-import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { h } from '../core/screen';
 import { AppColor } from '../utils/app_color';
 import { Ring } from './circular_loader';
@@ -38,8 +46,7 @@ export function RefreshIndicator({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const state = useRef({ startY: -1, pull: 0, refreshing: false });
-  const run = useRef(onRefresh);
-  run.current = onRefresh;
+  const run = useEffectEvent(() => onRefresh());
   const limit = h(displacement);
 
   useEffect(() => {
@@ -72,7 +79,7 @@ export function RefreshIndicator({
       s.refreshing = true;
       setRefreshing(true);
       void Promise.resolve()
-        .then(() => run.current())
+        .then(() => run())
         .catch(() => undefined)
         .finally(() => {
           s.refreshing = false;
@@ -103,22 +110,15 @@ export function RefreshIndicator({
     };
   }, [limit]);
 
-  // Stable, so a rebuild does not hand the callers a null scroller in between.
-  const setRefs = useCallback(
-    (el: HTMLDivElement | null) => {
-      scroller.current = el;
-      if (typeof scrollRef === 'function') scrollRef(el);
-      else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
-    },
-    [scrollRef],
-  );
+  // Handed over once: a rebuild does not give the callers a null scroller in between.
+  useImperativeHandle(scrollRef, () => scroller.current as HTMLDivElement, []);
 
   const offset = refreshing ? limit * 0.6 : pull;
   const shown = refreshing || pull > 0;
   return (
     <div className={`${styles.frame} ${className ?? ''}`}>
       <div
-        ref={setRefs}
+        ref={scroller}
         className={styles.scroller}
         onScroll={onScroll}
         data-testid="refresh-scroller"

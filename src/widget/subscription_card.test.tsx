@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PremiumController } from '../controller/profile_items/premium_controller';
 import { PackageType } from '../model/package_model';
@@ -29,6 +28,7 @@ const pkg = (title: string, extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
+let api: FakeApiClient;
 let controller: PremiumController;
 let subscribe: ReturnType<typeof vi.spyOn>;
 
@@ -47,7 +47,8 @@ const plan = () => screen.getAllByRole('button').at(-1) as HTMLElement;
 
 beforeEach(() => {
   snack.mockClear();
-  controller = new PremiumController(new FakeApiClient().asClient());
+  api = new FakeApiClient();
+  controller = new PremiumController(api.asClient());
   subscribe = vi.spyOn(controller, 'subscribePackage').mockResolvedValue(undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -65,7 +66,7 @@ describe('SubscriptionCard', () => {
     expect(subscribe).not.toHaveBeenCalled();
   });
 
-  it('buys the chosen option; an unpriced option cannot be chosen and shows no price', () => {
+  it('buys the chosen option; an unpriced option cannot be chosen and shows no price', async () => {
     show(pkg('Premium'), 'Starter');
     const year = option(/^1 year/);
     expect(year.getAttribute('aria-disabled')).toBe('true');
@@ -75,10 +76,19 @@ describe('SubscriptionCard', () => {
     fireEvent.click(option(/^6 months/));
     expect(option(/^6 months/).getAttribute('aria-pressed')).toBe('true');
     expect(controller.getPriceById(3)).toBe('150.00');
-    act(() => runInAction(() => (controller.isSubscribing = true)));
+    // A purchase already running: the card sends no second one until it has ended.
+    api.hold = true;
+    let running!: Promise<void>;
+    act(
+      () => void (running = PremiumController.prototype.subscribePackage.call(controller, pkg('Premium'), 0)),
+    );
+    expect(controller.isSubscribing).toBe(true);
     fireEvent.click(plan());
     expect(subscribe).not.toHaveBeenCalled();
-    act(() => runInAction(() => (controller.isSubscribing = false)));
+    await act(async () => {
+      api.pending()[0].reply({ statusCode: 500, body: '' });
+      await running;
+    });
     fireEvent.click(plan());
     expect(subscribe).toHaveBeenCalledWith(expect.objectContaining({ id: 3 }), 1);
   });

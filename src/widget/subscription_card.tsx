@@ -16,6 +16,7 @@ import { Ring } from './circular_loader';
 import { PriceOptionCard } from './price_option_card';
 import { Tappable } from './tappable';
 import styles from './subscription_card.module.css';
+import { A11yLabel } from '../utils/a11y_labels';
 
 export const CHECK_ICON = 'assets/images/ic_check_p.svg';
 export const CROSS_ICON = 'assets/images/ic_cross_p.svg';
@@ -79,7 +80,7 @@ export const SubscriptionCard = observer(function SubscriptionCard({
             {a.icon_type === '' ? null : (
               <img
                 src={a.icon_type === 'check' ? CHECK_ICON : CROSS_ICON}
-                alt={a.icon_type === 'check' ? 'Included' : 'Not included'}
+                alt={a.icon_type === 'check' ? A11yLabel.included : A11yLabel.notIncluded}
                 className={styles.icon}
               />
             )}

@@ -42,15 +42,12 @@ describe('Tappable', () => {
     expect(el.hasAttribute('data-pressed')).toBe(false);
   });
 
-  it('takes a role and renders a link when given an address', () => {
-    const { rerender } = render(
+  it('takes a role', () => {
+    render(
       <Tappable role="tab" aria-selected onTap={() => undefined}>
         Home
       </Tappable>,
     );
     expect(screen.getByRole('tab', { name: 'Home', selected: true }).tagName).toBe('BUTTON');
-    rerender(<Tappable href="https://example.test/p" label="Open page" />);
-    const link = screen.getByRole('link', { name: 'Open page' });
-    expect(link.getAttribute('href')).toBe('https://example.test/p');
   });
 });

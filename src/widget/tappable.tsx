@@ -1,5 +1,5 @@
-// The one tappable view: a real button (or a link when given an address), with Enter and Space,
-// a pressed state while held, and a touch area of at least 44 x 44 that leaves the drawn size alone.
+// The one tappable view: a real button, with Enter and Space, a pressed state while held, and a
+// touch area of at least 44 x 44 that leaves the drawn size alone.
 import {
   useState,
   type AriaRole,
@@ -21,8 +21,6 @@ export interface TappableProps extends Passed {
   label?: string;
   /** A role other than the element's own: "tab", "radio", "option", "menuitem", "link". */
   role?: AriaRole;
-  /** Makes the control a link to this address. */
-  href?: string;
   disabled?: boolean;
   className?: string;
   style?: CSSProperties;
@@ -35,7 +33,6 @@ export function Tappable({
   onTap,
   label,
   role,
-  href,
   disabled,
   className,
   style,
@@ -87,18 +84,6 @@ export function Tappable({
       release();
     },
   };
-  if (href !== undefined) {
-    return (
-      <a
-        {...common}
-        ref={ref as Ref<HTMLAnchorElement>}
-        href={disabled ? undefined : href}
-        aria-disabled={disabled || undefined}
-      >
-        {children}
-      </a>
-    );
-  }
   return (
     <button {...common} ref={ref as Ref<HTMLButtonElement>} type="button" disabled={disabled}>
       {children}

@@ -12,3 +12,8 @@ export function isoAgo(now: number, days: number, minutes = 0): string {
 export function dateFrom(now: number, days: number): string {
   return new Date(now + days * DAY).toISOString().slice(0, 10);
 }
+
+/** The backend's date-time text for a moment: "2024-03-05T14:07:00.123000Z". */
+export function stamp(t: number = Date.now()): string {
+  return new Date(t).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}

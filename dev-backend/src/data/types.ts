@@ -237,7 +237,7 @@ export interface ListingRow {
   get_full_specification: SpecificationRow[];
   get_title_image: CarsInfoRow;
   get_gallery_image: CarsInfoRow[];
-  /** Full URL under "{{HOST}}", replaced by the server's origin when replying. */
+  /** Full URL under "{{HOST}}" in the seed, which the server gives its own origin. */
   get3d_image: CarsInfoRow | null;
   /** Full YouTube URL. */
   get_video_link: CarsInfoRow | null;

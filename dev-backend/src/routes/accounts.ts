@@ -1,8 +1,9 @@
 // Accounts: e-mail sign-in and sign-up, Google sign-in and sign-up (ID tokens verified), the
 // password-reset request, the signed-in user, countries and cities. Also the stand-in Google
-// account chooser's endpoints ("/__google/…"), which exist only on this development backend.
-import { fail, ok, type Req, type Res, type Router } from '../route_types';
-import type { App } from '../server';
+// account chooser's endpoints ("/__google/…"), served only while the stand-in is on (tests, npm start):
+// they sign anyone in as anyone.
+import { UNAUTHENTICATED, fail, jsonObject, ok, type Res, type Router } from '../route_types';
+import type { App } from '../app';
 import { issueToken } from '../state';
 import {
   cityJson,
@@ -15,7 +16,8 @@ import {
   type UserRow,
 } from '../data/index';
 import { USER_TYPE } from '../data/types';
-import { GoogleStandin, subjectFor } from '../google_standin';
+import { subjectFor } from '../google_standin';
+import { stamp } from '../data/time';
 
 const MAX_TEXT = 255;
 const MAX_PHONE = 32;
@@ -26,15 +28,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** The sign-up form numbers account types 1 Owner, 2 Dealer; the backend stores its own ids. */
 const SIGN_UP_TYPE: Record<number, number> = { 1: USER_TYPE.owner, 2: USER_TYPE.dealer };
 
-/** The backend's date-time text ("2024-03-05T14:07:00.000000Z"). */
-const stamp = (t = Date.now()) => new Date(t).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
-
 type Body = Record<string, unknown>;
-
-function body(req: Req): Body | undefined {
-  const b = req.json();
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : undefined;
-}
 
 /** Input strings are trimmed, as the backend's middleware does. */
 function text(b: Body, key: string): string | undefined {
@@ -140,8 +134,6 @@ function newUser(
 
 export default function accounts(router: Router, app: App): void {
   const db = (): Seed => app.state.db;
-  // One key pair per server start; the private key never leaves this process.
-  const google = new GoogleStandin();
 
   const signedIn = (user: UserRow, message: string, status = 200): Res => ({
     status,
@@ -150,8 +142,8 @@ export default function accounts(router: Router, app: App): void {
 
   /** The verified claims when the token is genuine and names the e-mail and Google id sent with it. */
   function googleClaims(b: Body): { email: string; sub: string } | undefined {
-    const checked = google.verify(b.id_token);
-    if (!checked.ok) return undefined;
+    const checked = app.google?.verify(b.id_token);
+    if (!checked?.ok) return undefined;
     const email = text(b, 'email') ?? '';
     const googleId = text(b, 'google_id') ?? '';
     if (!sameEmail(checked.claims.email, email) || checked.claims.sub !== googleId) return undefined;
@@ -159,7 +151,7 @@ export default function accounts(router: Router, app: App): void {
   }
 
   router.post('/login/user', (req) => {
-    const b = body(req);
+    const b = jsonObject(req);
     const email = b && text(b, 'email');
     const password = b?.password;
     if (!email || typeof password !== 'string' || password === '')
@@ -172,7 +164,7 @@ export default function accounts(router: Router, app: App): void {
   });
 
   router.post('/users', (req) => {
-    const b = body(req);
+    const b = jsonObject(req);
     if (!b) return failed(422, 'The given data was invalid.');
     const password = b.password;
     if (typeof password !== 'string' || password === '')
@@ -186,7 +178,7 @@ export default function accounts(router: Router, app: App): void {
   });
 
   router.post('/google-login/login', (req) => {
-    const b = body(req);
+    const b = jsonObject(req);
     const claims = b && googleClaims(b);
     if (!claims) return failed(401, 'Invalid Google token');
     const users = db().users;
@@ -208,7 +200,7 @@ export default function accounts(router: Router, app: App): void {
   });
 
   router.post('/google-login/create-user', (req) => {
-    const b = body(req);
+    const b = jsonObject(req);
     const claims = b && googleClaims(b);
     if (!b || !claims) return failed(401, 'Invalid Google token');
     if (db().users.some((u) => u.google_id === claims.sub))
@@ -220,7 +212,7 @@ export default function accounts(router: Router, app: App): void {
   });
 
   router.post('/password/email', (req) => {
-    const b = body(req);
+    const b = jsonObject(req);
     const email = b && text(b, 'email');
     if (!email || email.length > MAX_TEXT || !EMAIL.test(email))
       return fail(422, 'The email must be a valid email address.');
@@ -230,12 +222,15 @@ export default function accounts(router: Router, app: App): void {
     return ok(null, 'We have emailed your password reset link.');
   });
 
-  router.get('/customer/get-me', (req) => {
-    const id = app.userId(req);
-    const user = id === undefined ? undefined : db().users.find((u) => u.id === id);
-    if (!user) return { status: 401, body: { message: 'Unauthenticated.' } };
-    return { status: 200, body: { status: 'success', data: userJson(db(), user) } };
-  });
+  router.get(
+    '/customer/get-me',
+    (req) => {
+      const user = db().users.find((u) => u.id === req.userId);
+      if (!user) return UNAUTHENTICATED;
+      return { status: 200, body: { status: 'success', data: userJson(db(), user) } };
+    },
+    { signIn: true },
+  );
 
   router.get('/countries', () =>
     ok(
@@ -254,6 +249,8 @@ export default function accounts(router: Router, app: App): void {
   });
 
   // ---- The stand-in Google account chooser.
+  const google = app.google;
+  if (!google) return;
 
   router.get('/__google/standin-accounts', () => {
     const linked = db()
@@ -266,7 +263,7 @@ export default function accounts(router: Router, app: App): void {
   });
 
   router.post('/__google/standin-token', (req) => {
-    const b = body(req);
+    const b = jsonObject(req);
     const email = b && text(b, 'email');
     const audience = b && text(b, 'client_id');
     if (!email || email.length > MAX_TEXT || !EMAIL.test(email) || !audience) {

@@ -1,44 +1,13 @@
 // Conversations about listings: threads, messages, sending. A message sent here is published
 // at once as "message.sent" on the real-time channel "conversation.<id>".
-import { fail, ok, type Req, type Res, type Router } from '../route_types';
-import type { App } from '../server';
+import { fail, jsonObject, ok, type Req, type Res, type Router } from '../route_types';
+import type { App } from '../app';
+import type { ChatMessageRow, ChatState, ConversationRow } from '../state';
 import { carJson, type Seed } from '../data/index';
 import { realtimeHub } from '../pusher';
+import { stamp } from '../data/time';
 
-export interface ConversationRow {
-  id: number;
-  sender_id: number;
-  receiver_id: number;
-  car_id: number;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface ChatMessageRow {
-  id: number;
-  conversation_id: number;
-  user_id: number;
-  message: string;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface ChatState {
-  conversations: ConversationRow[];
-  messages: ChatMessageRow[];
-}
-
-export function createChatState(): ChatState {
-  return { conversations: [], messages: [] };
-}
-
-/** The backend's date-time text ("2024-03-05T14:07:00.000000Z"). */
-const stamp = (t = Date.now()) => new Date(t).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
-
-function body(req: Req): Record<string, unknown> {
-  const b = req.json();
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
+const body = (req: Req): Record<string, unknown> => jsonObject(req) ?? {};
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 
@@ -61,9 +30,7 @@ export default function chat(router: Router, app: App): void {
   }
 
   /** The signed-in user's conversation, or the reply that refuses it. */
-  function ownConversation(req: Req, id: unknown): { user: number; conversation: ConversationRow } | Res {
-    const user = app.userId(req);
-    if (user === undefined) return fail(401, 'Unauthenticated.');
+  function ownConversation(user: number, id: unknown): { user: number; conversation: ConversationRow } | Res {
     if (!isId(id)) return fail(422, 'The conversation id field is required.');
     const conversation = state().conversations.find((c) => c.id === id);
     if (!conversation) return fail(404, 'Conversation not found');
@@ -73,81 +40,95 @@ export default function chat(router: Router, app: App): void {
     return { user, conversation };
   }
 
-  router.get('/customer/conversation-threads', (req) => {
-    const user = app.userId(req);
-    if (user === undefined) return fail(401, 'Unauthenticated.');
-    const threads = state()
-      .conversations.filter((c) => c.sender_id === user || c.receiver_id === user)
-      .sort((a, b) => Date.parse(b.updated_at) - Date.parse(a.updated_at) || b.id - a.id)
-      .map((t) => threadJson(t, user));
-    return ok(threads, 'Conversation threads');
-  });
+  router.get(
+    '/customer/conversation-threads',
+    (req) => {
+      const user = req.userId;
+      const threads = state()
+        .conversations.filter((c) => c.sender_id === user || c.receiver_id === user)
+        .sort((a, b) => Date.parse(b.updated_at) - Date.parse(a.updated_at) || b.id - a.id)
+        .map((t) => threadJson(t, user));
+      return ok(threads, 'Conversation threads');
+    },
+    { signIn: true },
+  );
 
-  router.post('/customer/conversation-thread', (req) => {
-    const user = app.userId(req);
-    if (user === undefined) return fail(401, 'Unauthenticated.');
-    const { sender_id, receiver_id, car_id } = body(req);
-    if (!isId(sender_id) || !isId(receiver_id) || !isId(car_id)) {
-      return fail(422, 'The sender id, receiver id and car id fields are required.');
-    }
-    if (sender_id !== user) return fail(403, 'You can only open conversations for yourself');
-    const car = db().listings.find((l) => l.id === car_id && l.status === 'active');
-    if (!car) return fail(404, 'Car not found');
-    if (car.user_id !== receiver_id) return fail(422, 'The receiver is not the owner of this car');
-    if (receiver_id === sender_id) return fail(422, 'This property is yours.');
-    const chats = state();
-    const existing = chats.conversations.find(
-      (c) => c.sender_id === sender_id && c.receiver_id === receiver_id && c.car_id === car_id,
-    );
-    if (existing) {
-      // Reopening brings the thread to the top of the list.
-      existing.updated_at = stamp();
-      return ok(threadJson(existing, user), 'Conversation already exists');
-    }
-    const now = stamp();
-    const row: ConversationRow = {
-      id: nextId(chats.conversations),
-      sender_id,
-      receiver_id,
-      car_id,
-      created_at: now,
-      updated_at: now,
-    };
-    chats.conversations.push(row);
-    return ok(threadJson(row, user), 'Conversation created', {}, 201);
-  });
+  router.post(
+    '/customer/conversation-thread',
+    (req) => {
+      const user = req.userId;
+      const { sender_id, receiver_id, car_id } = body(req);
+      if (!isId(sender_id) || !isId(receiver_id) || !isId(car_id)) {
+        return fail(422, 'The sender id, receiver id and car id fields are required.');
+      }
+      if (sender_id !== user) return fail(403, 'You can only open conversations for yourself');
+      const car = db().listings.find((l) => l.id === car_id && l.status === 'active');
+      if (!car) return fail(404, 'Car not found');
+      if (car.user_id !== receiver_id) return fail(422, 'The receiver is not the owner of this car');
+      if (receiver_id === sender_id) return fail(422, 'This property is yours.');
+      const chats = state();
+      const existing = chats.conversations.find(
+        (c) => c.sender_id === sender_id && c.receiver_id === receiver_id && c.car_id === car_id,
+      );
+      if (existing) {
+        // Reopening brings the thread to the top of the list.
+        existing.updated_at = stamp();
+        return ok(threadJson(existing, user), 'Conversation already exists');
+      }
+      const now = stamp();
+      const row: ConversationRow = {
+        id: nextId(chats.conversations),
+        sender_id,
+        receiver_id,
+        car_id,
+        created_at: now,
+        updated_at: now,
+      };
+      chats.conversations.push(row);
+      return ok(threadJson(row, user), 'Conversation created', {}, 201);
+    },
+    { signIn: true },
+  );
 
-  router.post('/customer/get-message', (req) => {
-    const found = ownConversation(req, body(req).conversation_id);
-    if ('status' in found) return found;
-    const list = state()
-      .messages.filter((m) => m.conversation_id === found.conversation.id)
-      .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at) || b.id - a.id)
-      .map(messageJson);
-    return ok(list, 'Messages');
-  });
+  router.post(
+    '/customer/get-message',
+    (req) => {
+      const found = ownConversation(req.userId, body(req).conversation_id);
+      if ('status' in found) return found;
+      const list = state()
+        .messages.filter((m) => m.conversation_id === found.conversation.id)
+        .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at) || b.id - a.id)
+        .map(messageJson);
+      return ok(list, 'Messages');
+    },
+    { signIn: true },
+  );
 
-  router.post('/customer/message', (req) => {
-    const b = body(req);
-    const found = ownConversation(req, b.conversation_id);
-    if ('status' in found) return found;
-    if (b.user_id !== found.user) return fail(403, 'You can only send as yourself');
-    const text = typeof b.message === 'string' ? b.message.trim() : '';
-    if (text === '') return fail(422, 'The message field is required.');
-    const chats = state();
-    const now = stamp();
-    const row: ChatMessageRow = {
-      id: nextId(chats.messages),
-      conversation_id: found.conversation.id,
-      user_id: found.user,
-      message: text,
-      created_at: now,
-      updated_at: now,
-    };
-    chats.messages.push(row);
-    found.conversation.updated_at = now;
-    const json = messageJson(row);
-    hub.publish(channelFor(row.conversation_id), 'message.sent', { status: 'success', message: json });
-    return ok(json, 'Message sent', {}, 201);
-  });
+  router.post(
+    '/customer/message',
+    (req) => {
+      const b = body(req);
+      const found = ownConversation(req.userId, b.conversation_id);
+      if ('status' in found) return found;
+      if (b.user_id !== found.user) return fail(403, 'You can only send as yourself');
+      const text = typeof b.message === 'string' ? b.message.trim() : '';
+      if (text === '') return fail(422, 'The message field is required.');
+      const chats = state();
+      const now = stamp();
+      const row: ChatMessageRow = {
+        id: nextId(chats.messages),
+        conversation_id: found.conversation.id,
+        user_id: found.user,
+        message: text,
+        created_at: now,
+        updated_at: now,
+      };
+      chats.messages.push(row);
+      found.conversation.updated_at = now;
+      const json = messageJson(row);
+      hub.publish(channelFor(row.conversation_id), 'message.sent', { status: 'success', message: json });
+      return ok(json, 'Message sent', {}, 201);
+    },
+    { signIn: true },
+  );
 }

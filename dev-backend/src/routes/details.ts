@@ -1,6 +1,6 @@
 // One listing in full, and the search: "/cars/{id}", "/filter" and "/featured-car".
-import { fail, ok, type Req, type Router } from '../route_types';
-import type { App } from '../server';
+import { fail, jsonObject, ok, type Req, type Router } from '../route_types';
+import type { App } from '../app';
 import { carJson, pageOf, type ListingRow, type Seed } from '../data/index';
 
 const ID = /^\d+$/;
@@ -31,8 +31,7 @@ const KEYS: (keyof Criteria)[] = [
 ];
 
 function criteria(req: Req): Criteria {
-  const body = req.json();
-  const src = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const src = jsonObject(req) ?? {};
   const out = {} as Criteria;
   for (const k of KEYS) {
     const v = src[k];
@@ -84,7 +83,7 @@ export default function details(router: Router, app: App): void {
 
   router.get('/cars/:id', (req) => {
     if (!ID.test(req.params.id)) return fail(404, 'Car not found');
-    const viewer = app.userId(req);
+    const viewer = req.userId;
     const car = db().listings.find((l) => l.id === Number(req.params.id));
     // Owners also see their listings that are not public.
     if (!car || (car.status !== 'active' && car.user_id !== viewer)) return fail(404, 'Car not found');
@@ -96,7 +95,7 @@ export default function details(router: Router, app: App): void {
     ['/featured-car', true],
   ] as const) {
     router.post(path, (req) => {
-      const viewer = app.userId(req);
+      const viewer = req.userId;
       const found = search(db(), criteria(req), featuredOnly);
       const { items, paginationInfo } = pageOf(
         found,

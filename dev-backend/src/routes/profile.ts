@@ -1,9 +1,11 @@
 // Profile: the signed-in user's update (name, phone, password, photo), the information pages and the
 // contact form, whose messages are kept for the tests to read.
-import { fail, ok, type Req, type Res, type Router } from '../route_types';
-import type { App } from '../server';
+import { UNAUTHENTICATED, fail, jsonObject, ok, type Res, type Router } from '../route_types';
+import type { App } from '../app';
+import type { ContactMessage } from '../state';
 import { hashPassword, userJson, verifyPassword, type UserRow } from '../data/index';
 import type { UploadedFile } from '../uploads';
+import { stamp } from '../data/time';
 
 const MAX_TEXT = 255;
 const MAX_DETAILS = 5000;
@@ -15,23 +17,6 @@ const UPLOAD_LIMITS = { maxFiles: 1, maxFileBytes: MAX_PHOTO_BYTES, maxFields: 2
 const UPLOAD_BODY_LIMIT = MAX_PHOTO_BYTES + 256 * 1024;
 // Loose on purpose: the app checks addresses itself; this only keeps out what cannot be one.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export interface ContactMessage {
-  first_name: string;
-  last_name: string;
-  subject: string;
-  email: string;
-  details: string;
-  user_id: number | null;
-  received_at: string;
-}
-
-export function createProfileState() {
-  return { contactMessages: [] as ContactMessage[] };
-}
-
-/** The backend's date-time text ("2024-03-05T14:07:00.000000Z"). */
-const stamp = (t = Date.now()) => new Date(t).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 
 const PAGES_DATE = '2024-01-15T09:30:00.000000Z';
 
@@ -78,11 +63,6 @@ export const MORE_PAGES = [
 ];
 
 type Body = Record<string, unknown>;
-
-function jsonBody(req: Req): Body | undefined {
-  const b = req.json();
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : undefined;
-}
 
 const CONTACT_FIELDS: [key: keyof ContactMessage, label: string, max: number][] = [
   ['first_name', 'first name', MAX_TEXT],
@@ -158,11 +138,11 @@ export default function profile(router: Router, app: App): void {
   router.get('/more-pages', () => ok(MORE_PAGES, 'More pages'));
 
   router.post('/contact-us-data', (req) => {
-    const b = jsonBody(req);
+    const b = jsonObject(req);
     if (!b) return fail(422, 'The given data was invalid.');
     const message = readContact(b);
     if (typeof message === 'string') return fail(422, message);
-    const record: ContactMessage = { ...message, user_id: app.userId(req) ?? null, received_at: stamp() };
+    const record: ContactMessage = { ...message, user_id: req.userId ?? null, received_at: stamp() };
     app.state.profile.contactMessages.push(record);
     return ok(record, 'Data inserted successfully');
   });
@@ -170,9 +150,8 @@ export default function profile(router: Router, app: App): void {
   router.post(
     '/users/:id',
     async (req): Promise<Res> => {
-      const signedIn = app.userId(req);
-      const user = signedIn === undefined ? undefined : db().users.find((u) => u.id === signedIn);
-      if (!user) return { status: 401, body: { message: 'Unauthenticated.' } };
+      const user = db().users.find((u) => u.id === req.userId);
+      if (!user) return UNAUTHENTICATED;
       if (!/^\d{1,9}$/.test(req.params.id) || Number(req.params.id) !== user.id) {
         return fail(403, 'This action is unauthorized.');
       }
@@ -194,6 +173,6 @@ export default function profile(router: Router, app: App): void {
       user.updated_at = stamp();
       return ok(userJson(db(), user), 'User updated successfully', {}, 201);
     },
-    { bodyLimit: UPLOAD_BODY_LIMIT },
+    { bodyLimit: UPLOAD_BODY_LIMIT, signIn: true },
   );
 }

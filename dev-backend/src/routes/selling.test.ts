@@ -211,6 +211,29 @@ describe('owner actions', () => {
     expect(after.get_advert_info!.clicks).toBe(clicks);
   });
 
+  it.each([
+    ['no "map_link" keeps the stored link', undefined, 'https://maps.example.com/?q=dhaka'],
+    [
+      'a new "map_link" replaces it',
+      'https://maps.example.com/?q=sylhet',
+      'https://maps.example.com/?q=sylhet',
+    ],
+    ['an empty "map_link" clears it', '', ''],
+  ])('an update with %s', async (_, sent, kept) => {
+    const token = await signIn();
+    const made = await upload(
+      '/customer/cars',
+      token,
+      fields({ map_link: 'https://maps.example.com/?q=dhaka' }),
+    );
+    expect(made.status).toBe(201);
+    const id = (JSON.parse(made.text) as { data: { id: number } }).data.id;
+    const edit = fields({ map_link: sent });
+    if (sent === undefined) delete edit.map_link;
+    expect((await upload(`/customer/cars/${id}`, token, edit)).status).toBe(201);
+    expect(s.app.state.db.listings.find((l) => l.id === id)?.map_link).toBe(kept);
+  });
+
   it('someone else gets 403 and nothing changes; an unknown id 404', async () => {
     const owner = await signIn();
     const car = await activeOf(owner);

@@ -1,13 +1,12 @@
 // Selling: the add-listing definitions, a seller's own listings, and posting, updating, deleting,
 // unpublishing and boosting them. Request reading lives here; the operations in ../selling.
-import { fail, ok, type Req, type Res, type Router } from '../route_types';
-import type { App } from '../server';
+import { carIdText, fail, jsonObject, ok, type Req, type Res, type Router } from '../route_types';
+import type { App } from '../app';
 import { carJson } from '../data/index';
 import {
   MAX_PHOTOS,
   MAX_PHOTO_BYTES,
   MAX_UPLOAD_BYTES,
-  carIdText,
   createListing,
   deleteListing,
   featureListing,
@@ -26,7 +25,7 @@ function reply(o: Outcome): Res {
 
 // The cover and up to 40 gallery photos, with the listing's text fields.
 const UPLOAD_LIMITS = { maxFiles: MAX_PHOTOS + 1, maxFileBytes: MAX_PHOTO_BYTES, maxFields: 40 };
-const UPLOAD_OPTIONS = { bodyLimit: MAX_UPLOAD_BYTES };
+const UPLOAD_OPTIONS = { bodyLimit: MAX_UPLOAD_BYTES, signIn: true } as const;
 
 /** The multipart form of a listing upload, or the refusal. */
 async function readForm(req: Req): Promise<ListingForm | Res> {
@@ -39,7 +38,6 @@ async function readForm(req: Req): Promise<ListingForm | Res> {
 
 export default function selling(router: Router, app: App): void {
   const db = () => app.state.db;
-  const unauthenticated = () => fail(401, 'Unauthenticated.');
 
   router.get('/key-features', () =>
     ok(
@@ -54,22 +52,24 @@ export default function selling(router: Router, app: App): void {
     ),
   );
 
-  router.get('/customer/car-by-user', (req) => {
-    const me = app.userId(req);
-    if (me === undefined) return unauthenticated();
-    const status = storedStatus(req.query.get('status'));
-    if (status === null) return fail(422, 'The status is invalid.');
-    return ok(
-      sellerListings(db(), me, status).map((car) => carJson(db(), car, me)),
-      'My cars',
-    );
-  });
+  router.get(
+    '/customer/car-by-user',
+    (req) => {
+      const me = req.userId;
+      const status = storedStatus(req.query.get('status'));
+      if (status === null) return fail(422, 'The status is invalid.');
+      return ok(
+        sellerListings(db(), me, status).map((car) => carJson(db(), car, me)),
+        'My cars',
+      );
+    },
+    { signIn: true },
+  );
 
   router.post(
     '/customer/cars',
     async (req) => {
-      const me = app.userId(req);
-      if (me === undefined) return unauthenticated();
+      const me = req.userId;
       const form = await readForm(req);
       if ('status' in form) return form;
       const made = createListing(db(), app.media, me, form);
@@ -82,8 +82,7 @@ export default function selling(router: Router, app: App): void {
   router.post(
     '/customer/cars/:id',
     async (req) => {
-      const me = app.userId(req);
-      if (me === undefined) return unauthenticated();
+      const me = req.userId;
       const form = await readForm(req);
       if ('status' in form) return form;
       const changed = updateListing(db(), app.media, me, req.params.id, form);
@@ -93,24 +92,31 @@ export default function selling(router: Router, app: App): void {
     UPLOAD_OPTIONS,
   );
 
-  router.delete('/customer/cars/:id', (req) => {
-    const me = app.userId(req);
-    if (me === undefined) return unauthenticated();
-    return reply(deleteListing(db(), me, req.params.id));
-  });
+  router.delete(
+    '/customer/cars/:id',
+    (req) => {
+      const me = req.userId;
+      return reply(deleteListing(db(), me, req.params.id));
+    },
+    { signIn: true },
+  );
 
-  router.put('/customer/cars/unpublish', (req) => {
-    const me = app.userId(req);
-    if (me === undefined) return unauthenticated();
-    return reply(unpublishListing(db(), me, carIdText(req.json())));
-  });
+  router.put(
+    '/customer/cars/unpublish',
+    (req) => {
+      const me = req.userId;
+      return reply(unpublishListing(db(), me, carIdText(jsonObject(req))));
+    },
+    { signIn: true },
+  );
 
-  router.post('/customer/feature', (req) => {
-    const me = app.userId(req);
-    if (me === undefined) return unauthenticated();
-    const body = req.json();
-    const duration =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>).duration : undefined;
-    return reply(featureListing(db(), me, carIdText(body), duration));
-  });
+  router.post(
+    '/customer/feature',
+    (req) => {
+      const me = req.userId;
+      const body = jsonObject(req);
+      return reply(featureListing(db(), me, carIdText(body), body?.duration));
+    },
+    { signIn: true },
+  );
 }

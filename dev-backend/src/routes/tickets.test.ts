@@ -108,6 +108,14 @@ describe('support tickets', () => {
     });
   });
 
+  it("stores what the user sent as sent, the server's address placeholder included", async () => {
+    const sent = { ...NEW, subject: 'See {{HOST}} here', message: 'At {{HOST}}/storage/x' };
+    expect((await upload('/customer/tickets', sent)).status).toBe(200);
+    const [first] = await tickets();
+    expect([first.subject, first.message]).toEqual([sent.subject, sent.message]);
+    expect((await history(first.id!))[0].message).toBe(sent.message);
+  });
+
   it.each([
     ['a blank subject', { ...NEW, subject: '  ' }, 422],
     ['a 256-character subject', { ...NEW, subject: 'x'.repeat(256) }, 422],

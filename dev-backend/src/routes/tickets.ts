@@ -1,6 +1,6 @@
 // Support tickets over HTTP: reads each request and hands it to the ticket rules.
-import type { Req, Res, Router } from '../route_types';
-import type { App } from '../server';
+import type { Res, Router, SignedInReq } from '../route_types';
+import type { App } from '../app';
 import {
   MAX_FILE_BYTES,
   MAX_FILES,
@@ -12,7 +12,6 @@ import {
   type Outcome,
 } from '../tickets';
 
-const GUEST: Res = { status: 401, body: { message: 'Unauthenticated.' } };
 const UNREADABLE: Res = {
   status: 422,
   body: { status: 'error', message: 'The given data was invalid.', data: null },
@@ -28,24 +27,25 @@ export default function tickets(router: Router, app: App): void {
   const keep = (file: Parameters<typeof app.media.storeAttachment>[1]) =>
     app.media.storeAttachment('tickets', file);
   const userName = (id: number) => app.state.db.users.find((u) => u.id === id)?.name;
-  const signedIn = async (req: Req, then: (userId: number) => Res | Promise<Res>): Promise<Res> => {
-    const userId = app.userId(req);
-    return userId === undefined ? GUEST : then(userId);
+  const upload = (act: typeof createTicket) => async (req: SignedInReq) => {
+    const form = await req.multipart(UPLOAD_LIMITS);
+    if (!form) return UNREADABLE;
+    return send(act(state(), keep, req.userId, new Map(form.fields), form.files));
   };
-  const upload = (act: typeof createTicket) => async (req: Req) =>
-    signedIn(req, async (u) => {
-      const form = await req.multipart(UPLOAD_LIMITS);
-      if (!form) return UNREADABLE;
-      return send(act(state(), keep, u, new Map(form.fields), form.files));
-    });
+  const signIn = { signIn: true } as const;
+  const uploadOptions = { bodyLimit: UPLOAD_BODY_LIMIT, signIn: true } as const;
 
-  router.get('/customer/tickets', (req) => signedIn(req, (u) => send(listTickets(state(), u))));
-  router.post('/customer/tickets', upload(createTicket), { bodyLimit: UPLOAD_BODY_LIMIT });
-  router.post('/customer/messages', upload(replyTicket), { bodyLimit: UPLOAD_BODY_LIMIT });
-  router.get('/customer/messages/:id', (req) =>
-    signedIn(req, (u) => send(ticketMessages(state(), u, req.params.id, userName))),
+  router.get('/customer/tickets', (req) => send(listTickets(state(), req.userId)), signIn);
+  router.post('/customer/tickets', upload(createTicket), uploadOptions);
+  router.post('/customer/messages', upload(replyTicket), uploadOptions);
+  router.get(
+    '/customer/messages/:id',
+    (req) => send(ticketMessages(state(), req.userId, req.params.id, userName)),
+    signIn,
   );
-  router.get('/customer/close-tickets/:id', (req) =>
-    signedIn(req, (u) => send(closeTicket(state(), u, req.params.id))),
+  router.get(
+    '/customer/close-tickets/:id',
+    (req) => send(closeTicket(state(), req.userId, req.params.id)),
+    signIn,
   );
 }

@@ -14,8 +14,8 @@ class FakeApi {
   posts: { path: string; body: JsonBody }[] = [];
   reply: ApiResponse = { statusCode: 200, body: '{}' };
   gate: Promise<void> = Promise.resolve();
-  async postData(path: string, body: JsonBody): Promise<ApiResponse> {
-    this.posts.push({ path, body });
+  async request(_method: 'POST', path: string, options: { body: JsonBody }): Promise<ApiResponse> {
+    this.posts.push({ path, body: options.body });
     await this.gate;
     return this.reply;
   }

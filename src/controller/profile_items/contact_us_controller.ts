@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
+import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
 import { EmailChecker } from '../../helper/email_checker_helper';
-import type { ApiClient } from '../../service/api/api_client';
+import { WRITE, type ApiClient } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 import { FocusNode } from '../../widget/focus_node';
@@ -44,8 +45,6 @@ export class ContactUsController {
       lifetime: false,
     });
   }
-
-  onInit(): void {}
 
   onClose(): void {
     this.lifetime.end();
@@ -92,7 +91,10 @@ export class ContactUsController {
 
   private async send(): Promise<void> {
     try {
-      const res = await this.apiClient.postData('/contact-us-data', this.contactBody());
+      const res = await this.apiClient.request('POST', '/contact-us-data', {
+        ...WRITE,
+        body: this.contactBody(),
+      });
       if (res.statusCode !== 200) {
         // The form stays open with its texts, so the user can send it again.
         showCustomSnackBar(MSG_CONNECTION_FAILED);
@@ -106,3 +108,5 @@ export class ContactUsController {
     }
   }
 }
+
+Get.register(ContactUsController, (apiClient) => new ContactUsController(apiClient));

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { FakeApiClient, ok, settle } from '../../testing/fake_api_client';
-import { MSG_CONNECTION } from '../refusal_notice';
 import { Cars } from '../../model/cars_model';
 import {
   DashboardController,
@@ -10,6 +9,7 @@ import {
   MSG_UNPUBLISHED,
   countByStatus,
 } from './dashboard_controller';
+import { AppText } from '../../utils/app_text';
 
 vi.mock('../../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 const snack = vi.mocked(showCustomSnackBar);
@@ -131,7 +131,7 @@ describe('owner actions', () => {
       { statusCode: 403, body: '{"message":"This action is unauthorized."}' },
       'This action is unauthorized.',
     ],
-    ['no connection', { statusCode: 0, body: 'connection_to_api_server_failed' }, MSG_CONNECTION],
+    ['no connection', { statusCode: 0, body: 'connection_to_api_server_failed' }, AppText.serverUnreachable],
   ])('a delete %s keeps the listing and says why', async (_, reply, msg) => {
     await withList();
     api.answer(reply);

@@ -1,7 +1,8 @@
 // The seller's side: their listings by status, the counters of the dashboard, their favourites,
 // and deleting, unpublishing and boosting one of their listings.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ApiClient, ApiResponse } from '../../service/api/api_client';
+import { Get } from '../../core/registry';
+import { LOAD, REMOVE, WRITE, type ApiClient, type ApiResponse } from '../../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../../model/cars_model';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { FocusNode } from '../../widget/focus_node';
@@ -79,8 +80,6 @@ export class DashboardController {
     });
   }
 
-  onInit(): void {}
-
   /** Deleted (sign-in, sign-out): a tab load still on its way lands nowhere. */
   onClose(): void {
     this.lifetime.end();
@@ -109,7 +108,8 @@ export class DashboardController {
     const ticket = this.listLoads.begin();
     this.isLoading = true;
     this.myCars = [];
-    const res = await this.apiClient.getData('/customer/car-by-user', {
+    const res = await this.apiClient.request('GET', '/customer/car-by-user', {
+      ...LOAD,
       query: { status: this.apiStatusValue },
     });
     const model = readReply(res, carsModelFromJson);
@@ -121,7 +121,10 @@ export class DashboardController {
 
   /** The counters, from all of the seller's listings; a failure keeps the last ones. */
   async myFeatured(): Promise<void> {
-    const model = readReply(await this.apiClient.getData('/customer/car-by-user'), carsModelFromJson);
+    const model = readReply(
+      await this.apiClient.request('GET', '/customer/car-by-user', LOAD),
+      carsModelFromJson,
+    );
     if (!model) return;
     runInAction(() => {
       this.statusCounts = countByStatus(model.data);
@@ -130,7 +133,10 @@ export class DashboardController {
 
   async myFav(): Promise<void> {
     this.favoritesLoading = true;
-    const model = readReply(await this.apiClient.getData('/customer/user-favorite'), carsModelFromJson);
+    const model = readReply(
+      await this.apiClient.request('GET', '/customer/user-favorite', LOAD),
+      carsModelFromJson,
+    );
     runInAction(() => {
       if (model) this.myFavoriteCars = model.data;
       this.favoritesLoading = false;
@@ -164,7 +170,7 @@ export class DashboardController {
   async deleteMyProperty(id: number): Promise<void> {
     await this.guarded(
       id,
-      () => this.apiClient.deleteData(`/customer/cars/${id}`),
+      () => this.apiClient.request('DELETE', `/customer/cars/${id}`, REMOVE),
       [200],
       () => {
         this.removeListing(id);
@@ -176,7 +182,8 @@ export class DashboardController {
   async unpublishProperty(id: number): Promise<void> {
     await this.guarded(
       id,
-      () => this.apiClient.putData('/customer/cars/unpublish', { car_id: String(id) }),
+      () =>
+        this.apiClient.request('PUT', '/customer/cars/unpublish', { ...WRITE, body: { car_id: String(id) } }),
       [200, 201],
       () => {
         this.removeListing(id);
@@ -190,9 +197,12 @@ export class DashboardController {
     await this.guarded(
       id,
       () =>
-        this.apiClient.postData('/customer/feature', {
-          car_id: String(id),
-          duration: this.boostDuration.text,
+        this.apiClient.request('POST', '/customer/feature', {
+          ...WRITE,
+          body: {
+            car_id: String(id),
+            duration: this.boostDuration.text,
+          },
         }),
       [200],
       () => {
@@ -203,3 +213,7 @@ export class DashboardController {
     );
   }
 }
+
+Get.register(DashboardController, (apiClient) => new DashboardController(apiClient), {
+  scope: 'signedInUser',
+});

@@ -16,8 +16,8 @@ const ABOUT = {
 function controller(...replies: ApiResponse[]): { c: MorePageController; paths: string[] } {
   const paths: string[] = [];
   const api = {
-    async getData(path: string, options?: unknown) {
-      paths.push(path + (options === undefined ? '' : '?'));
+    async request(_method: 'GET', path: string, options: { query?: unknown }) {
+      paths.push(path + (options.query === undefined ? '' : '?'));
       return replies.shift() ?? { statusCode: 0, body: 'connection_to_api_server_failed' };
     },
   };

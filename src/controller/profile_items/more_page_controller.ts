@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { ApiClient } from '../../service/api/api_client';
+import { Get } from '../../core/registry';
+import { LOAD, type ApiClient } from '../../service/api/api_client';
 import { morePageModelFromJson, type MoreData } from '../../model/more_page_model';
 import { readReply } from '../read_reply';
 
@@ -15,16 +16,12 @@ export class MorePageController {
     makeAutoObservable(this, { apiClient: false, morePages: observableShallow });
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
   /** A failed load keeps the list as it was and marks the load as failed. */
   async morePage(): Promise<void> {
     this.setLoadState('loading');
     let model;
     try {
-      model = readReply(await this.apiClient.getData('/more-pages'), morePageModelFromJson);
+      model = readReply(await this.apiClient.request('GET', '/more-pages', LOAD), morePageModelFromJson);
     } catch {
       model = undefined;
     }
@@ -40,3 +37,5 @@ export class MorePageController {
     this.loadState = state;
   }
 }
+
+Get.register(MorePageController, (apiClient) => new MorePageController(apiClient));

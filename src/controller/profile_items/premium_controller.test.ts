@@ -12,6 +12,7 @@ import {
   getPlanStatus,
   optionPrice,
 } from './premium_controller';
+import { FetchUserController } from '../fetch_user_controller';
 import { WalletController } from './wallet_controller';
 import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 
@@ -82,6 +83,20 @@ describe('PremiumController', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it("a load overtaken by a newer one does not land, nor end the newer one's spinner", async () => {
+    const c = make();
+    const older = c.package();
+    const newer = c.package();
+    api.to('/packages')[0].reply(200, { data: [PackageType.toJson(STARTER)] });
+    await older;
+    expect(c.packages).toEqual([]);
+    expect(c.isLoading).toBe(true);
+    api.to('/packages')[1].reply(200, { data: [] });
+    await newer;
+    expect(c.packages).toEqual([]);
+    expect(c.isLoading).toBe(false);
+  });
+
   it.each<[number, string, number]>([
     [0, '10.00', 30],
     [1, '50.00', 180],
@@ -95,6 +110,22 @@ describe('PremiumController', () => {
     expect(snack).toHaveBeenCalledWith(MSG_PACKAGE_UPDATED, { isError: false, duration: 3 });
     await settle();
     expect(api.to('/customer/get-wallet')).toHaveLength(1);
+  });
+
+  it('a purchase reloads the signed-in user, whose plan is then the bought one', async () => {
+    let plan = 'Starter';
+    const c = make((call) =>
+      call.path === '/customer/get-me'
+        ? [200, { status: 'success', data: { id: 1, user_package: { package_name: plan } } }]
+        : [200, { status: 'success', return: 'success', data: null }],
+    );
+    Get.lazyPut(FetchUserController, () => new FetchUserController(api.client()));
+    const users = Get.find(FetchUserController);
+    await users.fetchUserInfo();
+    plan = 'Premium';
+    await c.subscribePackage(STARTER, 0);
+    expect(api.to('/customer/get-me')).toHaveLength(2);
+    expect(users.user.user_package?.package_name).toBe('Premium');
   });
 
   it('an unpriced option, a package without id, or a purchase already running sends nothing', async () => {

@@ -1,10 +1,12 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
 import { devLog } from '../../helper/dev_log';
 import { packageModelFromJson, userPackageModelFromJson, type PackageType } from '../../model/package_model';
-import type { ApiClient } from '../../service/api/api_client';
+import { LOAD, WRITE, type ApiClient } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
+import { Lifetime, LatestLoad, OneAction } from '../async_state';
+import { FetchUserController } from '../fetch_user_controller';
 import { readReply } from '../read_reply';
 import { WalletController } from './wallet_controller';
 import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
@@ -47,20 +49,28 @@ export class PremiumController {
   packages: PackageType[] = [];
   /** The packages request is running. */
   isLoading = false;
-  isSubscribing = false;
   /** The price last chosen on each package's card. */
   private selectedPrices = new Map<number, string>();
-  private closed = false;
+  private readonly lifetime = new Lifetime();
+  private readonly loads = new LatestLoad(this.lifetime);
+  private readonly subscribing = new OneAction();
   private pageId: number | undefined;
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'selectedPrices' | 'closed' | 'pageId'>(this, {
+    makeAutoObservable<this, 'selectedPrices' | 'lifetime' | 'loads' | 'subscribing' | 'pageId'>(this, {
       apiClient: false,
       packages: observableRef,
       selectedPrices: false,
-      closed: false,
+      lifetime: false,
+      loads: false,
+      subscribing: false,
       pageId: false,
     });
+  }
+
+  /** A purchase is running: the cards ignore taps until it ends. */
+  get isSubscribing(): boolean {
+    return this.subscribing.busy;
   }
 
   onInit(): void {
@@ -68,15 +78,16 @@ export class PremiumController {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.lifetime.end();
   }
 
   async package(): Promise<void> {
+    const load = this.loads.begin();
     this.packages = [];
     this.isLoading = true;
-    const res = await this.apiClient.getData('/packages');
+    const res = await this.apiClient.request('GET', '/packages', LOAD);
     const model = readReply(res, packageModelFromJson);
-    runInAction(() => {
+    load.write(() => {
       if (model) this.packages = model.data;
       this.isLoading = false;
     });
@@ -96,7 +107,7 @@ export class PremiumController {
    */
   async subscribePackage(pkg: PackageType, option: number): Promise<void> {
     const price = optionPrice(pkg, option);
-    if (this.isSubscribing || pkg.id === undefined || price === undefined) return;
+    if (pkg.id === undefined || price === undefined) return;
     const months = PRICE_OPTIONS[option].months;
     const body = {
       package_id: pkg.id,
@@ -106,9 +117,8 @@ export class PremiumController {
       price,
       status: 1,
     };
-    this.isSubscribing = true;
-    try {
-      const res = await this.apiClient.postData('/customer/subscribe', body);
+    await this.subscribing.run(async () => {
+      const res = await this.apiClient.request('POST', '/customer/subscribe', { ...WRITE, body });
       if (res.statusCode !== 200) {
         showCustomSnackBar(MSG_CONNECTION_FAILED);
         return;
@@ -119,18 +129,18 @@ export class PremiumController {
         return;
       }
       if (model.status === 'success') {
-        if (!this.closed && this.pageId !== undefined) navigator.close(this.pageId);
+        if (!this.lifetime.ended && this.pageId !== undefined) navigator.close(this.pageId);
         showCustomSnackBar(MSG_PACKAGE_UPDATED, { isError: false, duration: 3 });
         void Get.find(WalletController).fetchWallet();
+        // The profile's plan card and the next packages screen must show the new current plan.
+        if (Get.isCreated(FetchUserController)) await Get.find(FetchUserController).fetchUserInfo();
       } else if (model.return === 'error') {
         showCustomSnackBar(MSG_LOW_CREDIT);
       } else {
         showCustomSnackBar(MSG_SUBSCRIBE_FAILED);
       }
-    } finally {
-      runInAction(() => {
-        this.isSubscribing = false;
-      });
-    }
+    });
   }
 }
+
+Get.register(PremiumController, (apiClient) => new PremiumController(apiClient), { scope: 'signedInUser' });

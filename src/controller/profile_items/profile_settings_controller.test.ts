@@ -41,7 +41,7 @@ class FakeApi {
   uploadReply: ApiResponse = { statusCode: 201, body: '{}' };
   uploadGate: Promise<void> = Promise.resolve();
 
-  async getData(): Promise<ApiResponse> {
+  async request(): Promise<ApiResponse> {
     await this.meGate;
     return { statusCode: 200, body: JSON.stringify({ status: 'success', data: this.me }) };
   }
@@ -176,6 +176,40 @@ describe('ProfileSettingsController', () => {
       'status',
     ]);
   });
+
+  it.each<[string, Edit, Record<string, string>, { name: string; phone: string }]>([
+    ['the name', { name: 'Ann Typed' }, { name: 'Ann Typed' }, { name: 'Ann Typed', phone: '1711000111' }],
+    [
+      'the phone',
+      { phone: '1811000222' },
+      { phone: '+8801811000222' },
+      { name: 'Ann Lee', phone: '1811000222' },
+    ],
+  ])(
+    '%s typed while the profile loads is kept and sent; the other field is filled',
+    async (_n, typed, sent, shown) => {
+      let release!: () => void;
+      api.meGate = new Promise((r) => (release = r));
+      const c = Get.find(ProfileSettingsController);
+      await settle();
+      if (typed.name !== undefined) c.fullNameController.text = typed.name;
+      if (typed.phone !== undefined) c.phoneController.text = typed.phone;
+      const saving = c.editProfile(7);
+      release();
+      await saving;
+      expect(c.fullNameController.text).toBe(shown.name);
+      expect(c.phoneController.text).toBe(shown.phone);
+      expect(api.uploads).toHaveLength(1);
+      expect(api.uploads[0].fields).toMatchObject(sent);
+      expect(Object.keys(api.uploads[0].fields)).toEqual([
+        ...Object.keys(sent),
+        'currentPassword',
+        'newPassword',
+        'confirmPassword',
+        'status',
+      ]);
+    },
+  );
 
   it('a second tap while the update runs sends nothing more', async () => {
     let release!: () => void;

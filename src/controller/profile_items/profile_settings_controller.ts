@@ -84,15 +84,21 @@ export class ProfileSettingsController {
   private async fillForm(): Promise<void> {
     if (this.closed) return;
     this.fetchUserController = Get.find(FetchUserController);
+    // What the user types while the profile loads is theirs: the load fills only untouched fields.
+    const nameBefore = this.fullNameController.text;
+    const phoneBefore = this.phoneController.text;
     await this.fetchUserController.fetchUserInfo();
     if (this.closed) return;
     const user = this.fetchUserController.user;
     this.setDialCode(user.country?.phone_code ?? '');
-    this.fullNameController.text = user.name ?? '';
-    this.phoneController.text = localNumber(user.phone ?? '', this.dialCode);
+    const name = user.name ?? '';
+    const phone = localNumber(user.phone ?? '', this.dialCode);
+    if (this.fullNameController.text === nameBefore) this.fullNameController.text = name;
+    if (this.phoneController.text === phoneBefore) this.phoneController.text = phone;
     this.setUserImage(user.user_img ?? '');
-    this.copyFullName = this.fullNameController.text;
-    this.copyPhone = this.phoneController.text;
+    // The stored values: a kept edit differs from them and is sent.
+    this.copyFullName = name;
+    this.copyPhone = phone;
   }
 
   setDialCode(v: string): void {
@@ -171,3 +177,7 @@ export class ProfileSettingsController {
     }
   }
 }
+
+Get.register(ProfileSettingsController, (apiClient) => new ProfileSettingsController(apiClient), {
+  scope: 'signedInUser',
+});

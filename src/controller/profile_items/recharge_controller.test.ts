@@ -8,26 +8,28 @@ import type { RazorpayCheckout, RazorpayOptions, RazorpayResult } from '../../pl
 import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { ScriptedApi, settle, type ScriptedCall } from '../../testing/scripted_api';
-import {
-  MSG_BAD_AMOUNT,
-  MSG_FILL_FIELDS,
-  MSG_PAYMENT_FAILED,
-  MSG_TRANSACTION_OK,
-  MSG_UNRECORDED,
-  RechargeController,
-  initiatedText,
-  isValidAmount,
-} from './recharge_controller';
+import { MSG_FILL_FIELDS, RechargeController, isValidAmount } from './recharge_controller';
+import { MSG_TRANSACTION_OK } from './recharge_outcome';
+import { AppText } from '../../utils/app_text';
+import { MSG_PAYMENT_FAILED } from './recharge_payment';
 import { TranSectionAndHistoryController } from './transection_and_history_controller';
 import { WalletController } from './wallet_controller';
-import { loadUnrecorded, resendUnrecorded, UNRECORDED_KEY } from './unrecorded_payments';
-import { openWebCheckout } from './web_checkout';
+import {
+  initiatedText,
+  keepUnrecorded,
+  loadUnrecorded,
+  MAX_RECORD_SENDS,
+  resendUnrecorded,
+  UNRECORDED_KEY,
+} from './unrecorded_payments';
 
 vi.mock('../../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
-vi.mock('../../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
-vi.mock('./web_checkout', () => ({ openWebCheckout: vi.fn() }));
+vi.mock('../../utils/language/translations', () => ({
+  changeLocale: vi.fn(async () => undefined),
+  translate: (key: string) => key,
+}));
 const snack = vi.mocked(showCustomSnackBar);
-const webCheckout = vi.mocked(openWebCheckout);
+const webCheckout = vi.fn<(url: string) => Promise<void>>();
 
 const SECRET = 'pi_123_secret_abc';
 const gatewayReply = (params: Record<string, string>) => ({
@@ -45,10 +47,13 @@ const GATEWAYS = [
   { id: 8, gateway_name: 'Bare' },
 ];
 
-/** The backend as the happy path answers it; a test changes one answer through `answers`. */
-function happy(answers: Record<string, [number, unknown]> = {}) {
+/**
+ * The backend as the happy path answers it; a test changes one answer through `answers` (undefined:
+ * the call waits for the test's reply).
+ */
+function happy(answers: Record<string, [number, unknown] | undefined> = {}) {
   return (c: ScriptedCall): [number, unknown] | undefined => {
-    if (answers[c.path]) return answers[c.path];
+    if (c.path in answers) return answers[c.path];
     switch (c.path) {
       case '/customer/get-all-from-frontend':
         return [200, { status: 'success', data: GATEWAYS }];
@@ -107,10 +112,10 @@ let razorpayResult: RazorpayResult;
 let razorpayOpen: ReturnType<typeof vi.fn<(o: RazorpayOptions) => Promise<RazorpayResult>>>;
 let close: ReturnType<typeof vi.spyOn>;
 
-async function setup(answers?: Record<string, [number, unknown]>) {
+async function setup(answers?: Record<string, [number, unknown] | undefined>) {
   api = new ScriptedApi(happy(answers));
   const client = api.client();
-  Get.lazyPut(RechargeController, () => new RechargeController(client));
+  Get.lazyPut(RechargeController, () => new RechargeController(client, webCheckout));
   Get.lazyPut(WalletController, () => new WalletController(client));
   Get.lazyPut(TranSectionAndHistoryController, () => new TranSectionAndHistoryController(client));
   Get.find(TranSectionAndHistoryController);
@@ -186,7 +191,7 @@ describe('gateway and currency choices', () => {
 });
 
 describe('purchase checks', () => {
-  it.each(['abc', '0', '0.00', '-5', '1e3', ' 5', '5.', '.5', '1,000'])(
+  it.each(['abc', '0', '0.00', '-5', '1e3', '5.', '.5', '1,000', '1 5'])(
     'amount %j is refused on every gateway, nothing is sent',
     async (amount) => {
       const c = await setup();
@@ -195,7 +200,7 @@ describe('purchase checks', () => {
         c.purchase();
         await settle();
       }
-      expect(snack.mock.calls.map((x) => x[0])).toEqual(Array(5).fill(MSG_BAD_AMOUNT));
+      expect(snack.mock.calls.map((x) => x[0])).toEqual(Array(5).fill(AppText.enterValidAmount));
       expect(posted()).toEqual([]);
       expect(c.isLoading).toBe(false);
     },
@@ -203,6 +208,33 @@ describe('purchase checks', () => {
 
   it.each(['25', '12.50', '0.5', '1000'])('amount %j is accepted', (amount) => {
     expect(isValidAmount(amount)).toBe(true);
+  });
+
+  it('blanks around an amount are dropped, on every gateway', async () => {
+    const c = await setup();
+    choose(c, 3, 0, '  12.5 ');
+    c.purchase();
+    await settle();
+    expect(snack).not.toHaveBeenCalled();
+    expect(api.to('/customer/paypal/initiate-payment').map((x) => x.body)).toEqual([
+      { amount: '12.5', currency: 'USD' },
+    ]);
+    choose(c, 2, 0, ' \t ');
+    c.purchase();
+    expect(snack).toHaveBeenCalledWith(MSG_FILL_FIELDS);
+  });
+
+  it.each<[number, string]>([
+    [2, '/customer/stripe/payment-intent'],
+    [5, '/customer/razorpay/payment'],
+    [3, '/customer/paypal/initiate-payment'],
+  ])('gateway %i: an amount the backend refuses shows its reason', async (id, path) => {
+    const c = await setup({ [path]: [422, { message: 'The amount must be a positive number.' }] });
+    choose(c, id, 0, '12.505');
+    c.purchase();
+    await settle();
+    expect(snack.mock.calls.map((x) => x[0])).toEqual(['The amount must be a positive number.']);
+    expect(c.isLoading).toBe(false);
   });
 
   it('no gateway, or a name that differs in case, does nothing', async () => {
@@ -278,18 +310,23 @@ describe('card flow', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it.each<[string, () => void]>([
-    ['cancelled', () => (sheet.result = 'canceled')],
-    ['declined', () => (sheet.result = 'failed')],
-    ['completed but not paid', () => (sheet.intentStatus = 'requires_payment_method')],
-  ])('a sheet %s records nothing, says nothing and releases the button', async (_, arrange) => {
+  it.each<[string, () => void, string[]]>([
+    ['cancelled', () => (sheet.result = 'canceled'), ['paymentCancelled']],
+    ['declined', () => (sheet.result = 'failed'), ['paymentDeclined']],
+    [
+      'that cannot be shown',
+      () => (sheet.presentPaymentSheet = () => Promise.reject(new Error('no sheet'))),
+      ['paymentFailed'],
+    ],
+    ['completed but not paid', () => (sheet.intentStatus = 'requires_payment_method'), []],
+  ])('a sheet %s records nothing, says what happened and releases the button', async (_, arrange, said) => {
     const c = await setup();
     arrange();
     choose(c, 2, 0, '10');
     c.purchase();
     await settle();
     expect(api.to('/customer/store-transactions')).toEqual([]);
-    expect(snack).not.toHaveBeenCalled();
+    expect(snack.mock.calls.map((x) => x[0])).toEqual(said);
     expect(close).not.toHaveBeenCalled();
     expect(c.isLoading).toBe(false);
   });
@@ -321,8 +358,9 @@ describe('card flow', () => {
     choose(c, 2, 0, '10');
     c.purchase();
     await settle();
-    expect(snack).toHaveBeenCalledWith(MSG_UNRECORDED);
-    expect(close).not.toHaveBeenCalled();
+    expect(snack).toHaveBeenCalledWith(AppText.paymentNotRecordedYet);
+    // The top-up screen closes: nothing invites paying again.
+    expect(close).toHaveBeenCalledWith(42);
     const kept = loadUnrecorded();
     expect(kept).toEqual([
       expect.objectContaining({ method: 'Stripe', id: 'pi_123', amount: '10', currency: 'USD', userId: '1' }),
@@ -345,7 +383,7 @@ describe('card flow', () => {
     choose(c, 2, 0, '10');
     c.purchase();
     await settle();
-    expect(snack).toHaveBeenCalledWith(MSG_UNRECORDED);
+    expect(snack).toHaveBeenCalledWith(AppText.paymentNotRecordedYet);
     expect(loadUnrecorded().map((p) => p.id)).toEqual(['pi_123']);
   });
 
@@ -359,6 +397,78 @@ describe('card flow', () => {
     expect(await resendUnrecorded(other.client())).toBe(false);
     expect(other.calls).toEqual([]);
     expect(loadUnrecorded()).toHaveLength(1);
+  });
+});
+
+describe('record retries', () => {
+  const kept = (sends?: number) => ({
+    method: 'Stripe' as const,
+    id: 'pi_7',
+    amount: '10',
+    currency: 'USD',
+    initiated: '2024-03-05 09:07:03.045',
+    userId: '1',
+    sends,
+  });
+  const told = () => snack.mock.calls.map((x) => x[0]).filter((t) => t.endsWith(': paymentNotRecorded'));
+
+  it('a record refused for good at once is not kept; the user is told its id', async () => {
+    const c = await setup({ '/customer/store-transactions': [422, { message: 'The amount differs.' }] });
+    choose(c, 2, 0, '10');
+    c.purchase();
+    await settle();
+    expect(loadUnrecorded()).toEqual([]);
+    expect(told()).toEqual(['pi_123: paymentNotRecorded']);
+    expect(snack).not.toHaveBeenCalledWith(AppText.paymentNotRecordedYet);
+    expect(close).toHaveBeenCalledWith(42);
+  });
+
+  it.each([400, 403, 404, 409, 422])(
+    'a kept record refused with %i ends its retries and is told once',
+    async (status) => {
+      keepUnrecorded(kept(1));
+      const refusing = new ScriptedApi(() => [status, { message: 'no' }]);
+      expect(await resendUnrecorded(refusing.client())).toBe(false);
+      expect(loadUnrecorded()).toEqual([]);
+      expect(told()).toEqual(['pi_7: paymentNotRecorded']);
+      expect(await resendUnrecorded(refusing.client())).toBe(false);
+      expect(refusing.calls).toHaveLength(1);
+      expect(told()).toHaveLength(1);
+    },
+  );
+
+  it.each([0, 401, 408, 429, 500, 503])(
+    'a kept record answered %i is kept for another try',
+    async (status) => {
+      keepUnrecorded(kept(1));
+      const failing = new ScriptedApi(() => [status, '']);
+      await resendUnrecorded(failing.client());
+      expect(loadUnrecorded()).toEqual([expect.objectContaining({ id: 'pi_7', sends: 2 })]);
+      expect(told()).toEqual([]);
+    },
+  );
+
+  it('openings that overlap send each kept record once', async () => {
+    keepUnrecorded(kept(1));
+    const slow = new ScriptedApi();
+    const first = resendUnrecorded(slow.client());
+    const second = resendUnrecorded(slow.client());
+    await settle();
+    expect(slow.calls).toHaveLength(1);
+    slow.calls[0].reply(200, { status: 'success' });
+    expect(await first).toBe(true);
+    await second;
+    expect(slow.calls).toHaveLength(1);
+    expect(loadUnrecorded()).toEqual([]);
+  });
+
+  it('retries stop at their bound and the user is told once', async () => {
+    keepUnrecorded(kept(1));
+    const failing = new ScriptedApi(() => [500, '']);
+    for (let i = 0; i < MAX_RECORD_SENDS + 3; i++) await resendUnrecorded(failing.client());
+    expect(failing.calls).toHaveLength(MAX_RECORD_SENDS - 1);
+    expect(loadUnrecorded()).toEqual([]);
+    expect(told()).toEqual(['pi_7: paymentNotRecorded']);
   });
 });
 
@@ -385,17 +495,22 @@ describe('Razorpay flow', () => {
     expect(close).toHaveBeenCalledWith(42);
   });
 
-  it.each<[string, RazorpayResult]>([
-    ['failed', { kind: 'error', code: 2, description: 'cancelled' }],
-    ['external wallet', { kind: 'external_wallet', walletName: 'paytm' }],
-  ])('a %s checkout records nothing', async (_, result) => {
+  it.each<[string, RazorpayResult, string[]]>([
+    ['dismissed', { kind: 'error', code: 2, description: 'cancelled' }, ['paymentCancelled']],
+    [
+      'failed',
+      { kind: 'error', code: 'BAD_REQUEST_ERROR', description: 'Payment failed' },
+      ['paymentFailed'],
+    ],
+    ['external wallet', { kind: 'external_wallet', walletName: 'paytm' }, []],
+  ])('a %s checkout records nothing', async (_, result, said) => {
     const c = await setup();
     razorpayResult = result;
     choose(c, 5, 0, '300');
     c.purchase();
     await settle();
     expect(api.to('/customer/razorpay/pay')).toEqual([]);
-    expect(snack).not.toHaveBeenCalled();
+    expect(snack.mock.calls.map((x) => x[0])).toEqual(said);
     expect(c.isLoading).toBe(false);
   });
 
@@ -404,7 +519,7 @@ describe('Razorpay flow', () => {
     choose(c, 5, 0, '300');
     c.purchase();
     await settle();
-    expect(snack).toHaveBeenCalledWith(MSG_UNRECORDED);
+    expect(snack).toHaveBeenCalledWith(AppText.paymentNotRecordedYet);
     expect(loadUnrecorded()).toEqual([expect.objectContaining({ method: 'Razorpay', id: 'order_9' })]);
   });
 });
@@ -473,6 +588,20 @@ describe('web checkouts', () => {
     await settle();
     expect(webCheckout).not.toHaveBeenCalled();
     expect(snack).not.toHaveBeenCalled();
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('an address that comes after the top-up screen closed opens no page', async () => {
+    const c = await setup({ '/customer/paypal/initiate-payment': undefined });
+    choose(c, 3, 0, '20');
+    c.purchase();
+    await settle();
+    Get.delete(RechargeController);
+    api
+      .to('/customer/paypal/initiate-payment')[0]
+      .reply(200, { redirect_url: 'https://pay.example.com/pp/1' });
+    await settle();
+    expect(webCheckout).not.toHaveBeenCalled();
     expect(c.isLoading).toBe(false);
   });
 

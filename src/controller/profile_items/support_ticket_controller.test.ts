@@ -222,13 +222,21 @@ describe('reply', () => {
     draft.replyController.text = 'hello';
     pickerGiving(doc('a.png'));
     await c.pickFile(draft.file);
+    const replies = () => api.calls.filter((x) => x.path === '/customer/messages');
     for (let i = 0; i < 2; i++) {
       c.checkReplayFields(4, 'TCK-4', 5);
-      api.calls[i].reply(422, { message: 'This ticket is closed.' });
+      replies()[i].reply(422, { message: 'This ticket is closed.' });
       await settle();
-      expect(api.calls[i].files).toHaveLength(1);
+      expect(replies()[i].files).toHaveLength(1);
     }
     expect(snack).toHaveBeenLastCalledWith('This ticket is closed.');
+    // Each refusal reloads the list, whose state the form follows.
+    expect(api.calls.map((x) => x.path)).toEqual([
+      '/customer/messages',
+      '/customer/tickets',
+      '/customer/messages',
+      '/customer/tickets',
+    ]);
     expect(draft.replyController.text).toBe('hello');
     expect(routes().at(-1)).toBe('/replySupportTicket');
   });
@@ -278,7 +286,11 @@ describe('closing a ticket', () => {
     await settle();
     expect(snack).toHaveBeenCalledWith(expected);
     expect(routes().at(-1)).toBe('/replySupportTicket');
-    expect(api.calls).toHaveLength(1);
+    // The close is not sent again; an answer of the backend reloads the list to show the ticket's state.
+    expect(api.calls.map((x) => x.path)).toEqual([
+      '/customer/close-tickets/3',
+      ...(status > 0 ? ['/customer/tickets'] : []),
+    ]);
   });
 
   it('a success without a text message shows nothing rather than "null"', async () => {

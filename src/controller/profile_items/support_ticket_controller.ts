@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
-import { MultipartBody, type ApiClient, type ApiResponse } from '../../service/api/api_client';
+import { LOAD, MultipartBody, type ApiClient, type ApiResponse } from '../../service/api/api_client';
 import { documentPicker, type DocumentPicker, type PickedDocument } from '../../platform/document_picker';
 import { supportTicketModelFromJson, type TicketData } from '../../model/support_ticket_model';
 import { viewSupportMsgModelFromJson, type ViewSupportMsg } from '../../model/view_ticket_msg_model';
@@ -11,6 +12,8 @@ import { TextEditingController } from '../../widget/text_editing_controller';
 import { readReply } from '../read_reply';
 import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 import { replyMessage } from '../refusal_notice';
+import { settings } from '../../core/settings';
+import { AppText } from '../../utils/app_text';
 
 export const NO_FILE_LABEL = 'No files Chosen';
 export const MSG_SUBJECT_EMPTY = 'Subject cannot be empty';
@@ -121,8 +124,6 @@ export class SupportTicketController {
     });
   }
 
-  onInit(): void {}
-
   onClose(): void {
     this.closed = true;
   }
@@ -202,7 +203,7 @@ export class SupportTicketController {
     if (isReload) this.setTickets([]);
     this.setLoading(true);
     try {
-      const res = await this.apiClient.getData('/customer/tickets');
+      const res = await this.apiClient.request('GET', '/customer/tickets', LOAD);
       // A later load has started: this reply is out of date.
       if (load !== this.listLoad) return;
       const model = readReply(res, supportTicketModelFromJson);
@@ -213,7 +214,10 @@ export class SupportTicketController {
     }
   }
 
-  /** Lets the user pick one file for a form; a cancel keeps what the form had. */
+  /**
+   * Lets the user pick one file for a form; a cancel keeps what the form had. A file larger than the
+   * backend takes is refused here rather than after its bytes were sent.
+   */
   async pickFile(target: FileChoice = this.ticketFile): Promise<void> {
     let file: PickedDocument | null;
     try {
@@ -221,7 +225,12 @@ export class SupportTicketController {
     } catch {
       file = null;
     }
-    if (file) target.set(file);
+    if (!file) return;
+    if (file.blob.size > settings.maxAttachmentMb * 1024 * 1024) {
+      showCustomSnackBar(AppText.attachmentTooLarge(settings.maxAttachmentMb));
+      return;
+    }
+    target.set(file);
   }
 
   submitTicket(): void {
@@ -294,6 +303,8 @@ export class SupportTicketController {
       const res = await this.apiClient.postMultipartData('/customer/messages', fields, this.attachments);
       if (!SENT.includes(res.statusCode)) {
         reportRefusal(res);
+        // The ticket may have been closed elsewhere: the list and the form follow its real state.
+        if (res.statusCode > 0) this.reloadAfterRefusal();
         return;
       }
       draft.replyController.clear();
@@ -317,9 +328,10 @@ export class SupportTicketController {
     const form = navigator.currentPageId();
     this.setClosing(true);
     try {
-      const res = await this.apiClient.getData(`/customer/close-tickets/${id}`);
+      const res = await this.apiClient.request('GET', `/customer/close-tickets/${id}`, LOAD);
       if (res.statusCode !== 200) {
         reportRefusal(res);
+        if (res.statusCode > 0) this.reloadAfterRefusal();
         return;
       }
       const reply = readReply(res, (text) => JSON.parse(text) as unknown);
@@ -328,6 +340,8 @@ export class SupportTicketController {
         typeof body.message === 'string' && body.message.trim() !== '' ? body.message : undefined;
       if (body.status !== 'success') {
         showCustomSnackBar(message ?? MSG_CONNECTION_FAILED);
+        // Refused as closed already, say: the list and the form show that it is.
+        this.reloadAfterRefusal();
         return;
       }
       if (form !== undefined) navigator.close(form);
@@ -336,6 +350,15 @@ export class SupportTicketController {
     } finally {
       this.setClosing(false);
     }
+  }
+
+  private reloadAfterRefusal(): void {
+    if (!this.closed) void this.fetchTicket();
+  }
+
+  /** The ticket as the list last loaded it, while the list holds it. */
+  ticket(id: number | undefined): TicketData | undefined {
+    return id === undefined ? undefined : this.tickets.find((t) => t.id === id);
   }
 
   async fetchSupportMsg(id: unknown): Promise<void> {
@@ -349,7 +372,7 @@ export class SupportTicketController {
     }
     this.setLoadingMessages(true);
     try {
-      const res = await this.apiClient.getData(`/customer/messages/${id}`);
+      const res = await this.apiClient.request('GET', `/customer/messages/${id}`, LOAD);
       if (load !== this.historyLoad) return;
       const model = readReply(res, viewSupportMsgModelFromJson);
       if (model) this.setMessages(id, model.data);
@@ -359,3 +382,7 @@ export class SupportTicketController {
     }
   }
 }
+
+Get.register(SupportTicketController, (apiClient) => new SupportTicketController(apiClient), {
+  scope: 'signedInUser',
+});

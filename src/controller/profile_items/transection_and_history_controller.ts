@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { ApiClient } from '../../service/api/api_client';
+import { Get } from '../../core/registry';
+import { LOAD, type ApiClient } from '../../service/api/api_client';
 import { purchaseHistoryModelFromJson, type PurchaseHistoryData } from '../../model/purchase_history_model';
 import { readReply } from '../read_reply';
 import { LatestLoad, Lifetime } from '../async_state';
@@ -25,8 +26,6 @@ export class TranSectionAndHistoryController {
     });
   }
 
-  onInit(): void {}
-
   /** Deleted (sign-in, sign-out): a reply still on its way lands nowhere. */
   onClose(): void {
     this.lifetime.end();
@@ -35,7 +34,7 @@ export class TranSectionAndHistoryController {
   async transactionHistory(): Promise<void> {
     const ticket = this.transactions.begin();
     this.isTransactionLoading = true;
-    const res = await this.apiClient.getData('/customer/get-transactions');
+    const res = await this.apiClient.request('GET', '/customer/get-transactions', LOAD);
     const model = readReply(res, purchaseHistoryModelFromJson);
     ticket.write(() => {
       if (model) this.transactionList = model.data;
@@ -46,7 +45,7 @@ export class TranSectionAndHistoryController {
   async purchaseHistory(): Promise<void> {
     const ticket = this.purchases.begin();
     this.isPurchaseLoading = true;
-    const res = await this.apiClient.getData('/customer/expenses');
+    const res = await this.apiClient.request('GET', '/customer/expenses', LOAD);
     const model = readReply(res, purchaseHistoryModelFromJson);
     ticket.write(() => {
       if (model) this.purchaseList = model.data;
@@ -54,3 +53,7 @@ export class TranSectionAndHistoryController {
     });
   }
 }
+
+Get.register(TranSectionAndHistoryController, (apiClient) => new TranSectionAndHistoryController(apiClient), {
+  scope: 'signedInUser',
+});

@@ -1,9 +1,10 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ApiClient } from '../../service/api/api_client';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { Get } from '../../core/registry';
+import { LOAD, type ApiClient } from '../../service/api/api_client';
 import { SessionManager } from '../../utils/session_manager';
 import { WalletData, walletModelFromJson } from '../../model/wallet_model';
+import { LatestLoad, Lifetime } from '../async_state';
 import { readReply } from '../read_reply';
-import { LatestLoad } from './latest_load';
 
 export const WALLET_LOAD_DELAY_MS = 300;
 
@@ -12,13 +13,16 @@ export class WalletController {
   /** All fields absent until the first successful load. */
   wallet: WalletData = WalletData.empty();
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private loads = new LatestLoad();
+  private readonly lifetime = new Lifetime();
+  /** A reply from before a payment must not land over the one asked after it. */
+  private readonly loads = new LatestLoad(this.lifetime);
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'timer' | 'loads'>(this, {
+    makeAutoObservable<this, 'timer' | 'lifetime' | 'loads'>(this, {
       apiClient: false,
       wallet: observableRef,
       timer: false,
+      lifetime: false,
       loads: false,
     });
   }
@@ -31,16 +35,18 @@ export class WalletController {
 
   onClose(): void {
     clearTimeout(this.timer);
+    this.lifetime.end();
   }
 
   async fetchWallet(): Promise<void> {
-    const latest = this.loads.begin();
-    const res = await this.apiClient.getData('/customer/get-wallet');
-    if (!latest()) return;
+    const load = this.loads.begin();
+    const res = await this.apiClient.request('GET', '/customer/get-wallet', LOAD);
     const model = readReply(res, walletModelFromJson);
     if (!model) return;
-    runInAction(() => {
+    load.write(() => {
       this.wallet = model.data ?? this.wallet;
     });
   }
 }
+
+Get.register(WalletController, (apiClient) => new WalletController(apiClient), { scope: 'signedInUser' });

@@ -1,6 +1,6 @@
 // Stand-in Razorpay checkout (tests and demo): drawn by the app over the dev backend's orders.
 import { navigator } from '../../core/navigator';
-import { razorpayResultOf, type RazorpayOptions, type RazorpayResult } from '../razorpay_checkout';
+import { razorpayResultOf, type RazorpayOptions, type RazorpayResult } from '../razorpay_types';
 import { figures, standinPost } from './standin_api';
 import { StandinPayDialog, type StandinAnswer } from './standin_pay_dialog';
 

@@ -1,7 +1,7 @@
 // Stand-in card sheet (tests and demo): drawn by the app over the dev backend's fake intents. It
 // confirms with the publishable key it was given, as a real sheet does.
 import { navigator } from '../../core/navigator';
-import { readIntent, type PaymentSheet } from '../payment_sheet';
+import { readIntent, type PaymentSheet } from '../payment_sheet_types';
 import { figures, standinPost } from './standin_api';
 import { StandinPayDialog, type StandinAnswer } from './standin_pay_dialog';
 

@@ -1,7 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, MultipartBody, decodeBody, uploadFileName } from './api_client';
+import {
+  ApiClient,
+  LOAD,
+  MultipartBody,
+  REMOVE,
+  WRITE,
+  decodeBody,
+  uploadFileName,
+  type RequestRules,
+} from './api_client';
 import { NodeUploadRequest } from '../../testing/node_upload_request';
 import { navigator } from '../../core/navigator';
 import { SessionManager } from '../../utils/session_manager';
@@ -10,6 +19,7 @@ import { overrideAdapter } from '../../platform/platform';
 import { aesGcmCipher, memoryKeyHolder } from '../../platform/secret_cipher';
 import { Get } from '../../core/registry';
 import { FetchUserController } from '../../controller/fetch_user_controller';
+import { endRefusedSession } from '../../controller/sign_out';
 
 vi.mock('../../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -56,7 +66,12 @@ beforeEach(async () => {
   reply(200, '{"status":"success"}');
 });
 
-const uploader = () => new ApiClient({ baseUrl: base, uploadRequest: () => new NodeUploadRequest() });
+/** A client wired to the app's sign-out, as start-up wires it. */
+function wired(api: ApiClient): ApiClient {
+  api.onSessionEnded(() => endRefusedSession(api));
+  return api;
+}
+const uploader = () => wired(new ApiClient({ baseUrl: base, uploadRequest: () => new NodeUploadRequest() }));
 const picked = (size: number) => ({
   path: '/sdcard/DCIM/car.webp',
   blob: new Blob([new Uint8Array(size).fill(7)]),
@@ -66,7 +81,7 @@ describe('ApiClient', () => {
   it('sends the shared headers; a guest carries the bare bearer word', async () => {
     const api = new ApiClient({ baseUrl: base });
     expect(api.mainHeaders.Authorization).toBe('Bearer ');
-    const res = await api.getData('/home', { query: { limit: '10', q: 'a b&c' } });
+    const res = await api.request('GET', '/home', { ...LOAD, query: { limit: '10', q: 'a b&c' } });
     expect(res).toEqual({ statusCode: 200, body: '{"status":"success"}' });
     expect(seen[0].url).toBe('/api/home?limit=10&q=a+b%26c');
     expect(seen[0].headers.accept).toBe('application/json');
@@ -86,7 +101,7 @@ describe('ApiClient', () => {
 
   it('posts JSON as UTF-8 and keeps a path query when no map is given', async () => {
     const api = new ApiClient({ baseUrl: base });
-    await api.postData('/login/user?x=1', { email: 'রাফি@x.com', n: 2 });
+    await api.request('POST', '/login/user?x=1', { ...WRITE, body: { email: 'রাফি@x.com', n: 2 } });
     expect(seen[0].url).toBe('/api/login/user?x=1');
     expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(seen[0].body.toString('utf8'))).toEqual({ email: 'রাফি@x.com', n: 2 });
@@ -94,8 +109,8 @@ describe('ApiClient', () => {
 
   it('DELETE sends a body only when given', async () => {
     const api = new ApiClient({ baseUrl: base });
-    await api.deleteData('/a');
-    await api.deleteData('/b', { body: { id: 1 } });
+    await api.request('DELETE', '/a', REMOVE);
+    await api.request('DELETE', '/b', { ...REMOVE, body: { id: 1 } });
     expect(seen[0].body.length).toBe(0);
     expect(seen[1].body.toString()).toBe('{"id":1}');
   });
@@ -112,20 +127,80 @@ describe('ApiClient', () => {
   ])('%s', async (_n, bytes, type, expected) => {
     reply(200, bytes, type);
     const api = new ApiClient({ baseUrl: base });
-    expect((await api.getData('/x')).body).toBe(expected);
+    expect((await api.request('GET', '/x', LOAD)).body).toBe(expected);
   });
 
   it('times out GET as -1 and POST as 0', async () => {
     handler = (_req, res) => setTimeout(() => res.end('{}'), 400);
     const api = new ApiClient({ baseUrl: base });
     api.timeoutInSeconds = 0.1;
-    expect(await api.getData('/slow')).toEqual({
+    expect(await api.request('GET', '/slow', LOAD)).toEqual({
       statusCode: -1,
       body: 'Something went wrong! try again later',
     });
-    expect(await api.postData('/slow', {})).toEqual({
+    expect(await api.request('POST', '/slow', { ...WRITE, body: {} })).toEqual({
       statusCode: 0,
       body: 'connection_to_api_server_failed',
+    });
+  });
+
+  describe('the rules a request names', () => {
+    const FAILED = { statusCode: 0, body: 'connection_to_api_server_failed' };
+    const WRONG = { statusCode: -1, body: 'Something went wrong! try again later' };
+    const WHOLE = { statusCode: 200, body: '{"a":1}' };
+    // The reply begins at once but its body ends only after the limit.
+    const slowBody = () => (_req: IncomingMessage, res: ServerResponse) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"a":');
+      setTimeout(() => res.end('1}'), 400);
+    };
+    // Nothing at all comes before the limit.
+    const slowStart = () => (_req: IncomingMessage, res: ServerResponse) =>
+      setTimeout(() => res.end('{}'), 400);
+    const mix = (rules: Partial<RequestRules>): RequestRules => ({ ...LOAD, ...rules });
+
+    it.each<[string, RequestRules, typeof slowBody, unknown]>([
+      ['a limit over the whole reply stops a slow body', mix({ timeout: 'wholeReply' }), slowBody, WRONG],
+      [
+        'a limit over the reply start lets a slow body finish',
+        mix({ timeout: 'replyStart' }),
+        slowBody,
+        WHOLE,
+      ],
+      [
+        'a limit over the reply start still stops a reply that never begins',
+        mix({ timeout: 'replyStart' }),
+        slowStart,
+        WRONG,
+      ],
+      [
+        '"connection" reports a time-out as a lost connection',
+        mix({ failure: 'connection' }),
+        slowStart,
+        FAILED,
+      ],
+      ['the write rules report a time-out as a lost connection', WRITE, slowStart, FAILED],
+      ['the removal rules let a slow body finish', REMOVE, slowBody, WHOLE],
+    ])('%s', async (_what, rules, server, expected) => {
+      handler = server();
+      const api = new ApiClient({ baseUrl: base });
+      api.timeoutInSeconds = 0.2;
+      expect(await api.request('GET', '/slow', rules)).toEqual(expected);
+    });
+
+    it.each<[string, RequestRules]>([
+      ['connection', mix({ failure: 'connection' })],
+      ['connectionOrError', mix({ failure: 'connectionOrError' })],
+    ])('a lost connection is status 0 under "%s"', async (_what, rules) => {
+      const api = new ApiClient({ baseUrl: 'http://127.0.0.1:1/api' });
+      expect(await api.request('POST', '/x', { ...rules, body: {} })).toEqual(FAILED);
+    });
+
+    it('sends the query and the body it is given', async () => {
+      const api = new ApiClient({ baseUrl: base });
+      await api.request('PUT', '/p', { ...WRITE, query: { a: '1' }, body: { b: 2 } });
+      expect(seen[0]).toMatchObject({ method: 'PUT', url: '/api/p?a=1' });
+      expect(seen[0].body.toString()).toBe('{"b":2}');
     });
   });
 
@@ -135,18 +210,18 @@ describe('ApiClient', () => {
       uploadRequest: () => new NodeUploadRequest(),
     });
     const failed = { statusCode: 0, body: 'connection_to_api_server_failed' };
-    expect(await api.getData('/x')).toEqual(failed);
-    expect(await api.deleteData('/x')).toEqual(failed);
-    expect(await api.putData('/x', {})).toEqual(failed);
+    expect(await api.request('GET', '/x', LOAD)).toEqual(failed);
+    expect(await api.request('DELETE', '/x', REMOVE)).toEqual(failed);
+    expect(await api.request('PUT', '/x', { ...WRITE, body: {} })).toEqual(failed);
     expect(await api.postMultipartData('/x', {}, [])).toEqual(failed);
   });
 
   it('a 401 to a GET on the shell ends the session and starts over at the splash', async () => {
     SessionManager.setValue('is_login', true);
     SessionManager.setValue('user_token', 'T');
-    const api = new ApiClient({ baseUrl: base });
+    const api = wired(new ApiClient({ baseUrl: base }));
     reply(401, '{"message":"Unauthenticated."}');
-    const res = await api.getData('/customer/wallet');
+    const res = await api.request('GET', '/customer/wallet', LOAD);
     expect(res.statusCode).toBe(401);
     expect(api.token).toBe('');
     expect(api.mainHeaders.Authorization).toBe('Bearer ');
@@ -157,34 +232,54 @@ describe('ApiClient', () => {
   it("a 401 that ends the session drops the user's controllers", async () => {
     Get.reset();
     SessionManager.setValue('user_token', 'T');
-    const api = new ApiClient({ baseUrl: base });
+    const api = wired(new ApiClient({ baseUrl: base }));
     Get.lazyPut(FetchUserController, () => new FetchUserController(api));
     Get.find(FetchUserController);
     reply(401, '{}');
-    await api.getData('/customer/get-me');
+    await api.request('GET', '/customer/get-me', LOAD);
     expect(Get.isCreated(FetchUserController)).toBe(false);
     Get.reset();
   });
 
   it('without a token a 401 is only a failed call: no restart', async () => {
     SessionManager.setValue('is_login', true);
-    const api = new ApiClient({ baseUrl: base });
+    const api = wired(new ApiClient({ baseUrl: base }));
     reply(401, '{"message":"Unauthenticated."}');
-    expect((await api.getData('/home')).statusCode).toBe(401);
-    expect((await api.deleteData('/x')).statusCode).toBe(401);
+    expect((await api.request('GET', '/home', LOAD)).statusCode).toBe(401);
+    expect((await api.request('DELETE', '/x', REMOVE)).statusCode).toBe(401);
     expect(navigator.stack.map((p) => p.name)).toEqual(['/bottomNavBar']);
     expect(SessionManager.getValue('is_login', false)).toBe(true);
   });
 
+  it.each<[string, string, (api: ApiClient) => Promise<unknown>, number]>([
+    ['a GET', 'T', (api) => api.request('GET', '/x', LOAD), 1],
+    ['a DELETE', 'T', (api) => api.request('DELETE', '/x', REMOVE), 1],
+    ['an upload', 'T', (api) => api.postMultipartData('/x', {}, []), 1],
+    ['a POST', 'T', (api) => api.request('POST', '/x', { ...WRITE, body: {} }), 0],
+    ['a PUT', 'T', (api) => api.request('PUT', '/x', { ...WRITE, body: {} }), 0],
+    ['a GET without a token', '', (api) => api.request('GET', '/x', LOAD), 0],
+  ])('a 401 to %s tells the session-ended callback %s times', async (_what, token, call, times) => {
+    SessionManager.setValue('user_token', token);
+    const api = new ApiClient({ baseUrl: base, uploadRequest: () => new NodeUploadRequest() });
+    const ended = vi.fn();
+    api.onSessionEnded(ended);
+    reply(401, '{}');
+    await call(api);
+    expect(ended).toHaveBeenCalledTimes(times);
+    // The client alone changes nothing: ending the session is the callback's work.
+    expect(api.token).toBe(token);
+    expect(navigator.currentRoute()).toBe('/bottomNavBar');
+  });
+
   it('a 401 to a POST, or on the splash, changes nothing', async () => {
     SessionManager.setValue('user_token', 'T');
-    const api = new ApiClient({ baseUrl: base });
+    const api = wired(new ApiClient({ baseUrl: base }));
     reply(401, '{}');
-    await api.postData('/login/user', {});
+    await api.request('POST', '/login/user', { ...WRITE, body: {} });
     expect(api.token).toBe('T');
     expect(navigator.currentRoute()).toBe('/bottomNavBar');
     navigator.replaceAll('/');
-    await api.getData('/x');
+    await api.request('GET', '/x', LOAD);
     expect(api.token).toBe('T');
   });
 

@@ -1,10 +1,7 @@
 // The one backend client. Every operation completes with a reply and never throws.
 import { settings } from '../../core/settings';
-import { navigator } from '../../core/navigator';
 import { SessionManager } from '../../utils/session_manager';
-import { FadeScreenTransition } from '../../transition/fade_screen_transition';
 import { devLog } from '../../helper/dev_log';
-import { forgetSignedInUser } from '../../controller/signed_in_user_data';
 
 export interface ApiResponse {
   statusCode: number;
@@ -27,6 +24,42 @@ export class MultipartBody {
 export type QueryMap = Record<string, string>;
 export type JsonBody = Record<string, unknown>;
 export type FieldValue = string | number | boolean | null | undefined;
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** How a request treats a refused token, a failure and its time limit; every call names its rules. */
+export interface RequestRules {
+  /** "endSession": a 401 to a call made with a token ends the session. "reply": it is only a reply. */
+  on401: 'endSession' | 'reply';
+  /**
+   * A call that got no reply returns "connection failed" (status 0) for a lost connection; for
+   * anything else (the time-out, a reply that cannot be read) "connection" returns the same, while
+   * "connectionOrError" returns "something went wrong" (status -1).
+   */
+  failure: 'connection' | 'connectionOrError';
+  /** The time limit covers the whole reply, or only the wait for it to begin (its body is read without one). */
+  timeout: 'wholeReply' | 'replyStart';
+}
+
+export interface RequestOptions extends RequestRules {
+  query?: QueryMap;
+  body?: JsonBody;
+}
+
+/** A load: a 401 ends the session; a lost connection is told from other failures; the limit covers the whole reply. */
+export const LOAD: RequestRules = {
+  on401: 'endSession',
+  failure: 'connectionOrError',
+  timeout: 'wholeReply',
+};
+/** A write: its 401 is the caller's to read; every failure reads as a lost connection; the limit covers the whole reply. */
+export const WRITE: RequestRules = { on401: 'reply', failure: 'connection', timeout: 'wholeReply' };
+/** A removal: as a load, but the limit covers only the wait for the reply to begin. */
+export const REMOVE: RequestRules = {
+  on401: 'endSession',
+  failure: 'connectionOrError',
+  timeout: 'replyStart',
+};
 
 const CONNECTION_FAILED = 'connection_to_api_server_failed';
 const SOMETHING_WRONG = 'Something went wrong! try again later';
@@ -139,6 +172,9 @@ export class ApiClient {
   private _mainHeaders: Record<string, string> = {};
   private readonly uploadRequest: () => UploadRequest;
 
+  /** Told when a guarded call is refused for a token the backend no longer honours. */
+  private sessionEnded: () => void = () => undefined;
+
   constructor(options?: { baseUrl?: string; uploadRequest?: () => UploadRequest }) {
     if (options?.baseUrl) (this as { baseUrl: string }).baseUrl = options.baseUrl;
     this.uploadRequest = options?.uploadRequest ?? (() => new XMLHttpRequest() as unknown as UploadRequest);
@@ -160,6 +196,11 @@ export class ApiClient {
       Accept: 'application/json',
       Authorization: `Bearer ${this.token}`,
     };
+  }
+
+  /** Start-up wires this once to the app's sign-out; the client itself knows nothing of screens. */
+  onSessionEnded(handler: () => void): void {
+    this.sessionEnded = handler;
   }
 
   removeToken(): void {
@@ -188,59 +229,23 @@ export class ApiClient {
     return init;
   }
 
-  async getData(path: string, options?: { query?: QueryMap }): Promise<ApiResponse> {
+  /** The one request path of the JSON operations: `options` names its rules, and carries its query and body. */
+  async request(method: Method, path: string, options: RequestOptions): Promise<ApiResponse> {
     try {
-      const url = this.url(path, options?.query);
-      const reply = await withTimeout(
-        fetch(url, this.jsonInit('GET')).then((r) => this.read(r)),
-        this.timeoutInSeconds * 1000,
-      );
-      return this.handleResponse(reply);
+      const url = this.url(path, options.query);
+      const init = this.jsonInit(method, options.body);
+      const limitMs = this.timeoutInSeconds * 1000;
+      const reply =
+        options.timeout === 'wholeReply'
+          ? await withTimeout(
+              fetch(url, init).then((r) => this.read(r)),
+              limitMs,
+            )
+          : await this.read(await withTimeout(fetch(url, init), limitMs));
+      return this.handleResponse(reply, { isAutoLogout: options.on401 === 'endSession' });
     } catch (e) {
-      devLog(`====> ${errorText(e)}`);
-      return this.failure(e);
-    }
-  }
-
-  async postData(path: string, body: JsonBody, options?: { query?: QueryMap }): Promise<ApiResponse> {
-    try {
-      const url = this.url(path, options?.query);
-      const reply = await withTimeout(
-        fetch(url, this.jsonInit('POST', body)).then((r) => this.read(r)),
-        this.timeoutInSeconds * 1000,
-      );
-      return this.handleResponse(reply, { isAutoLogout: false });
-    } catch {
-      return { statusCode: 0, body: CONNECTION_FAILED };
-    }
-  }
-
-  async putData(path: string, body: JsonBody): Promise<ApiResponse> {
-    try {
-      const url = this.url(path);
-      const reply = await withTimeout(
-        fetch(url, this.jsonInit('PUT', body)).then((r) => this.read(r)),
-        this.timeoutInSeconds * 1000,
-      );
-      devLog(`PUT Response: ${reply.body}`);
-      return this.handleResponse(reply, { isAutoLogout: false });
-    } catch {
-      return { statusCode: 0, body: CONNECTION_FAILED };
-    }
-  }
-
-  async deleteData(path: string, options?: { body?: JsonBody }): Promise<ApiResponse> {
-    try {
-      const url = this.url(path);
-      // The limit covers the wait for the reply to begin; the body is then read without one.
-      const res = await withTimeout(
-        fetch(url, this.jsonInit('DELETE', options?.body)),
-        this.timeoutInSeconds * 1000,
-      );
-      return this.handleResponse(await this.read(res));
-    } catch (e) {
-      devLog(`====> Delete Error: ${errorText(e)}`);
-      return this.failure(e);
+      devLog(`====> ${method} ${path}: ${errorText(e)}`);
+      return this.failure(e, options.failure);
     }
   }
 
@@ -262,9 +267,11 @@ export class ApiClient {
         form.append(part.key, blob, uploadFileName(part.file.path));
       }
       const reply = await this.sendUpload(url, form, options);
-      return this.handleResponse(reply);
-    } catch {
-      return { statusCode: 0, body: CONNECTION_FAILED };
+      // An upload's rules: a 401 ends the session, and any failure reads as a lost connection.
+      return this.handleResponse(reply, { isAutoLogout: true });
+    } catch (e) {
+      devLog(`====> POST ${path}: ${errorText(e)}`);
+      return this.failure(e, 'connection');
     }
   }
 
@@ -311,25 +318,18 @@ export class ApiClient {
   }
 
   /**
-   * Shared status handling; a 401 on a guarded call outside the splash ends the session and starts over.
+   * Shared status handling; a 401 on a guarded call reports the session as ended.
    * Without a token there is no session to end: the 401 is just a failed call.
    */
   handleResponse(reply: ApiResponse, options?: { isAutoLogout?: boolean }): ApiResponse {
     const isAutoLogout = options?.isAutoLogout ?? true;
-    if (reply.statusCode === 401 && isAutoLogout && this.token !== '' && navigator.currentRoute() !== '/') {
-      // The dropped token must not linger in the headers, nor "is_login" in the store:
-      // otherwise every guarded load answers 401 again and the app restarts forever.
-      this.removeToken();
-      void SessionManager.logout();
-      forgetSignedInUser();
-      new FadeScreenTransition('/').navigate();
-    }
+    if (reply.statusCode === 401 && isAutoLogout && this.token !== '') this.sessionEnded();
     return reply;
   }
 
-  private failure(e: unknown): ApiResponse {
-    if (isSocketError(e) || errorText(e).includes('No Internet'))
-      return { statusCode: 0, body: CONNECTION_FAILED };
+  private failure(e: unknown, rule: RequestRules['failure']): ApiResponse {
+    const lost = isSocketError(e) || errorText(e).includes('No Internet');
+    if (lost || rule === 'connection') return { statusCode: 0, body: CONNECTION_FAILED };
     return { statusCode: -1, body: SOMETHING_WRONG };
   }
 }

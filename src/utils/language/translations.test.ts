@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppText } from '../app_text';
 import { bnBD } from './bn_bd';
 import { enUS } from './en_us';
@@ -18,12 +19,16 @@ const EXTRA_KEYS = [
   'disabledProPeerTies',
 ];
 
+// The first 160 English keys are the original key set; the app's own texts follow them.
+const PART_KEYS = Object.keys(enUS).slice(0, 160);
+const APP_KEYS = Object.keys(enUS).slice(160);
+
 afterEach(() => initTranslations(null));
 
 describe('tables', () => {
   it('have the fixed key sets', () => {
-    const en = Object.keys(enUS);
-    expect(en).toHaveLength(160);
+    const en = [...PART_KEYS, ...APP_KEYS];
+    expect(PART_KEYS).toContain('disabledCars');
     expect(new Set(Object.keys(bnBD))).toEqual(new Set([...en, ...EXTRA_KEYS]));
     const latin = new Set([...en.filter((k) => k !== 'login'), 'logIn', ...EXTRA_KEYS]);
     expect(new Set(Object.keys(enES))).toEqual(latin);
@@ -32,7 +37,9 @@ describe('tables', () => {
   });
 
   it('write Bangla in Bengali script only', () => {
-    const latin = Object.entries(bnBD).filter(([, text]) => /[A-Za-z0-9]/.test(text));
+    const latin = Object.entries(bnBD).filter(([, text]) =>
+      /[A-Za-z0-9]/.test(text.replace(/\{\{\w+\}\}/g, '')),
+    );
     expect(latin).toEqual([]);
   });
 
@@ -40,8 +47,22 @@ describe('tables', () => {
     ['es_ES', enES, ['chats', 'chat', 'interior', 'google', 'zeroZero']],
     ['fr_FR', enFR, ['action', 'description', 'agents', 'chat', 'email', 'google', 'zeroZero', 'message']],
   ])('%s keeps the English text only where the word is the same', (_name, table, same) => {
-    const equal = Object.keys(enUS).filter((k) => table[k] === enUS[k]);
+    const equal = PART_KEYS.filter((k) => table[k] === enUS[k]);
     expect(equal.sort()).toEqual([...same].sort());
+  });
+
+  it.each([
+    ['bn_BD', bnBD, []],
+    ['es_ES', enES, []],
+    ['fr_FR', enFR, ['a11yPhoto', 'a11yTicketMessages', 'a11yTransactions', 'a11yMessages']],
+  ])("%s translates the app's own texts and keeps their places", (_name, table, same) => {
+    expect(APP_KEYS.length).toBeGreaterThan(0);
+    const places = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
+    for (const k of APP_KEYS) {
+      expect(table[k], k).toBeTruthy();
+      expect(places(table[k]), k).toEqual(places(enUS[k]));
+    }
+    expect(APP_KEYS.filter((k) => table[k] === enUS[k])).toEqual(same);
   });
 
   it('translate createCar everywhere but in English', () => {
@@ -82,11 +103,34 @@ describe('lookup', () => {
     ]);
   });
 
-  it('starts in English without a saved locale, else in the saved one', () => {
-    initTranslations(null);
+  it.each([
+    // [language, country, key, values, expected]
+    ['en', 'US', 'a11yPhotoOf', { n: 2, total: 12 }, 'Photo 2 of 12'],
+    ['bn', 'BD', 'a11yPhotoOf', { n: 2, total: 12 }, '১২টির মধ্যে ২ নম্বর ছবি'],
+    ['bn', 'BD', 'a11yRemoveFile', { name: 'scan2.pdf' }, 'scan2.pdf সরান'], // a name keeps its digits
+    ['fr', 'FR', 'uploadingPercent', { percent: 40 }, 'Envoi en cours… 40 %'],
+  ])('%s_%s fills %s', async (language, country, key, values, expected) => {
+    await changeLocale(language, country);
+    expect(translate(key, values)).toBe(expected);
+  });
+
+  it.each([
+    ['en', 'US', 'en'],
+    ['bn', 'BD', 'bn'],
+    ['es', 'ES', 'es'],
+    ['fr', 'FR', 'fr'],
+    ['es', 'MX', 'es'], // another Spanish table serves
+    ['de', 'DE', 'en'], // shown in English
+  ])('%s_%s sets the document language to %s', async (language, country, tag) => {
+    await changeLocale(language, country);
+    expect(document.documentElement.lang).toBe(tag);
+  });
+
+  it('starts in English without a saved locale, else in the saved one', async () => {
+    await initTranslations(null);
     expect(currentLocale()).toBe('en_US');
     expect(AppText.signIn).toBe('Sign In');
-    initTranslations({ languageCode: 'es', countryCode: 'ES' });
+    await initTranslations({ languageCode: 'es', countryCode: 'ES' });
     expect(AppText.signIn).toBe('Iniciar sesión');
   });
 
@@ -103,11 +147,47 @@ describe('lookup', () => {
     const getters = Object.getOwnPropertyNames(AppText).filter(
       (n) => typeof Object.getOwnPropertyDescriptor(AppText, n)?.get === 'function',
     );
-    expect(getters).toHaveLength(91);
+    expect(getters).toHaveLength(115);
     for (const name of ['bn_BD', 'es_ES', 'fr_FR']) {
       const [l, c] = name.split('_');
       await changeLocale(l, c);
       for (const g of getters) expect((AppText as unknown as Record<string, string>)[g]).not.toBe('');
     }
+  });
+});
+
+describe('tables that load when chosen', () => {
+  // A fresh copy of the module: no table but English has loaded yet.
+  async function fresh() {
+    vi.resetModules();
+    const t = await import('./translations');
+    await t.initTranslations(null);
+    return t;
+  }
+
+  it('a switch shows the new language only once its table is in', async () => {
+    const t = await fresh();
+    const switching = t.changeLocale('fr', 'FR');
+    expect(t.currentLocale()).toBe('en_US');
+    expect(t.translate('signIn')).toBe('Sign In');
+    await switching;
+    expect(t.currentLocale()).toBe('fr_FR');
+    expect(t.translate('signIn')).toBe('Se connecter');
+  });
+
+  it('a start in a saved language waits for its table', async () => {
+    vi.resetModules();
+    const t = await import('./translations');
+    await t.initTranslations({ languageCode: 'bn', countryCode: 'BD' });
+    expect(t.translate('login')).toBe('লগ ইন');
+  });
+
+  it('of two quick switches the last one asked wins, even when the first table arrives later', async () => {
+    const t = await fresh();
+    const toFrench = t.changeLocale('fr', 'FR');
+    const backToEnglish = t.changeLocale('en', 'US');
+    await Promise.all([toFrench, backToEnglish]);
+    expect(t.currentLocale()).toBe('en_US');
+    expect(t.translate('signIn')).toBe('Sign In');
   });
 });

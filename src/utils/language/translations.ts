@@ -3,7 +3,7 @@
 import i18next from 'i18next';
 import { observable, runInAction } from 'mobx';
 import { initReactI18next } from 'react-i18next';
-import { FALLBACK_LOCALE, Languages } from './languages';
+import { FALLBACK_LOCALE, Languages, fallbackTable } from './languages';
 
 export interface Locale {
   languageCode: string;
@@ -25,16 +25,45 @@ function fallbacksFor(code: string | undefined): string[] {
   return [...same, FALLBACK_LOCALE];
 }
 
-/** Sets up the tables and the start-up locale (English when none was saved). Runs synchronously. */
-export function initTranslations(saved: Locale | null): void {
+/** The tables a locale reads from (itself, then its fallbacks) that are not loaded yet. */
+function missingTables(lng: string): string[] {
+  return [lng, ...fallbacksFor(lng)].filter(
+    (name) => name in Languages.keys && !i18n.hasResourceBundle(name, 'translation'),
+  );
+}
+
+/** Loads a locale's tables; one that cannot load leaves its texts to the fallbacks. */
+async function loadTables(lng: string): Promise<void> {
+  await Promise.all(
+    missingTables(lng).map(async (name) => {
+      const table = await Languages.keys[name]().catch(() => undefined);
+      if (table) i18n.addResourceBundle(name, 'translation', table);
+    }),
+  );
+}
+
+let switches = 0;
+
+/** Shows a locale once its tables are in; of overlapping switches the last one asked wins. */
+async function switchTo(lng: string): Promise<void> {
+  const mine = ++switches;
+  if (missingTables(lng).length > 0) await loadTables(lng);
+  if (mine !== switches) return;
+  await i18n.changeLanguage(lng);
+  if (mine !== switches) return;
+  setLocale(lng);
+}
+
+/**
+ * Sets up the tables and the start-up locale (English when none was saved). English is there at
+ * once; another locale shows when its table has loaded (start-up waits for it).
+ */
+export function initTranslations(saved: Locale | null): Promise<void> {
   const lng = saved ? localeName(saved.languageCode, saved.countryCode) : FALLBACK_LOCALE;
   if (!i18n.isInitialized) {
-    const resources = Object.fromEntries(
-      Object.entries(Languages.keys).map(([name, table]) => [name, { translation: table }]),
-    );
     void i18n.use(initReactI18next).init({
-      resources,
-      lng,
+      resources: { [FALLBACK_LOCALE]: { translation: fallbackTable } },
+      lng: FALLBACK_LOCALE,
       fallbackLng: fallbacksFor,
       load: 'currentOnly',
       keySeparator: false,
@@ -43,21 +72,37 @@ export function initTranslations(saved: Locale | null): void {
       returnNull: false,
       interpolation: { escapeValue: false },
     });
-  } else {
-    void i18n.changeLanguage(lng);
   }
-  runInAction(() => current.set(lng));
+  if (missingTables(lng).length === 0) {
+    // Nothing to load: the switch is done before this returns.
+    switches++;
+    void i18n.changeLanguage(lng);
+    setLocale(lng);
+    return Promise.resolve();
+  }
+  return switchTo(lng);
 }
 
-/** Switches every translated text to the given locale. */
+/** Switches every translated text to the given locale, once its table has loaded. */
 export async function changeLocale(languageCode: string, countryCode: string): Promise<void> {
   if (!i18n.isInitialized) {
-    initTranslations({ languageCode, countryCode });
+    await initTranslations({ languageCode, countryCode });
     return;
   }
-  const lng = localeName(languageCode, countryCode);
-  await i18n.changeLanguage(lng);
+  await switchTo(localeName(languageCode, countryCode));
+}
+
+function setLocale(lng: string): void {
   runInAction(() => current.set(lng));
+  // Screen readers pick their voice from the document's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = documentLanguage(lng);
+}
+
+/** The BCP 47 tag of the language the texts of a locale are shown in (its table's, else English's). */
+export function documentLanguage(lng: string): string {
+  const language = lng.split('_')[0];
+  const shown = lng in Languages.keys ? lng : (fallbacksFor(lng)[0] ?? FALLBACK_LOCALE);
+  return shown.startsWith(`${language}_`) ? language : FALLBACK_LOCALE.split('_')[0];
 }
 
 /** The current locale name, or null before start-up has set one. Observable. */
@@ -65,10 +110,26 @@ export function currentLocale(): string | null {
   return current.get();
 }
 
-/** The text of a key in the current locale; English when the locale lacks it, else the key itself. */
-export function translate(key: string): string {
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/**
+ * The text of a key in the current locale; English when the locale lacks it, else the key itself.
+ * `values` fill the text's {{name}} places; Bangla writes their digits in Bengali script.
+ */
+export function translate(key: string, values?: Readonly<Record<string, string | number>>): string {
   const lng = current.get();
   if (lng === null || !i18n.isInitialized) return key;
-  const text = i18n.t(key, { lng });
+  const bangla = lng.startsWith('bn_');
+  const filled = values
+    ? Object.fromEntries(
+        Object.entries(values).map(([k, v]) => [
+          k,
+          bangla && (typeof v === 'number' || /^\d+$/.test(v))
+            ? String(v).replace(/\d/g, (d) => BENGALI_DIGITS[Number(d)])
+            : String(v),
+        ]),
+      )
+    : {};
+  const text = i18n.t(key, { lng, ...filled });
   return typeof text === 'string' ? text : key;
 }

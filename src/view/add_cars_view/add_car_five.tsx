@@ -8,6 +8,10 @@ import { CustomDropDawnBtn } from '../../widget/custom_drop_dawn_btn';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { FieldSection } from '../../widget/field_section';
 
+function parseCountryId(text: string): number | undefined {
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
 export const AddCarFive = observer(function AddCarFive() {
   const c = useController(AddCarsController);
   const places = useController(GetCountryCityController);
@@ -17,6 +21,10 @@ export const AddCarFive = observer(function AddCarFive() {
   }, [places]);
   const countryName = places.countries.find((x) => String(x.id) === c.countryId)?.country_name;
   const cityName = places.cityNameOf(Number(c.cityId));
+  // Worked out from the chosen country each time: reloading the cities (coming back to this step,
+  // an edit's fill) must not offer every country's cities again.
+  const countryId = parseCountryId(c.countryId);
+  const cityItems = countryId === undefined ? places.cityItems : places.cityItemsOf(countryId);
   return (
     <div>
       <FieldSection title="Country" gapAbove={20}>
@@ -36,8 +44,8 @@ export const AddCarFive = observer(function AddCarFive() {
       <FieldSection title="City" gapAbove={20}>
         <div data-testid="city-field">
           <CustomDropDawnBtn
-            key={`city-${c.cityId}-${places.cityItems.length}`}
-            items={places.cityItems}
+            key={`city-${c.cityId}-${countryId ?? ''}-${cityItems.length}`}
+            items={cityItems}
             title={c.cityId !== '' && cityName !== '' ? cityName : 'Select City'}
             height={56}
             onChange={(id) => c.chooseCity(id)}

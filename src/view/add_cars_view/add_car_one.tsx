@@ -99,6 +99,7 @@ export const AddCarOne = observer(function AddCarOne() {
           focusNode={c.priceFocus}
           nextFocusNode={c.descriptionFocus}
           keyboardType="phone"
+          allowDecimalPoint
           isPassword={false}
           maxLines={1}
           prefixIcon={<SvgIcon src={DOLLAR_ICON} className={styles.icon20} tint={AppColor.royalPurple} />}

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
 import { NavigationController, type RouteMarker } from '../../bottom_nav_bar/navigation_controller';
-import { AddCarsController } from '../../controller/add_cars_controller';
+import { AddCarsController, STEP_MOVE_MS } from '../../controller/add_cars_controller';
 import { DetailsController } from '../../controller/details_controller';
 import { GetBrandsController } from '../../controller/get_brands_controller';
 import { GetCountryCityController } from '../../controller/get_country_city_controller';
@@ -66,33 +66,42 @@ function fillStepOne() {
 
 const button = (name: string) => screen.getByRole('button', { name });
 const stepCount = () => screen.getByTestId('step-count').textContent;
+/** A tap on a step button, then the time the pages take to move. */
+function tap(name: string) {
+  fireEvent.click(button(name));
+  act(() => vi.advanceTimersByTime(STEP_MOVE_MS));
+}
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   snack.mockClear();
   vi.spyOn(navigator, 'open').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the wizard frame', () => {
   it('refuses Next on every step while step one is incomplete', async () => {
     await open();
     expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
-    fireEvent.click(button('Next'));
+    tap('Next');
     expect(snack).toHaveBeenLastCalledWith(MSG_STEP_ONE_MISSING);
     expect(stepCount()).toBe('1/5');
     fillStepOne();
-    fireEvent.click(button('Next'));
+    tap('Next');
     expect(stepCount()).toBe('2/5');
     expect(screen.getByText('Images & Videos')).toBeTruthy();
     act(() => form.title.clear());
-    fireEvent.click(button('Next'));
+    tap('Next');
     expect(stepCount()).toBe('2/5');
   });
 
   it('the last step submits; back and the arrow step back keeping the entries', async () => {
     await open();
     fillStepOne();
-    for (let i = 0; i < 4; i++) fireEvent.click(button('Next'));
+    for (let i = 0; i < 4; i++) tap('Next');
     expect(stepCount()).toBe('5/5');
     expect(button('Submit')).toBeTruthy();
     act(() => navigator.back());
@@ -102,6 +111,25 @@ describe('the wizard frame', () => {
     await act(settle);
     expect(form.title.text).toBe('Car');
     expect(form.subCategoryId).toBe('2');
+  });
+
+  it.each([
+    ['on step 1, moves one step', 0, '2/5'],
+    ['on step 4, shows step 5 and sends nothing', 3, '5/5'],
+  ])('a second tap while the pages move does nothing: %s', async (_, from, shown) => {
+    await open();
+    fillStepOne();
+    for (let i = 0; i < from; i++) tap('Next');
+    fireEvent.click(button('Next'));
+    fireEvent.click(screen.getByRole('button', { name: /^(Next|Submit)$/ }));
+    expect(stepCount()).toBe(shown);
+    await act(settle);
+    expect(api.calls.filter((c) => c.files !== undefined)).toHaveLength(0);
+    act(() => vi.advanceTimersByTime(STEP_MOVE_MS));
+    tap(from === 3 ? 'Submit' : 'Next');
+    expect(stepCount()).toBe(from === 3 ? '5/5' : '3/5');
+    await act(settle);
+    expect(api.calls.filter((c) => c.files !== undefined)).toHaveLength(from === 3 ? 1 : 0);
   });
 
   it.each<[RouteMarker, number, string]>([
@@ -127,7 +155,7 @@ describe('the wizard frame', () => {
   it('Cancel returns to step 1 with an empty form; from the profile shortcut it lands on Profile', async () => {
     await open('profileRoute');
     fillStepOne();
-    fireEvent.click(button('Next'));
+    tap('Next');
     fireEvent.click(button('Cancel'));
     expect([stepCount(), form.title.text, nav.activeIndex, nav.routeMarker]).toEqual([
       '1/5',
@@ -140,7 +168,7 @@ describe('the wizard frame', () => {
   it('Submit is disabled while the upload runs, and shows its progress', async () => {
     await open();
     fillStepOne();
-    for (let i = 0; i < 4; i++) fireEvent.click(button('Next'));
+    for (let i = 0; i < 4; i++) tap('Next');
     api.hold = true;
     act(() => {
       void form.addCars();

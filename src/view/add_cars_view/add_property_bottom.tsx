@@ -8,6 +8,7 @@ import { AppText } from '../../utils/app_text';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import styles from './add_car.module.css';
 import { Tappable } from '../../widget/tappable';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 export const MSG_STEP_ONE_MISSING = 'Error, Please fill in all fields.';
 export const LAST_STEP = 4;
@@ -42,11 +43,11 @@ const UploadProgress = observer(function UploadProgress({ c }: { c: AddCarsContr
   const percent = c.uploadTotal > 0 ? Math.min(100, Math.round((c.uploadSent / c.uploadTotal) * 100)) : 0;
   return (
     <div className={styles.progress} data-testid="upload-progress">
-      <span>{`Uploading… ${percent}%`}</span>
+      <span>{AppText.uploadingPercent(percent)}</span>
       <div
         className={styles.progressTrack}
         role="progressbar"
-        aria-label="Upload"
+        aria-label={A11yLabel.upload}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
@@ -62,12 +63,16 @@ export const AddPropertyBottom = observer(function AddPropertyBottom() {
   const nav = useController(NavigationController);
   const step = c.activeStep;
   const busy = c.isUploading;
+  // A second tap of a double tap lands while the pages move: it must not move (or submit) again.
+  const moving = c.stepMoving;
 
   const cancel = () => leaveWizard(c, nav, 'cancel');
   const previous = () => {
+    if (c.stepMoving) return;
     if (c.activeStep > 0) c.setActiveIndex(c.activeStep - 1);
   };
   const next = () => {
+    if (c.stepMoving) return;
     if (!c.stepOneValid) {
       showCustomSnackBar(MSG_STEP_ONE_MISSING);
       return;
@@ -84,7 +89,12 @@ export const AddPropertyBottom = observer(function AddPropertyBottom() {
           {AppText.cancel}
         </Tappable>
         {step !== 0 ? (
-          <Tappable className={styles.barButton} onTap={previous} disabled={busy}>
+          <Tappable
+            className={styles.barButton}
+            onTap={previous}
+            disabled={busy}
+            aria-disabled={moving || undefined}
+          >
             {AppText.previous}
           </Tappable>
         ) : null}
@@ -92,6 +102,7 @@ export const AddPropertyBottom = observer(function AddPropertyBottom() {
           className={`${styles.barButton} ${styles.barButtonMain}`}
           onTap={next}
           disabled={busy}
+          aria-disabled={moving || undefined}
           aria-busy={busy}
         >
           {step === LAST_STEP ? AppText.submit : AppText.next}

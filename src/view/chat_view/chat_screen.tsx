@@ -20,8 +20,6 @@ import { A11yLabel } from '../../utils/a11y_labels';
 import { LoadFailedNotice } from '../../widget/load_failed_notice';
 import { signedInUserId } from '../../utils/signed_in_user_id';
 
-export const CHATS_LOAD_FAILED = 'Your chats could not be loaded.';
-
 export const THREE_DOT_ICON = 'assets/images/three_dot.svg';
 export const NO_DATA_ICON = 'assets/images/ic_no_data.svg';
 
@@ -140,7 +138,7 @@ export const ChatScreen = observer(function ChatScreen() {
       </>
     );
   } else if (controller.threadsLoadFailed) {
-    body = <LoadFailedNotice title={CHATS_LOAD_FAILED} />;
+    body = <LoadFailedNotice title={AppText.chatsLoadFailed} />;
   } else {
     body = (
       <div className={styles.empty}>

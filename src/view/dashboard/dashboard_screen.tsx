@@ -15,6 +15,7 @@ import { CustomTitleBar } from '../../widget/custom_title_bar';
 import { RefreshIndicator } from '../../widget/refresh_indicator';
 import { DashboardItems } from './dashboard_items';
 import styles from './dashboard.module.css';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 export const NO_DATA_PICTURE = 'assets/images/ic_no_data.svg';
 
@@ -58,7 +59,7 @@ const Favorites = observer(function Favorites({
 }) {
   if (c.favoritesLoading) {
     return (
-      <div className={styles.spinner} role="status" aria-label="Loading">
+      <div className={styles.spinner} role="status" aria-label={A11yLabel.loading}>
         <span className={styles.spinnerRing}>
           <Ring strokeWidth={3} color={AppColor.primaryColor} />
         </span>

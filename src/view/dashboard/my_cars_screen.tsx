@@ -16,6 +16,7 @@ import { RefreshIndicator } from '../../widget/refresh_indicator';
 import { NO_DATA_PICTURE } from './dashboard_screen';
 import styles from './dashboard.module.css';
 import { Tappable } from '../../widget/tappable';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 const TAB_OF_TYPE: Record<string, string> = {
   my: 'Active',
@@ -25,11 +26,16 @@ const TAB_OF_TYPE: Record<string, string> = {
 };
 
 const TABS_BAND = 60;
+// The tab row's touch height and its padding above and below: the band's full height holds them
+// also on short screens, where the band's design height alone is too low.
+const MIN_TAB_HEIGHT = 44;
+const TABS_PADDING = 8;
+const fullBand = () => Math.max(h(TABS_BAND), MIN_TAB_HEIGHT + 2 * h(TABS_PADDING));
 
 const StatusTabs = observer(function StatusTabs({ c, height }: { c: DashboardController; height: number }) {
   return (
     <div className={styles.tabsBand} style={{ height }}>
-      <div className={styles.tabs} role="tablist" aria-label="Listing status">
+      <div className={styles.tabs} role="tablist" aria-label={A11yLabel.listingStatus}>
         {c.statusTabs.map((tab) => (
           <Tappable
             key={tab}
@@ -49,7 +55,7 @@ const StatusTabs = observer(function StatusTabs({ c, height }: { c: DashboardCon
 const Listings = observer(function Listings({ c }: { c: DashboardController }) {
   if (c.isLoading) {
     return (
-      <div className={`${styles.spinner} ${styles.listSpinner}`} role="status" aria-label="Loading">
+      <div className={`${styles.spinner} ${styles.listSpinner}`} role="status" aria-label={A11yLabel.loading}>
         <span className={styles.spinnerRing}>
           <Ring strokeWidth={3} color={AppColor.primaryColor} />
         </span>
@@ -86,7 +92,7 @@ export const MyCarsScreen = observer(function MyCarsScreen() {
   const [listType] = useState(() => (typeof args?.type === 'string' ? args.type : undefined));
   const [routeType] = useState(() => (typeof args?.route === 'string' ? args.route : undefined));
   const c = useController(DashboardController);
-  const [band, setBand] = useState(h(TABS_BAND));
+  const [band, setBand] = useState(fullBand);
   const scroller = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -110,7 +116,7 @@ export const MyCarsScreen = observer(function MyCarsScreen() {
   // The tab row shrinks away as the list scrolls up.
   const onScroll = () => {
     const top = scroller.current?.scrollTop ?? 0;
-    setBand(Math.max(0, h(TABS_BAND) - top));
+    setBand(Math.max(0, fullBand() - top));
   };
 
   return (

@@ -13,8 +13,6 @@ import { FileChoiceRow } from '../../widget/file_choice_row';
 import { FormSection, SendButton } from './ticket_form_parts';
 import styles from './support_ticket.module.css';
 
-export const PRIORITY_PLACEHOLDER = 'Select priority';
-
 export const CreateSupportTicket = observer(function CreateSupportTicket() {
   const c = useController(SupportTicketController);
   const [items] = useState(() =>
@@ -44,7 +42,7 @@ export const CreateSupportTicket = observer(function CreateSupportTicket() {
         <FormSection title={AppText.priority}>
           <CustomDropDawnBtn
             items={items}
-            title={PRIORITY_PLACEHOLDER}
+            title={AppText.selectPriority}
             height={56}
             initialIndex={c.selectedPriorityIndex}
             onChange={(value) => c.selectPriority(value)}

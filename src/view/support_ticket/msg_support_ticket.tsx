@@ -17,8 +17,7 @@ import { historyArgs } from './ticket_args';
 import { SendButton } from './ticket_form_parts';
 import styles from './support_ticket.module.css';
 import { signedInUserId } from '../../utils/signed_in_user_id';
-
-export const MESSAGES_LOAD_FAILED = 'The messages could not be loaded.';
+import { AppText } from '../../utils/app_text';
 
 /** A ticket opened without a status counts as open. */
 const STATUS_ABSENT = 2;
@@ -52,7 +51,7 @@ export const MsgSupportTicket = observer(function MsgSupportTicket() {
       </div>
     );
   } else if (c.messagesLoadFailed) {
-    body = <LoadFailedNotice title={MESSAGES_LOAD_FAILED} />;
+    body = <LoadFailedNotice title={AppText.messagesLoadFailed} />;
   } else {
     body = (
       <PagedListView

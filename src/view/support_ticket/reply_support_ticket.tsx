@@ -6,6 +6,7 @@ import { useController, useRouteArgs } from '../../core/use_controller';
 import {
   HISTORY_ROUTE,
   SupportTicketController,
+  type ReplyDraft,
 } from '../../controller/profile_items/support_ticket_controller';
 import { A11yLabel } from '../../utils/a11y_labels';
 import { AppText } from '../../utils/app_text';
@@ -13,6 +14,7 @@ import { CustomAppBar } from '../../widget/custom_app_bar';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { FileChoiceRow } from '../../widget/file_choice_row';
 import { Tappable } from '../../widget/tappable';
+import { isTicketClosed } from '../../model/support_ticket_model';
 import { replyArgs } from './ticket_args';
 import { FormSection, SendButton } from './ticket_form_parts';
 import styles from './support_ticket.module.css';
@@ -24,13 +26,17 @@ const Actions = observer(function Actions({
   c,
   id,
   code,
+  closed,
 }: {
   c: SupportTicketController;
   id: number | undefined;
   code: string;
+  closed: boolean;
 }) {
   const openHistory = () => {
-    if (id !== undefined) navigator.open(HISTORY_ROUTE, { item: code, id });
+    // A closed ticket's history offers no way back to replying.
+    if (id !== undefined)
+      navigator.open(HISTORY_ROUTE, closed ? { item: code, id, status: 0 } : { item: code, id });
   };
   const close = () => void c.deleteSupportTicket(id);
   return (
@@ -38,9 +44,11 @@ const Actions = observer(function Actions({
       <Tappable label={A11yLabel.ticketMessages} className={styles.iconButton} onTap={openHistory}>
         <img src={MSG_ICON} alt="" draggable={false} />
       </Tappable>
-      <Tappable aria-busy={c.isClosing} className={styles.outlined} onTap={close}>
-        {AppText.closeTicket}
-      </Tappable>
+      {closed ? null : (
+        <Tappable aria-busy={c.isClosing} className={styles.outlined} onTap={close}>
+          {AppText.closeTicket}
+        </Tappable>
+      )}
     </div>
   );
 });
@@ -52,6 +60,9 @@ export const ReplySupportTicket = observer(function ReplySupportTicket() {
   const [userId] = useState(signedInUserId);
   // A ticket without an id gets a draft of its own that can never be sent.
   const [draft] = useState(() => c.replyDraft(id ?? 0));
+  // The list reloads when the backend says the ticket was closed elsewhere; the form follows it.
+  const ticket = c.ticket(id);
+  const closed = ticket !== undefined && isTicketClosed(ticket);
 
   return (
     <div className={styles.page} data-testid="reply-ticket-screen">
@@ -60,29 +71,55 @@ export const ReplySupportTicket = observer(function ReplySupportTicket() {
         showBack
         centerTitle
         height={100}
-        bottom={<Actions c={c} id={id} code={code} />}
+        bottom={<Actions c={c} id={id} code={code} closed={closed} />}
       />
       <div className={styles.scroll}>
-        <FormSection title={AppText.message}>
-          <CustomTextFieldWidget
-            hintText="Write Description"
-            controller={draft.replyController}
-            focusNode={draft.replyFocus}
-            keyboardType="text"
-            isPassword={false}
-            maxLines={5}
-          />
-        </FormSection>
-        <FormSection title={AppText.attachment}>
-          <FileChoiceRow choice={draft.file} onChoose={() => void c.pickFile(draft.file)} />
-        </FormSection>
-        <div className={styles.buttonGap} />
-        <SendButton
-          text={AppText.reply}
-          isLoading={() => c.isReplying}
-          onTap={() => c.checkReplayFields(id, code, userId)}
-        />
+        {closed ? (
+          <p className={styles.closedNotice} role="status" data-testid="ticket-closed">
+            {AppText.ticketClosedNotice}
+          </p>
+        ) : (
+          <ReplyFields c={c} id={id} code={code} userId={userId} draft={draft} />
+        )}
       </div>
     </div>
+  );
+});
+
+const ReplyFields = observer(function ReplyFields({
+  c,
+  id,
+  code,
+  userId,
+  draft,
+}: {
+  c: SupportTicketController;
+  id: number | undefined;
+  code: string;
+  userId: number | undefined;
+  draft: ReplyDraft;
+}) {
+  return (
+    <>
+      <FormSection title={AppText.message}>
+        <CustomTextFieldWidget
+          hintText="Write Description"
+          controller={draft.replyController}
+          focusNode={draft.replyFocus}
+          keyboardType="text"
+          isPassword={false}
+          maxLines={5}
+        />
+      </FormSection>
+      <FormSection title={AppText.attachment}>
+        <FileChoiceRow choice={draft.file} onChoose={() => void c.pickFile(draft.file)} />
+      </FormSection>
+      <div className={styles.buttonGap} />
+      <SendButton
+        text={AppText.reply}
+        isLoading={() => c.isReplying}
+        onTap={() => c.checkReplayFields(id, code, userId)}
+      />
+    </>
   );
 });

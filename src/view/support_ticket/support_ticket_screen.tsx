@@ -17,7 +17,6 @@ import { Tappable } from '../../widget/tappable';
 import styles from './support_ticket.module.css';
 
 export const PLUS_ICON = 'assets/images/ic_plus_two.svg';
-export const TICKETS_LOAD_FAILED = 'Your tickets could not be loaded.';
 
 function NewTicketButton() {
   return (
@@ -49,7 +48,7 @@ const Tickets = observer(function Tickets({ controller }: { controller: SupportT
         testId="ticket-list"
       />
       {controller.ticketsLoadFailed && controller.tickets.length === 0 && !controller.isLoading ? (
-        <LoadFailedNotice title={TICKETS_LOAD_FAILED} />
+        <LoadFailedNotice title={AppText.ticketsLoadFailed} />
       ) : null}
     </RefreshIndicator>
   );

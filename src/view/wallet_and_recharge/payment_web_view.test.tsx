@@ -11,6 +11,7 @@ import { clearAdapterOverrides, overrideAdapter } from '../../platform/platform'
 import type { PaymentWebViewHost, WebViewHandlers } from '../../platform/payment_web_view';
 import { FakeApiClient } from '../../testing/fake_api_client';
 import { snackbarHost } from '../../utils/snackbar';
+import { AppText } from '../../utils/app_text';
 import { PaymentWebView } from './payment_web_view';
 
 const RETURN = `${settings.paymentReturnOrigin}/api/__payments/wallet?status=success`;
@@ -24,7 +25,7 @@ function open(url = 'https://pay.example.com/checkout/1') {
   navigator.open('/rechargeScreen');
   topUp = navigator.currentPageId() as number;
   view = navigator.openPage(() => null);
-  render(
+  return render(
     <PageContext.Provider value={view}>
       <PaymentWebView url={url} openerPageId={topUp} />
     </PageContext.Provider>,
@@ -78,6 +79,36 @@ describe('PaymentWebView in a browser', () => {
     expect(stack()).not.toContain(view);
     expect(stack()).not.toContain(topUp);
     expect(refreshes()).toEqual(['/customer/get-transactions', '/customer/get-wallet']);
+  });
+
+  it.each<[string, (() => string) | undefined]>([
+    ['failed', () => AppText.paymentFailed],
+    ['cancelled', () => AppText.paymentCancelled],
+    ['success', undefined],
+  ])('a return with status %s tells what happened to the money', (status, notice) => {
+    open();
+    const frame = screen.getByTitle('Payment page') as HTMLIFrameElement;
+    const show = vi.spyOn(snackbarHost, 'show');
+    post(frame.contentWindow, RETURN.replace('status=success', `status=${status}`));
+    expect(stack()).not.toContain(topUp);
+    expect(show.mock.calls.map((c) => c[0])).toEqual(notice ? [notice()] : []);
+  });
+
+  it("once gone, an entry of the app's own is put over the history entries its frame added", () => {
+    const { unmount } = open();
+    const push = vi.spyOn(history, 'pushState');
+    // What the frame's own page walk does to the tab's history.
+    history.pushState(null, '');
+    push.mockClear();
+    unmount();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('a frame that added no history entries adds none when gone', () => {
+    const { unmount } = open();
+    const push = vi.spyOn(history, 'pushState');
+    unmount();
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('the back arrow closes only the web view and still refreshes', () => {

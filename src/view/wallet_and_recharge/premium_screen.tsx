@@ -1,7 +1,9 @@
 // The listing packages, each with its options and how it stands against the user's current package.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
+import { Get } from '../../core/registry';
 import { useController, useRouteArgs } from '../../core/use_controller';
+import { FetchUserController } from '../../controller/fetch_user_controller';
 import { PremiumController } from '../../controller/profile_items/premium_controller';
 import type { UserPackage } from '../../model/get_user';
 import { AppColor } from '../../utils/app_color';
@@ -62,7 +64,11 @@ const Packages = observer(function Packages({
 
 export const PremiumScreen = observer(function PremiumScreen() {
   const args = useRouteArgs('/premiumScreen');
-  const [userPackage] = useState(() => readUserPackage(args));
+  const [handedOver] = useState(() => readUserPackage(args));
+  // The profile's user, once loaded, is the current one: a purchase reloads it.
+  const users = Get.isCreated(FetchUserController) ? Get.find(FetchUserController) : undefined;
+  const loaded = users && users.user.id !== undefined ? users.user : undefined;
+  const userPackage = loaded ? (loaded.user_package ?? null) : handedOver;
   const premiumController = useController(PremiumController);
   // Before the first paint, so the empty picture never flashes ahead of the spinner.
   useLayoutEffect(() => {

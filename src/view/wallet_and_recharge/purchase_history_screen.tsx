@@ -10,6 +10,7 @@ import { CustomAppBar } from '../../widget/custom_app_bar';
 import { PurchaseHistoryWidget } from '../../widget/money_cards';
 import { MoneyListBody } from './money_list_body';
 import styles from './wallet_screens.module.css';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 const Purchases = observer(function Purchases({
   controller,
@@ -21,7 +22,7 @@ const Purchases = observer(function Purchases({
       loading={controller.isPurchaseLoading}
       records={controller.purchaseList}
       emptyText="No purchase history."
-      label="Purchases"
+      label={A11yLabel.purchases}
       renderCard={(r) => <PurchaseHistoryWidget record={r} />}
       onRefresh={() => controller.purchaseHistory()}
       startSpace={h(12)}

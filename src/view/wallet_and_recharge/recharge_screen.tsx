@@ -2,16 +2,34 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../core/use_controller';
-import { RechargeController, refreshAfterPayment } from '../../controller/profile_items/recharge_controller';
+import type { Choice } from '../../controller/profile_items/recharge_choices';
+import { RechargeController } from '../../controller/profile_items/recharge_controller';
+import { refreshAfterPayment } from '../../controller/profile_items/recharge_outcome';
 import { resendUnrecorded } from '../../controller/profile_items/unrecorded_payments';
 import { AppColor } from '../../utils/app_color';
 import { AppText } from '../../utils/app_text';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { CustomButton } from '../../widget/custom_button';
 import { CustomDropDawnBtn } from '../../widget/custom_drop_dawn_btn';
+import { generateDropdownItems } from '../../widget/custom_dropdown';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { CustomTitleBar } from '../../widget/custom_title_bar';
 import styles from './wallet_screens.module.css';
+import { Get } from '../../core/registry';
+import { openWebCheckout } from './web_checkout';
+
+// Declared here rather than beside its class: the checkout page it opens is a view.
+Get.register(RechargeController, (apiClient) => new RechargeController(apiClient, openWebCheckout), {
+  scope: 'signedInUser',
+});
+
+// The controller hands its choices over as data; their entries are drawn here.
+const itemsOf = (choices: readonly Choice[]) =>
+  generateDropdownItems(
+    choices,
+    (c) => c.label,
+    (c) => c.value,
+  );
 
 const Choices = observer(function Choices({ c }: { c: RechargeController }) {
   return (
@@ -20,7 +38,7 @@ const Choices = observer(function Choices({ c }: { c: RechargeController }) {
         <CustomTitleBar title={AppText.selectGateway} showAction={false} />
       </div>
       <CustomDropDawnBtn
-        items={c.gatewayItems}
+        items={itemsOf(c.gatewayItems)}
         title="Select Gateway"
         height={56}
         onChange={(id) => c.chooseGateway(id)}
@@ -31,7 +49,7 @@ const Choices = observer(function Choices({ c }: { c: RechargeController }) {
       {/* A new gateway starts the currency field again empty. */}
       <CustomDropDawnBtn
         key={c.currencyFieldKey}
-        items={c.currencyItems}
+        items={itemsOf(c.currencyItems)}
         title="Select Currency"
         height={56}
         onChange={(_, index) => c.chooseCurrency(index)}
@@ -76,7 +94,7 @@ export const RechargeScreen = observer(function RechargeScreen() {
           hintText="Enter Amount"
           controller={rechargeController.amountController}
           focusNode={rechargeController.amountFocusNode}
-          keyboardType="number"
+          keyboardType="decimal"
           isPassword={false}
           maxLines={1}
         />

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
-import { refreshAfterPayment } from '../../controller/profile_items/recharge_controller';
+import { refreshAfterPayment } from '../../controller/profile_items/recharge_outcome';
 import { TranSectionAndHistoryController } from '../../controller/profile_items/transection_and_history_controller';
 import { resendUnrecorded } from '../../controller/profile_items/unrecorded_payments';
 import { WalletController } from '../../controller/profile_items/wallet_controller';
@@ -15,6 +15,7 @@ import { WalletScreenHistory } from '../../widget/money_cards';
 import { WalletItems } from '../../widget/wallet_items';
 import { MoneyListBody } from './money_list_body';
 import styles from './wallet_screens.module.css';
+import { A11yLabel } from '../../utils/a11y_labels';
 
 const Figures = observer(function Figures({ wallet }: { wallet: WalletController }) {
   const w = wallet.wallet;
@@ -39,7 +40,7 @@ const Transactions = observer(function Transactions({
       loading={history.isTransactionLoading}
       records={history.transactionList}
       emptyText={AppText.noTransactionHistory}
-      label="Transactions"
+      label={A11yLabel.transactions}
       renderCard={(r) => <WalletScreenHistory record={r} />}
       onRefresh={async () => {
         await history.transactionHistory();

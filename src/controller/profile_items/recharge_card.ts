@@ -1,0 +1,93 @@
+// The card payment: an intent from the backend, the payment sheet, then the record of the payment.
+import { devLog } from '../../helper/dev_log';
+import { intentIdOf, paymentSheet } from '../../platform/payment_sheet';
+import { LOAD, WRITE } from '../../service/api/api_client';
+import { showCustomSnackBar } from '../../utils/snackbar';
+import { paid, unrecorded } from './recharge_outcome';
+import {
+  MSG_PAYMENT_FAILED,
+  gatewayKey,
+  ok2xx,
+  replyObject,
+  showNoCharge,
+  showRefusal,
+  type PaymentRun,
+} from './recharge_payment';
+import { cardRecordBody, initiatedText, recordAccepted } from './unrecorded_payments';
+
+export const MERCHANT_NAME = 'Quorvin';
+
+export async function stripe(run: PaymentRun): Promise<void> {
+  const { amount, currency } = run.order;
+  const res = await run.api.request('POST', '/customer/stripe/payment-intent', {
+    ...WRITE,
+    body: { amount, currency },
+  });
+  if (!ok2xx(res)) {
+    showRefusal(res);
+    return;
+  }
+  const secret = replyObject(res)?.clientSecret;
+  if (typeof secret !== 'string' || secret === '') return;
+  await stripeWithPublisher(run, secret);
+}
+
+export async function stripeWithPublisher(run: PaymentRun, clientSecret: string): Promise<void> {
+  // The client secret travels only in this query, as the backend asks for it.
+  const res = await run.api.request('GET', '/customer/gateway/stripe', {
+    ...LOAD,
+    query: { clientSecret },
+  });
+  if (!ok2xx(res)) {
+    showCustomSnackBar(MSG_PAYMENT_FAILED);
+    return;
+  }
+  const key = gatewayKey(res, 'STRIPR_KEY');
+  if (!key) return;
+  const sheet = paymentSheet();
+  try {
+    await sheet.setPublishableKey(key);
+  } catch (e) {
+    devLog(`Error applying Stripe settings: ${e instanceof Error ? e.message : String(e)}`);
+    devLog(`Stack trace: ${e instanceof Error ? (e.stack ?? '') : ''}`);
+  }
+  let outcome;
+  try {
+    await sheet.initPaymentSheet({
+      clientSecret,
+      merchantDisplayName: MERCHANT_NAME,
+      style: 'alwaysLight',
+      allowsDelayedPaymentMethods: false,
+    });
+    outcome = await sheet.presentPaymentSheet();
+  } catch {
+    showNoCharge('failed');
+    return;
+  }
+  if (outcome !== 'completed') {
+    showNoCharge(outcome === 'canceled' ? 'cancelled' : 'declined');
+    return;
+  }
+  // Only the intent's own status says the money was taken.
+  let intent;
+  try {
+    intent = await sheet.retrievePaymentIntent(clientSecret);
+  } catch {
+    unrecorded(run, { method: 'Stripe', id: intentIdOf(clientSecret) });
+    return;
+  }
+  run.noteIntentId(intent.id);
+  if (intent.status.toLowerCase() !== 'succeeded') return;
+  await postStripeTransaction(run, intent.id);
+}
+
+export async function postStripeTransaction(run: PaymentRun, id: string): Promise<void> {
+  const initiated = initiatedText();
+  const body = cardRecordBody({ id, initiated, amount: run.order.amount, currency: run.order.currency });
+  const res = await run.api.request('POST', '/customer/store-transactions', { ...WRITE, body });
+  if (!recordAccepted('Stripe', res)) {
+    unrecorded(run, { method: 'Stripe', id, initiated }, res);
+    return;
+  }
+  paid(run);
+}
