@@ -341,3 +341,23 @@ test('the signed-in owner of a listing sees neither the seller card nor the cont
   await expect(details(app).getByTestId('seller-card')).toHaveCount(0);
   await expect(app.getByTestId('contact-bar')).toHaveCount(0);
 });
+
+test('after its owner signs out, the listing is anyone’s again: seller card, contact bar, sign-in on Message', async ({
+  app,
+}) => {
+  await pastSplash(app);
+  await app.getByRole('tab', { name: 'Favorite' }).click();
+  await signInFromHere(app);
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await app.getByRole('button', { name: 'Log Out' }).click();
+  await expect(app.getByTestId('home-screen')).toBeVisible();
+  await rewriteListings(app, (car) => {
+    (car.get_car_user as { id: number }).id = 1;
+  });
+  await openCard(app);
+  await expect(details(app).getByTestId('seller-card')).toBeVisible();
+  const bar = app.getByTestId('contact-bar');
+  await expect(bar).toBeVisible();
+  await bar.getByRole('button', { name: 'Message' }).click();
+  await expect(app.getByTestId('sign-in-screen')).toBeVisible();
+});

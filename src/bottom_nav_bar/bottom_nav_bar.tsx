@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useDeferredValue } from 'react';
 import { useController } from '../core/use_controller';
-import { NavigationController } from './navigation_controller';
+import { HomeSubPage, NavigationController, Tab } from './navigation_controller';
 import { HomeBottomNavigation } from './home_bottom_navigation';
 import {
   AddCarPage,
@@ -22,13 +22,13 @@ const HomeTab = observer(function HomeTab() {
   const sub = useDeferredValue(nav.homeSubPage);
   let subPage = null;
   switch (sub) {
-    case 1:
+    case HomeSubPage.seeAllCars:
       subPage = <SeeAllCarsPage key={nav.seeAllType} title={nav.seeAllTitle} type={nav.seeAllType} />;
       break;
-    case 2:
+    case HomeSubPage.allMakes:
       subPage = <SeeAllPopularBrandsPage />;
       break;
-    case 3:
+    case HomeSubPage.agents:
       subPage = <AgentsPage />;
       break;
   }
@@ -57,19 +57,19 @@ export const BottomNavBar = observer(function BottomNavBar() {
   // Only the page shown is built; switching builds the target afresh.
   let content;
   switch (page) {
-    case 1:
+    case Tab.create:
       content = <AddCarPage />;
       break;
-    case 2:
+    case Tab.favorite:
       content = <MyFavoritesPage />;
       break;
-    case 3:
+    case Tab.profile:
       content = <ProfilePage />;
       break;
     default:
       content = <HomeTab />;
   }
-  const barHidden = nav.activeIndex === 1;
+  const barHidden = nav.activeIndex === Tab.create;
   return (
     <div className={styles.shell} data-testid="shell" data-tab={nav.activeIndex}>
       <Suspense fallback={null}>

@@ -17,9 +17,9 @@ describe('AgentsController', () => {
       ['/agent/4', { limit: '10', page: '1' }],
       ['/agent/4', { limit: '10', page: '2' }],
     ]);
-    expect(c.agentCars.map((x) => x.id)).toEqual([1, 2, 3]);
+    expect(c.list.items.map((x) => x.id)).toEqual([1, 2, 3]);
     expect(c.agentUser.map((u) => u.name)).toEqual(['Mira']);
-    expect(c.hasMore).toBe(false);
+    expect(c.list.hasMore).toBe(false);
   });
 
   it.each([
@@ -30,9 +30,9 @@ describe('AgentsController', () => {
     const api = new FakeApiClient().answer(res);
     const c = new AgentsController(api.asClient());
     await c.agentsProperty('4', { isReload: true });
-    expect(c.agentCars).toEqual([]);
+    expect(c.list.items).toEqual([]);
     expect(c.agentUser).toEqual([]);
-    expect(c.isLoading).toBe(false);
+    expect(c.list.isLoading).toBe(false);
   });
 
   it('an agent without an id asks for nothing (the bare path is the directory)', async () => {
@@ -40,8 +40,8 @@ describe('AgentsController', () => {
     const c = new AgentsController(api.asClient());
     await c.agentsProperty('', { isReload: true });
     expect(api.calls).toEqual([]);
-    expect(c.agentCars).toEqual([]);
-    expect(c.isLoading).toBe(false);
+    expect(c.list.items).toEqual([]);
+    expect(c.list.isLoading).toBe(false);
   });
 
   it('a next page for a seller other than the one held is not asked for', async () => {

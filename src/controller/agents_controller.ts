@@ -16,31 +16,16 @@ export class AgentsController {
   agentUser: GetUser[] = [];
   /** The seller whose listings are held (set by each reload). */
   agentId: string | undefined = undefined;
-  private readonly list = new PagedList<Cars>(AGENT_PAGE_SIZE);
+  /** The seller's listings. */
+  readonly list = new PagedList<Cars>(AGENT_PAGE_SIZE);
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'list'>(this, {
+    makeAutoObservable(this, {
       apiClient: false,
       agentsList: observableRef,
       agentUser: observableRef,
       list: false,
     });
-  }
-
-  get agentCars(): readonly Cars[] {
-    return this.list.items;
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
   }
 
   async seeAllAgents(): Promise<void> {

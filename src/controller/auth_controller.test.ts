@@ -392,7 +392,12 @@ describe('e-mail sign-up', () => {
 
   it('a 201 success signs in and closes the four steps and the sign-in screen', async () => {
     fill();
-    for (const r of ['/signUpScreen', '/selectLocationScreen', '/userTypeScreen', '/PickNumberScreen'])
+    for (const r of [
+      '/signUpScreen',
+      '/selectLocationScreen',
+      '/userTypeScreen',
+      '/PickNumberScreen',
+    ] as const)
       navigator.open(r);
     api.reply('/users', 201, { ...loginOk, message: 'User created' });
     await auth.manualSignUp();

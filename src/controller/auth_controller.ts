@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
 import { WRITE, type ApiClient } from '../service/api/api_client';
-import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { NavigationController, Tab } from '../bottom_nav_bar/navigation_controller';
 import { loginModelFromJson, type LoginModel } from '../model/login_model';
 import { EmailChecker } from '../helper/email_checker_helper';
 import { SessionManager } from '../utils/session_manager';
@@ -204,7 +204,7 @@ export class AuthController {
   /** Switches the app to the signed-in state with the reply just read. */
   private signInSteps(model: LoginModel & { token: string }): void {
     Get.deleteScope('signedInUser');
-    this.navigationController.setActiveIndex(0);
+    this.navigationController.setActiveIndex(Tab.home);
     SessionManager.setValue('is_login', true);
     SessionManager.setValue('user_token', model.token);
     // A token left over from an earlier session must not outlive this sign-in.

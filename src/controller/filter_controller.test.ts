@@ -37,13 +37,13 @@ describe('FilterController', () => {
       ['sub_category', ''],
       ['car_type', ''],
     ]);
-    expect(c.isLoading).toBe(true);
+    expect(c.filtered.isLoading).toBe(true);
     api.calls[1].reply(200, page([1], false));
     api.calls[0].reply(200, page([9], false));
     await settle();
     // The filtered page came first; it keeps its listings and the featured page joins after.
     expect(ids(c)).toEqual([1, 9]);
-    expect(c.isLoading).toBe(false);
+    expect(c.filtered.isLoading).toBe(false);
   });
 
   it.each([
@@ -72,7 +72,12 @@ describe('FilterController', () => {
     newFeatured.reply(200, page([8], false));
     await settle();
     expect(ids(c)).toEqual([3, 4, 8]);
-    expect([c.page, c.hasMore, c.featuredPage, c.featuredHasMore]).toEqual([2, true, 1, false]);
+    expect([c.filtered.page, c.filtered.hasMore, c.featured.page, c.featured.hasMore]).toEqual([
+      2,
+      true,
+      1,
+      false,
+    ]);
   });
 
   it('reaching the end asks for the next page only of the query that has one, and not twice', async () => {
@@ -85,11 +90,11 @@ describe('FilterController', () => {
     c.loadNextPages();
     const more = api.calls.slice(2);
     expect(more.map((x) => [x.path, x.query?.page])).toEqual([['/featured-car', '2']]);
-    expect(c.featuredHasMore).toBe(true);
+    expect(c.featured.hasMore).toBe(true);
     more[0].reply(200, page([10], false));
     await settle();
     expect(ids(c)).toEqual([9, 1, 10]);
-    expect(c.featuredHasMore || c.hasMore).toBe(false);
+    expect(c.featured.hasMore || c.filtered.hasMore).toBe(false);
   });
 
   it('a refused or unreadable reply adds nothing and clears the loading flag', async () => {
@@ -99,7 +104,7 @@ describe('FilterController', () => {
     api.calls[1].reply(200, '{"data": [{"id": "7"}]}');
     await settle();
     expect(ids(c)).toEqual([]);
-    expect([c.isLoading, c.hasMore, c.page]).toEqual([false, false, 1]);
+    expect([c.filtered.isLoading, c.filtered.hasMore, c.filtered.page]).toEqual([false, false, 1]);
   });
 
   it.each(SORT_OPTIONS.map((o) => [o.value, o.sortBy, o.sortDirection]))(

@@ -48,11 +48,12 @@ export class FilterController {
   /** The one list shown, fed by both queries in the order their replies arrive. */
   results: Cars[] = [];
   // Each query keeps its own page count; a reload makes the replies of the one before it stale.
-  private readonly filtered = new PagedList<Cars>(12);
-  private readonly featured = new PagedList<Cars>(6);
+  /** The full query; its first page is the whole-list spinner. */
+  readonly filtered = new PagedList<Cars>(12);
+  readonly featured = new PagedList<Cars>(6);
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'filtered' | 'featured'>(this, {
+    makeAutoObservable(this, {
       apiClient: false,
       minPriceController: false,
       maxPriceController: false,
@@ -62,23 +63,6 @@ export class FilterController {
       filtered: false,
       featured: false,
     });
-  }
-
-  /** The first page of the filtered query is loading. */
-  get isLoading(): boolean {
-    return this.filtered.isLoading;
-  }
-  get page(): number {
-    return this.filtered.page;
-  }
-  get hasMore(): boolean {
-    return this.filtered.hasMore;
-  }
-  get featuredPage(): number {
-    return this.featured.page;
-  }
-  get featuredHasMore(): boolean {
-    return this.featured.hasMore;
   }
 
   /** The request body, read from the criteria now. */
@@ -115,8 +99,8 @@ export class FilterController {
 
   /** The list reached its end: the next page of each query that has one. */
   loadNextPages(): void {
-    if (this.featuredHasMore) void this.filterFeatured();
-    if (this.hasMore) void this.filter();
+    if (this.featured.hasMore) void this.filterFeatured();
+    if (this.filtered.hasMore) void this.filter();
   }
 
   resetProperty(): Promise<void> {

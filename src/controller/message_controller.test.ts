@@ -41,6 +41,7 @@ beforeAll(async () => {
   overrideAdapter('preferences', memoryStore());
   await SessionManager.init();
   SessionManager.setValue('user_Id', ME);
+  SessionManager.setValue('is_login', true);
   const cars = server.app.state.db.listings.filter((l) => l.status === 'active' && l.user_id !== ME);
   seller = cars[0].user_id;
   carId = cars[0].id;
@@ -62,7 +63,7 @@ function make(api = clientFor(ME)): MessageController {
 
 beforeEach(async () => {
   await fetch(`${server.origin}/__test/reset`, { method: 'POST' });
-  navigator.replaceAll('/detailsScreen');
+  navigator.replaceAll('/detailsScreen', { carsId: 1 });
 });
 afterEach(() => {
   for (const c of controllers) c.onClose();

@@ -5,7 +5,6 @@ import { Get } from '../core/registry';
 import { LOAD, WRITE, type ApiClient } from '../service/api/api_client';
 import { PusherService } from '../service/pusher_service';
 import type { RealtimeEvent } from '../service/realtime_client';
-import { SessionManager } from '../utils/session_manager';
 import { navigator } from '../core/navigator';
 import { settings } from '../core/settings';
 import { exposeChatProbe } from './chat_probe';
@@ -15,15 +14,9 @@ import { allMsgThreadModelFromJson, type AllThreadData } from '../model/get_all_
 import { GetMessage, getMessageModelFromJson } from '../model/get_message_model';
 import { getPusherMsgModelFromJson } from '../model/get_pusger_msg_model';
 import { OneAction, OneAtATime } from './async_state';
+import { signedInUserId } from '../utils/signed_in_user_id';
 
 export const channelName = (conversationId: number): string => `conversation.${conversationId}`;
-
-const INTEGER = /^[+-]?\d+$/;
-
-function storedUserId(): string {
-  const v = SessionManager.getValue('user_Id');
-  return v === undefined ? 'null' : String(v);
-}
 
 /** How long a load waits for the channel before it goes ahead without it. */
 export const CHANNEL_WAIT_MS = 3000;
@@ -76,7 +69,7 @@ function channelWait(channel: string): ChannelWait {
 
 export class MessageController {
   private _pusherService!: PusherService;
-  myId = '';
+  myId: number | undefined = undefined;
   selectedThreadIndex = -1;
   conversationId = 0;
   readonly textController = new TextEditingController();
@@ -138,7 +131,7 @@ export class MessageController {
   }
 
   onInit(): void {
-    this.myId = storedUserId();
+    this.myId = signedInUserId();
     this._pusherService = new PusherService(new Map());
     if (settings.e2eProbe) exposeChatProbe(this);
   }
@@ -164,7 +157,7 @@ export class MessageController {
    */
   async initPusher(): Promise<void> {
     // A sign-in since this controller was made changes who "I" am.
-    this.myId = storedUserId();
+    this.myId = signedInUserId();
     const channel = channelName(this.conversationId);
     const previous = this.subscribedChannel;
     this.subscribedChannel = channel;
@@ -224,8 +217,7 @@ export class MessageController {
       if (!message) return;
       // Another conversation's message never joins the open one.
       if (message.conversation_id === undefined || message.conversation_id !== this.conversationId) return;
-      if (!INTEGER.test(this.myId)) return;
-      if (message.user_id === Number.parseInt(this.myId, 10)) return;
+      if (this.myId === undefined || message.user_id === this.myId) return;
       if (this.messages.some((m) => m.id === message.id)) return;
       runInAction(() => {
         this.messages = [message, ...this.messages];

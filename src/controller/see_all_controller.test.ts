@@ -25,8 +25,8 @@ describe('SeeAllController', () => {
       { limit: '3', page: '1' },
       { limit: '3', page: '2' },
     ]);
-    expect(c.seeAllList.map((x) => x.id)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(c.hasMore).toBe(false);
+    expect(c.list.items.map((x) => x.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(c.list.hasMore).toBe(false);
   });
 
   it('a late reply of the section opened before is dropped', async () => {
@@ -35,14 +35,14 @@ describe('SeeAllController', () => {
     const c = new SeeAllController(api.asClient());
     const first = c.seeAllProperty('/featured_listing', { isReload: true });
     const second = c.seeAllProperty('/recently_added_listing', { isReload: true });
-    expect(c.seeAllList).toEqual([]);
+    expect(c.list.items).toEqual([]);
     api.calls[1].reply(page([20], false));
     await second;
     api.calls[0].reply(page([10, 11, 12], true));
     await first;
-    expect(c.seeAllList.map((x) => x.id)).toEqual([20]);
-    expect(c.hasMore).toBe(false);
-    expect(c.isLoading).toBe(false);
+    expect(c.list.items.map((x) => x.id)).toEqual([20]);
+    expect(c.list.hasMore).toBe(false);
+    expect(c.list.isLoading).toBe(false);
   });
 
   it('all makes: one request of 99; a failure keeps the makes shown and is logged', async () => {

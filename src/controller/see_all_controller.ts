@@ -12,32 +12,11 @@ export const SEE_ALL_PAGE_SIZE = 3;
 /** The paged list of one home section, and all popular makes. */
 export class SeeAllController {
   brandsList: PopularBrands[] = [];
-  // The three sections share one list; a reload drops replies of the section shown before.
-  private readonly list = new PagedList<Cars>(SEE_ALL_PAGE_SIZE);
+  /** The section shown. The three sections share it; a reload drops replies of the one shown before. */
+  readonly list = new PagedList<Cars>(SEE_ALL_PAGE_SIZE);
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'list'>(this, { apiClient: false, brandsList: observableRef, list: false });
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  /** The first page of the list could not be loaded. */
-  get loadFailed(): boolean {
-    return this.list.loadFailed;
-  }
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  get seeAllList(): readonly Cars[] {
-    return this.list.items;
+    makeAutoObservable(this, { apiClient: false, brandsList: observableRef, list: false });
   }
 
   /** One page of a section; a further page is asked for only when none is on its way. */

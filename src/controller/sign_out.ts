@@ -2,7 +2,7 @@
 import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
 import type { ApiClient } from '../service/api/api_client';
-import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { NavigationController, Tab } from '../bottom_nav_bar/navigation_controller';
 import { SessionManager } from '../utils/session_manager';
 import { FadeScreenTransition } from '../transition/fade_screen_transition';
 
@@ -21,7 +21,7 @@ function forgetSession(apiClient: ApiClient): void {
 export function signOut(apiClient: ApiClient): void {
   forgetSession(apiClient);
   // Only a shell that exists has tabs to switch; building one here would bind it to the wrong page.
-  if (Get.isCreated(NavigationController)) Get.find(NavigationController).setActiveIndex(0);
+  if (Get.isCreated(NavigationController)) Get.find(NavigationController).setActiveIndex(Tab.home);
 }
 
 /**

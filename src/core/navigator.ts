@@ -3,8 +3,19 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get } from './registry';
 import { devLog } from '../helper/dev_log';
+import type { AppRoutes } from '../routes/route_args';
 
 export type RouteArgs = Record<string, unknown> | undefined;
+
+/** Route names and the arguments each is opened with (undefined: none). */
+export type RouteMap = { [name: string]: RouteArgs };
+
+/** The arguments a route is opened with: none, its own, or (a route that may take none) maybe its own. */
+export type ArgsOf<M extends RouteMap, N extends keyof M> = undefined extends M[N]
+  ? M[N] extends undefined
+    ? []
+    : [args?: M[N]]
+  : [args: M[N]];
 
 export interface DialogOptions {
   barrierDismissible?: boolean;
@@ -24,7 +35,7 @@ export interface Page {
 
 type BackHandler = () => boolean;
 
-export class Navigator {
+export class Navigator<M extends RouteMap = RouteMap> {
   stack: Page[] = [];
   private nextId = 1;
   private backHandlers = new Map<number, BackHandler[]>();
@@ -34,7 +45,7 @@ export class Navigator {
   private knows: (name: string) => boolean = () => true;
 
   constructor() {
-    makeObservable<Navigator, 'push' | 'removePage'>(this, {
+    makeObservable<Navigator<M>, 'push' | 'removePage'>(this, {
       stack: observableRef,
       push: action,
       openPage: action,
@@ -72,7 +83,7 @@ export class Navigator {
   }
 
   /** Pushes a named route; opening the route that is already current does nothing. */
-  open(name: string, args?: Record<string, unknown>): void {
+  open<N extends keyof M & string>(name: N, ...[args]: ArgsOf<M, N>): void {
     if (this.currentRoute() === name) return;
     if (!this.knows(name)) {
       devLog(`route ${name} is not in this build`);
@@ -82,7 +93,7 @@ export class Navigator {
   }
 
   /** Removes (and disposes) every page, then shows the named route alone. */
-  replaceAll(name: string, args?: Record<string, unknown>): void {
+  replaceAll<N extends keyof M & string>(name: N, ...[args]: ArgsOf<M, N>): void {
     const old = this.stack;
     this.stack = [];
     for (let i = old.length - 1; i >= 0; i--) this.dispose(old[i]);
@@ -184,12 +195,12 @@ export class Navigator {
   }
 }
 
-export const navigator = new Navigator();
+export const navigator = new Navigator<AppRoutes>();
 
 /** Routes the browser's back button into back(): one extra history entry is kept as a trap. */
 let onPopState: (() => void) | undefined;
 
-export function bindBrowserBack(nav: Navigator = navigator): void {
+export function bindBrowserBack(nav: Navigator<AppRoutes> = navigator): void {
   history.replaceState({ app: 'base' }, '');
   history.pushState({ app: 'trap' }, '');
   onPopState = () => {

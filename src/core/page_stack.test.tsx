@@ -15,7 +15,7 @@ const Slow = preloadable(
 
 vi.mock('../routes/app_pages', () => ({
   routeEntry: (name: string) =>
-    name === '/slow'
+    name === '/dashboard'
       ? { name, screen: Slow, transitionMs: 200 }
       : { name, screen: () => <p>first page</p>, transitionMs: 0 },
 }));
@@ -25,13 +25,13 @@ const pageOf = (text: string) => screen.getByText(text).closest('[data-route]') 
 
 describe('PageStack', () => {
   it('keeps the page below shown while the next page’s code loads, then shows the next page', async () => {
-    navigator.replaceAll('/first');
+    navigator.replaceAll('/homeScreen');
     render(<PageStack />);
-    act(() => navigator.open('/slow'));
+    act(() => navigator.open('/dashboard'));
     const first = pageOf('first page');
     expect(first.hasAttribute('inert')).toBe(false);
     expect(first.className).not.toContain('covered');
-    const waiting = document.querySelector('[data-route="/slow"]') as HTMLElement;
+    const waiting = document.querySelector('[data-route="/dashboard"]') as HTMLElement;
     expect(waiting.hasAttribute('data-waiting')).toBe(true);
 
     await act(async () => {
@@ -45,7 +45,7 @@ describe('PageStack', () => {
 
 describe('PageStack dialogs', () => {
   it('names the dialog, puts the page below out of reach and gives the focus back on closing', async () => {
-    navigator.replaceAll('/first');
+    navigator.replaceAll('/homeScreen');
     render(<PageStack />);
     const opener = document.createElement('button');
     pageOf('first page').append(opener);
@@ -73,7 +73,7 @@ describe('PageStack dialogs', () => {
   });
 
   it('leaves only the top one of two dialogs within reach', () => {
-    navigator.replaceAll('/first');
+    navigator.replaceAll('/homeScreen');
     render(<PageStack />);
     act(() => {
       void navigator.openDialog(() => <p>lower</p>, { label: 'Lower' });
@@ -87,15 +87,15 @@ describe('PageStack dialogs', () => {
 
 describe('PageStack focus', () => {
   it('moves the focus to a page that opens, and back to where it was when that page closes', () => {
-    navigator.replaceAll('/first');
+    navigator.replaceAll('/homeScreen');
     render(<PageStack />);
     const route = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
     const opener = document.createElement('button');
-    route('/first').append(opener);
+    route('/homeScreen').append(opener);
     opener.focus();
 
-    act(() => navigator.open('/second'));
-    expect(document.activeElement).toBe(route('/second'));
+    act(() => navigator.open('/walletScreen'));
+    expect(document.activeElement).toBe(route('/walletScreen'));
     act(() => navigator.back());
     expect(document.activeElement).toBe(opener);
   });

@@ -1,6 +1,7 @@
 import { createContext, useContext, useLayoutEffect } from 'react';
 import { Get, type ControllerType } from './registry';
 import { navigator, type RouteArgs } from './navigator';
+import type { AppRoutes, RouteName } from '../routes/route_args';
 
 /** The page a component is rendered in. */
 export const PageContext = createContext<number | undefined>(undefined);
@@ -22,8 +23,10 @@ export function useController<T>(type: ControllerType<T>): T {
   return instance;
 }
 
-/** The arguments the page this component is in was opened with. */
-export function useRouteArgs(): RouteArgs {
+/** The arguments the page this component is in was opened with, as its route takes them. */
+export function useRouteArgs<N extends RouteName>(_route: N): AppRoutes[N] | undefined {
   const pageId = useContext(PageContext);
-  return pageId === undefined ? navigator.arguments() : navigator.page(pageId)?.args;
+  const args: RouteArgs = pageId === undefined ? navigator.arguments() : navigator.page(pageId)?.args;
+  // The navigator opens each route only with its own arguments.
+  return args as AppRoutes[N] | undefined;
 }

@@ -1,4 +1,5 @@
 // Reply of "/categories": the makes with their models.
+import { makeFields } from './make_fields';
 import { decodeReply, defineRecord, F, type RecordOf } from './record';
 
 /** One model of a make. */
@@ -17,15 +18,7 @@ export type SubCategory = RecordOf<typeof SubCategory>;
 
 /** One make. */
 export const CarBrands = defineRecord('CarBrands', {
-  id: F.int(),
-  category_name: F.text(),
-  slug: F.text(),
-  icon: F.text(),
-  banner: F.text(),
-  status: F.int(),
-  created_at: F.date(),
-  updated_at: F.date(),
-  key_features: F.any(),
+  ...makeFields,
   sub_categories: F.list(SubCategory),
 });
 export type CarBrands = RecordOf<typeof CarBrands>;

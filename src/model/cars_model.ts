@@ -1,5 +1,6 @@
 // The listing record, its sub-records and the page envelope of every listing list.
 import { GetCity, GetCountry, GetUser } from './get_user';
+import { makeFields } from './make_fields';
 import { decodeReply, defineRecord, F, type RecordOf } from './record';
 
 /** One media item; each of the listing's four media slots uses one of its keys. */
@@ -43,17 +44,7 @@ export const GetAdvertInfo = defineRecord('GetAdvertInfo', {
 export type GetAdvertInfo = RecordOf<typeof GetAdvertInfo>;
 
 /** The make of a listing. */
-export const GetCategory = defineRecord('GetCategory', {
-  id: F.int(),
-  category_name: F.text(),
-  slug: F.text(),
-  icon: F.text(),
-  banner: F.text(),
-  status: F.int(),
-  created_at: F.date(),
-  updated_at: F.date(),
-  key_features: F.any(),
-});
+export const GetCategory = defineRecord('GetCategory', makeFields);
 export type GetCategory = RecordOf<typeof GetCategory>;
 
 export const GetListingType = defineRecord('GetListingType', {

@@ -1,18 +1,10 @@
 // Reply of "/popular_brands": the makes shown as picture tiles.
 import { PaginationInfo } from './cars_model';
+import { makeFields } from './make_fields';
 import { decodeReply, defineRecord, F, type RecordOf } from './record';
 
 export const PopularBrands = defineRecord('PopularBrands', {
-  id: F.int(),
-  category_name: F.text(),
-  slug: F.text(),
-  /** Path of the make's picture. */
-  icon: F.text(),
-  banner: F.text(),
-  status: F.int(),
-  created_at: F.date(),
-  updated_at: F.date(),
-  key_features: F.any(),
+  ...makeFields,
   cars_count: F.int(),
 });
 export type PopularBrands = RecordOf<typeof PopularBrands>;

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { agentsModelFromJson } from './agents_model';
-import { carsBrandsModelFromJson } from './car_brands_model';
+import { CarBrands, carsBrandsModelFromJson } from './car_brands_model';
 import {
   Cars,
   CarsModel,
+  GetCategory,
   carsDetailsModelFromJson,
   carsModelFromJson,
   emptyCars,
@@ -14,6 +15,7 @@ import { getPusherMsgModelFromJson } from './get_pusger_msg_model';
 import { GetUser, UserPackage } from './get_user';
 import { getUserModelFromJson } from './get_user_model';
 import { loginModelFromJson } from './login_model';
+import { PopularBrands } from './popular_brands_model';
 import { RecordError } from './record';
 import { walletModelFromJson } from './wallet_model';
 
@@ -208,6 +210,31 @@ describe('writing records', () => {
     expect((car.get_gallery_image as Record<string, unknown>[])[0].img).toBe('a.webp');
     // what was written reads back to the same record
     expect(carsModelFromJson(JSON.stringify(json))).toEqual(carsModelFromJson(text));
+  });
+
+  const MAKE_KEYS = [
+    'id',
+    'category_name',
+    'slug',
+    'icon',
+    'banner',
+    'status',
+    'created_at',
+    'updated_at',
+    'key_features',
+  ];
+  it.each([
+    ["a listing's make", GetCategory, []],
+    ['a make of the catalogue', CarBrands, ['sub_categories']],
+    ['a popular make', PopularBrands, ['cars_count']],
+  ] as const)('%s reads and writes the make the same way, then its own keys', (_n, type, own) => {
+    const make = { id: 3, category_name: 'Aurex', icon: 'm/aurex.webp', created_at: '2024-03-05T10:00:00Z' };
+    const read = type.fromJson(make);
+    expect(read).toMatchObject({ id: 3, category_name: 'Aurex', icon: 'm/aurex.webp' });
+    const written = type.toJson(read as never);
+    expect(Object.keys(written)).toEqual([...MAKE_KEYS, ...own]);
+    expect(written.created_at).toBe(IsoDateTime.parse('2024-03-05T10:00:00Z')?.toIso());
+    expect(() => type.fromJson({ ...make, status: 'on' })).toThrow(RecordError);
   });
 
   it('round-trips a user with dates of both kinds', () => {

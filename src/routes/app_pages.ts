@@ -2,9 +2,11 @@
 import type { ComponentType } from 'react';
 import { preloadable, type Preloadable } from '../core/preloadable';
 import { SplashScreen } from '../view/splash_screen';
+import type { RouteName } from './route_args';
 
+/** A route's screen; its arguments are typed in route_args.ts. */
 export interface RouteEntry {
-  name: string;
+  name: RouteName;
   screen: ComponentType | Preloadable;
   transitionMs: number;
 }
@@ -216,15 +218,18 @@ export const AppPages = {
       ),
       transitionMs: 200,
     },
-  ] as RouteEntry[],
+  ] satisfies RouteEntry[],
 };
 
+// Every route that can be opened has a screen.
+true satisfies RouteName extends (typeof AppPages.routes)[number]['name'] ? true : never;
+
 export function routeEntry(name: string): RouteEntry | undefined {
-  return AppPages.routes.find((r) => r.name === name);
+  return AppPages.routes.find((r: RouteEntry) => r.name === name);
 }
 
 /** Fetches a route's code ahead of its first opening. */
-export function preloadRoute(name: string): Promise<void> {
+export function preloadRoute(name: RouteName): Promise<void> {
   const screen = routeEntry(name)?.screen as Partial<Preloadable> | undefined;
   return screen?.preload?.().catch(() => undefined) ?? Promise.resolve();
 }

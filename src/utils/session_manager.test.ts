@@ -3,6 +3,7 @@ import { memoryStore } from '../platform/preferences';
 import { KeyUnavailableError, aesGcmCipher, memoryKeyHolder } from '../platform/secret_cipher';
 import { clearAdapterOverrides, overrideAdapter } from '../platform/platform';
 import { SessionManager } from './session_manager';
+import { signedInUserId } from './signed_in_user_id';
 
 vi.mock('./language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -50,7 +51,7 @@ describe('SessionManager', () => {
     // Nothing of the user is readable even before the removals are saved.
     const gone = ['is_login', 'user_token', 'user_Id', 'user_name', 'user_email', 'user_phone', 'user_Image'];
     for (const key of gone) expect(SessionManager.getValue(key)).toBeUndefined();
-    expect(SessionManager.signedInUserId()).toBeUndefined();
+    expect(signedInUserId()).toBeUndefined();
     await done;
     expect(Object.keys(store.data).sort()).toEqual([
       'country_code_tr',
@@ -67,7 +68,7 @@ describe('SessionManager', () => {
     ['signed in without an id', { is_login: true }, undefined],
   ])('the signed-in user id: %s', (_name, values, expected) => {
     for (const [k, v] of Object.entries(values)) SessionManager.setValue(k, v);
-    expect(SessionManager.signedInUserId()).toBe(expected);
+    expect(signedInUserId()).toBe(expected);
   });
 
   it('a value written with no value reads as absent', async () => {

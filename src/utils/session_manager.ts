@@ -116,13 +116,6 @@ export class SessionManager {
     await Promise.all(SESSION_KEYS.map((key) => SessionManager.removeValue(key)));
   }
 
-  /** The signed-in user's id; none while nobody is signed in, whatever an older store still holds. */
-  static signedInUserId(): number | undefined {
-    if (SessionManager.getValue('is_login', false) !== true) return undefined;
-    const id = SessionManager.getValue('user_Id');
-    return typeof id === 'number' ? id : undefined;
-  }
-
   static getLocale(): SavedLocale | null {
     const languageCode = SessionManager.getValue('language_code_tr');
     const countryCode = SessionManager.getValue('country_code_tr');

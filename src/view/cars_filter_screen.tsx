@@ -24,7 +24,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 export const CarsFilterScreen = observer(function CarsFilterScreen() {
   const filter = useController(FilterController);
   const brands = useController(GetBrandsController);
-  const args = useRouteArgs();
+  const args = useRouteArgs('/carsFilterScreen');
   const aggType = text(args?.title);
   const categoryId = text(args?.type);
 
@@ -69,7 +69,7 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
 
   const results = filter.results;
   let body;
-  if (filter.isLoading) {
+  if (filter.filtered.isLoading) {
     body = (
       <div className={styles.spinner}>
         <Ring strokeWidth={3} color={AppColor.primaryColor} />
@@ -82,7 +82,7 @@ export const CarsFilterScreen = observer(function CarsFilterScreen() {
         onScrollEnd={() => filter.loadNextPages()}
         footer={
           <ListFooter
-            hasMore={filter.hasMore || filter.featuredHasMore}
+            hasMore={filter.filtered.hasMore || filter.featured.hasMore}
             count={results.length}
             minForText={0}
           />

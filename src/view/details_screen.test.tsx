@@ -8,7 +8,11 @@ import { DetailsController } from '../controller/details_controller';
 import { MyFavoriteController } from '../controller/my_favorite_controller';
 import { MessageController } from '../controller/message_controller';
 import { ScriptedApi } from '../testing/scripted_api';
+import { memoryStore } from '../platform/preferences';
+import { overrideAdapter } from '../platform/platform';
+import { SessionManager } from '../utils/session_manager';
 import { DetailsScreen } from './details_screen';
+import type { AppRoutes } from '../routes/route_args';
 
 let api: ScriptedApi;
 let reply: [number, unknown];
@@ -23,7 +27,8 @@ beforeEach(() => {
 afterEach(() => Get.reset());
 
 function open(args: Record<string, unknown>) {
-  navigator.replaceAll('/detailsScreen', args);
+  // Also arguments the route is never opened with: the screen reads only what fits.
+  navigator.replaceAll('/detailsScreen', args as AppRoutes['/detailsScreen']);
   const id = navigator.currentPageId();
   return render(
     <PageContext.Provider value={id}>
@@ -74,5 +79,23 @@ describe('DetailsScreen', () => {
     expect(screen.queryByTestId('video')).toBeNull();
     expect(screen.getByTestId('seller-card')).toBeTruthy();
     expect(screen.getByTestId('contact-bar')).toBeTruthy();
+  });
+
+  // Sign-out keeps the stored id: the listing is the owner's own only while the owner is signed in.
+  it.each([
+    ['signed in as its owner', true, false],
+    ['signed out after its owner', false, true],
+  ])('%s, the own listing shows its seller and the contact bar: %s', async (_n, signedIn, shown) => {
+    overrideAdapter('preferences', memoryStore());
+    await SessionManager.init();
+    SessionManager.setValue('user_Id', 9);
+    SessionManager.setValue('is_login', signedIn);
+    reply = [200, { data: { id: 42, user_id: 9, car_title: 'Mine', get_car_user: { id: 9, name: 'Me' } } }];
+    open({ carsId: 42 });
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveProperty('textContent', 'Mine');
+    expect([!!screen.queryByTestId('seller-card'), !!screen.queryByTestId('contact-bar')]).toEqual([
+      shown,
+      shown,
+    ]);
   });
 });

@@ -25,6 +25,7 @@ import { ContactBarSkeleton, DetailsSkeleton } from '../widget/details/details_s
 import { VideoBlock } from '../widget/details/video_block';
 import { isValidHttpUrl, youtubeVideoId } from '../widget/details/media_links';
 import styles from './details_screen.module.css';
+import { signedInUserId } from '../utils/signed_in_user_id';
 
 export { isValidHttpUrl } from '../widget/details/media_links';
 
@@ -39,7 +40,7 @@ function useSession(): { userId: number | false; isLogin: boolean } {
   void (navigator.currentPageId() === pageId);
   // A listing is one's own only while signed in as its owner.
   return {
-    userId: SessionManager.signedInUserId() ?? false,
+    userId: signedInUserId() ?? false,
     isLogin: SessionManager.getValue('is_login', false) === true,
   };
 }
@@ -81,7 +82,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
   const details = useController(DetailsController);
   const favorites = useController(MyFavoriteController);
   const messages = useController(MessageController);
-  const args = useRouteArgs();
+  const args = useRouteArgs('/detailsScreen');
   const carsId = args?.carsId ?? '';
   const { userId, isLogin } = useSession();
   const [load, setLoad] = useState<Load>({ status: 'loading', cars: emptyCars() });

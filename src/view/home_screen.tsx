@@ -4,7 +4,7 @@ import { useContext, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
-import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { HomeSubPage, NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { ClicksController } from '../controller/clicks_controller';
 import { HomeController } from '../controller/home_controller';
 import { MyFavoriteController } from '../controller/my_favorite_controller';
@@ -133,7 +133,7 @@ const HomeFeed = observer(function HomeFeed() {
 
   const seeAll = (title: string, type: string) => {
     nav.setSeeAll(title, type);
-    nav.setHomeSubPage(1);
+    nav.setHomeSubPage(HomeSubPage.seeAllCars);
   };
 
   const listingSection = (title: string, type: string, loading: boolean, list: readonly Cars[]) =>
@@ -222,7 +222,10 @@ const HomeFeed = observer(function HomeFeed() {
 
           {home.brandsLoading || home.brandsList.length > 0 ? (
             <section data-testid="section-brands" data-loading={home.brandsLoading}>
-              <SectionTitle title={AppText.popularBrands} onSeeAll={() => nav.setHomeSubPage(2)} />
+              <SectionTitle
+                title={AppText.popularBrands}
+                onSeeAll={() => nav.setHomeSubPage(HomeSubPage.allMakes)}
+              />
               <SkeletonPulse enabled={home.brandsLoading}>
                 <div className={`${styles.row} ${styles.inset} ${styles.makes}`}>
                   {makes.map((make, i) => {
@@ -263,7 +266,10 @@ const HomeFeed = observer(function HomeFeed() {
 
           {home.feedFailed ? null : (
             <section data-testid="section-agents">
-              <SectionTitle title={AppText.ourIncredibleAgents} onSeeAll={() => nav.setHomeSubPage(3)} />
+              <SectionTitle
+                title={AppText.ourIncredibleAgents}
+                onSeeAll={() => nav.setHomeSubPage(HomeSubPage.agents)}
+              />
               <div className={styles.agents}>
                 {home.agentsLoading ? (
                   // The page behind is light: a white spinner would not show.

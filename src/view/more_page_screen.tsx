@@ -130,7 +130,7 @@ const Body = observer(function Body({
 });
 
 export const MorePageScreen = observer(function MorePageScreen() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/morePageScreen');
   const [{ title, value }] = useState(() => readArgs(args));
   const morePageController = useController(MorePageController);
   useEffect(() => {

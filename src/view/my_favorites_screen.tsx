@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
-import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { NavigationController, Tab } from '../bottom_nav_bar/navigation_controller';
 import { ClicksController } from '../controller/clicks_controller';
 import { HomeController } from '../controller/home_controller';
 import { MyFavoriteController } from '../controller/my_favorite_controller';
@@ -37,10 +37,10 @@ export const MyFavoritesScreen = observer(function MyFavoritesScreen() {
   const fromProfile = nav.routeMarker === 'profileRoute';
   const back = () => {
     if (nav.routeMarker === 'profileRoute') {
-      nav.setActiveIndex(3);
+      nav.setActiveIndex(Tab.profile);
       nav.setRouteMarker('');
     } else {
-      nav.setActiveIndex(0);
+      nav.setActiveIndex(Tab.home);
     }
     return true;
   };

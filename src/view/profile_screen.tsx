@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
-import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { NavigationController, Tab } from '../bottom_nav_bar/navigation_controller';
 import { FetchUserController } from '../controller/fetch_user_controller';
 import { signOut } from '../controller/sign_out';
 import { showLanguageDialog } from '../dialog/language_dialog';
@@ -28,16 +28,16 @@ interface MenuRow {
 /** The menu rows; entries that need an account send a guest to sign in. */
 function menuRows(isLoggedIn: boolean, nav: NavigationController, users: FetchUserController): MenuRow[] {
   const member = (action: () => void) => (isLoggedIn ? action : () => navigator.open(SIGN_IN));
-  const toTab = (index: number) => () => {
+  const toTab = (index: Tab) => () => {
     nav.setRouteMarker('profileRoute');
     nav.setActiveIndex(index);
   };
   return [
     { title: AppText.dashboard, onTap: member(() => navigator.open('/dashboard')) },
-    { title: AppText.createCar, onTap: member(toTab(1)) },
+    { title: AppText.createCar, onTap: member(toTab(Tab.create)) },
     { title: AppText.myCars, onTap: member(() => navigator.open('/myCarsScreen', { type: 'my' })) },
     { title: AppText.profileSettings, onTap: member(() => navigator.open('/ProfileSettingScreen')) },
-    { title: AppText.favouriteCars, onTap: member(toTab(2)) },
+    { title: AppText.favouriteCars, onTap: member(toTab(Tab.favorite)) },
     { title: AppText.chats, onTap: member(() => navigator.open('/chatScreen')) },
     { title: AppText.wallet, onTap: member(() => navigator.open('/walletScreen')) },
     { title: AppText.purchaseHistory, onTap: member(() => navigator.open('/purchaseHistoryScreen')) },
@@ -100,7 +100,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   }, [isLoggedIn, fetchUserController]);
 
   useBackHandler(() => {
-    navigationController.setActiveIndex(0);
+    navigationController.setActiveIndex(Tab.home);
     return true;
   });
 

@@ -8,7 +8,6 @@ import { AppColor } from '../utils/app_color';
 import { AppText } from '../utils/app_text';
 import { ImageLoader } from '../utils/image_loader';
 import { mediaUrl } from '../utils/media_url';
-import { SessionManager } from '../utils/session_manager';
 import { CustomButton } from '../widget/custom_button';
 import { CustomTextFieldWidget } from '../widget/custom_text_field_widget';
 import { FieldSection } from '../widget/field_section';
@@ -16,6 +15,7 @@ import styles from './profile_settings_screen.module.css';
 import { Tappable } from '../widget/tappable';
 import { A11yLabel } from '../utils/a11y_labels';
 import { FormPage } from '../widget/form_page';
+import { signedInUserId } from '../utils/signed_in_user_id';
 
 export const CAMERA_ICON = 'assets/images/ic_camera.svg';
 export const DEFAULT_AVATAR = 'assets/images/ic_defoult.webp';
@@ -85,10 +85,7 @@ const SaveButton = observer(function SaveButton({
 
 export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
   const c = useController(ProfileSettingsController);
-  const [userId] = useState(() => {
-    const id = SessionManager.getValue('user_Id');
-    return typeof id === 'number' ? id : undefined;
-  });
+  const [userId] = useState(signedInUserId);
   // Photos picked on an earlier visit are not carried over.
   useEffect(() => c.clearPickedImages(), [c]);
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useEffectEvent } from 'react';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
-import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { HomeSubPage, NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { SeeAllController } from '../controller/see_all_controller';
 import { ListingPage } from '../widget/listing_page';
 import { LoadFailedNotice } from '../widget/load_failed_notice';
@@ -35,7 +35,7 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
   useEffect(() => reloadOnOpen(), []);
 
   const back = () => {
-    nav.setHomeSubPage(0);
+    nav.setHomeSubPage(HomeSubPage.feed);
     return true;
   };
   useBackHandler(back);
@@ -45,14 +45,14 @@ export const SeeAllCarsScreen = observer(function SeeAllCarsScreen({ title, type
       title={title}
       testId="see-all-screen"
       listTestId="see-all-list"
-      loading={seeAll.isLoading}
-      items={seeAll.seeAllList}
-      hasMore={seeAll.hasMore}
+      loading={seeAll.list.isLoading}
+      items={seeAll.list.items}
+      hasMore={seeAll.list.hasMore}
       onScrollEnd={() => {
-        if (seeAll.hasMore) fetchProperties();
+        if (seeAll.list.hasMore) fetchProperties();
       }}
       onBack={back}
-      failed={seeAll.loadFailed ? <LoadFailedNotice title={AppText.listingsLoadFailed} /> : undefined}
+      failed={seeAll.list.loadFailed ? <LoadFailedNotice title={AppText.listingsLoadFailed} /> : undefined}
     />
   );
 });

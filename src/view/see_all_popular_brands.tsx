@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { navigator } from '../core/navigator';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
-import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { HomeSubPage, NavigationController } from '../bottom_nav_bar/navigation_controller';
 import { SeeAllController } from '../controller/see_all_controller';
 import { AppText } from '../utils/app_text';
 import { ImageLoader } from '../utils/image_loader';
@@ -23,7 +23,7 @@ export const SeeAllPopularBrands = observer(function SeeAllPopularBrands() {
   }, [seeAll]);
 
   const back = () => {
-    nav.setHomeSubPage(0);
+    nav.setHomeSubPage(HomeSubPage.feed);
     return true;
   };
   useBackHandler(back);

@@ -61,14 +61,14 @@ describe('CarsWidget', () => {
   });
 
   it.each([
-    ['opens the details and counts a view of another seller', 5, 9, true],
-    ['does not count the own listing', 5, 5, false],
-    ['counts a listing without owner', 5, undefined, true],
+    ['opens the details and counts a view of another seller', 5, 9, true, true],
+    ['does not count the own listing', 5, 5, true, false],
+    ['counts a listing without owner', 5, undefined, true, true],
     // An id left in the store by someone signed out makes no one the owner.
-    ["counts a guest opening the last user's listing", 5, 5, true, false],
-  ])('%s', async (_n, me, owner, counted, signedIn = true) => {
-    if (signedIn) SessionManager.setValue('is_login', true);
+    ['counts, for a guest, the listing of whoever signed out here', 5, 5, false, true],
+  ])('%s', async (_n, me, owner, signedIn, counted) => {
     SessionManager.setValue('user_Id', me);
+    SessionManager.setValue('is_login', signedIn);
     renderCard({ id: 42, get_car_user: owner === undefined ? null : { id: owner } });
     fireEvent.click(screen.getByTestId('car-open'));
     expect(open).toHaveBeenCalledWith('/detailsScreen', { carsId: 42 });

@@ -16,6 +16,7 @@ import { OwnerAge, OwnerListingArea } from './owner_listing_area';
 import { Tappable } from './tappable';
 import styles from './cars_widget.module.css';
 import { A11yLabel } from '../utils/a11y_labels';
+import { signedInUserId } from '../utils/signed_in_user_id';
 
 export const FAV_ICON = 'assets/images/ic_fav.webp';
 export const FAV_FILL_ICON = 'assets/images/ic_fav_fill.webp';
@@ -90,7 +91,7 @@ const Heart = observer(function Heart({
 
 export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
   // Read once when the card is first built.
-  const [myUserId] = useState(() => SessionManager.signedInUserId());
+  const [myUserId] = useState(signedInUserId);
   const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false) === true);
   const textId = useId();
   const cars = p.cars;

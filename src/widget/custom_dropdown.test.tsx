@@ -174,7 +174,7 @@ describe('CustomDropDawnBtn', () => {
   });
 
   it('does not outlive its page', async () => {
-    navigator.replaceAll('/home');
+    navigator.replaceAll('/homeScreen');
     const home = navigator.currentPageId() as number;
     const { view } = field(
       generateDropdownItems(
@@ -186,12 +186,12 @@ describe('CustomDropDawnBtn', () => {
     render(<PageContext.Provider value={home}>{view}</PageContext.Provider>);
     fireEvent.click(button());
     expect(menu()).not.toBeNull();
-    act(() => navigator.open('/details'));
+    act(() => navigator.open('/dashboard'));
     expect(menu()).toBeNull();
     act(() => navigator.back());
     fireEvent.click(button());
     expect(menu()).not.toBeNull();
-    act(() => navigator.replaceAll('/other'));
+    act(() => navigator.replaceAll('/walletScreen'));
     expect(menu()).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { Get } from '../core/registry';
 import { useController } from '../core/use_controller';
 import { navigator } from '../core/navigator';
-import { NavigationController } from '../bottom_nav_bar/navigation_controller';
+import { NavigationController, Tab } from '../bottom_nav_bar/navigation_controller';
 import { AddCarsController } from '../controller/add_cars_controller';
 import { DashboardController } from '../controller/profile_items/dashboard_controller';
 import type { Cars } from '../model/cars_model';
@@ -49,7 +49,7 @@ export function editListing(car: Cars): void {
     // Bound to the shell so the form outlives the pages closed below.
     Get.find(AddCarsController, shell?.id).setEditCarId(car.id ?? 0);
     const nav = Get.find(NavigationController, shell?.id);
-    nav.setActiveIndex(1);
+    nav.setActiveIndex(Tab.create);
     nav.setRouteMarker('editRoute');
   });
   while (navigator.stack.length > 1 && navigator.currentPageId() !== shell?.id) navigator.pop();

@@ -139,6 +139,7 @@ beforeEach(async () => {
   SessionManager.setValue('user_email', 'demo@autolune.test');
   SessionManager.setValue('user_phone', '+10000');
   SessionManager.setValue('user_Id', 1);
+  SessionManager.setValue('is_login', true);
   sheet = new FakeSheet();
   overrideAdapter('payment_sheet', sheet);
   razorpayResult = { kind: 'success', paymentId: 'pay_1', orderId: 'order_9', signature: 's' };

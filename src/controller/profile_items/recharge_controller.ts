@@ -7,6 +7,7 @@ import {
 } from '../../model/payment_gateway_model';
 import { LOAD, type ApiClient } from '../../service/api/api_client';
 import { SessionManager } from '../../utils/session_manager';
+import { signedInUserId } from '../../utils/signed_in_user_id';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { FocusNode } from '../../widget/focus_node';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -88,7 +89,7 @@ export class RechargeController {
     this.name = text('user_name');
     this.email = text('user_email');
     this.phone = text('user_phone');
-    this.userId = SessionManager.getValue('user_Id') ?? '';
+    this.userId = signedInUserId() ?? '';
   }
 
   onClose(): void {

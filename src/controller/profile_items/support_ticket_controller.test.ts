@@ -177,7 +177,8 @@ describe('new ticket', () => {
 
 describe('reply', () => {
   function openReply(id: number) {
-    navigator.open('/replySupportTicket', { item: ticket(id) });
+    // Only the argument the form reads, as the backend wrote it.
+    navigator.open('/replySupportTicket', { item: ticket(id) } as never);
   }
 
   it('each ticket keeps its own text and file; the new-ticket file stays on its form', async () => {
@@ -258,7 +259,7 @@ describe('reply', () => {
 });
 
 describe('closing a ticket', () => {
-  beforeEach(() => navigator.open('/replySupportTicket', { item: ticket(3) }));
+  beforeEach(() => navigator.open('/replySupportTicket', { item: ticket(3) } as never));
 
   it('success: once per double tap, the form closes, the list reloads, the message shows', async () => {
     void c.deleteSupportTicket(3);

@@ -5,7 +5,6 @@ import { LOAD, MultipartBody, type ApiClient, type ApiResponse } from '../../ser
 import { documentPicker, type DocumentPicker, type PickedDocument } from '../../platform/document_picker';
 import { supportTicketModelFromJson, type TicketData } from '../../model/support_ticket_model';
 import { viewSupportMsgModelFromJson, type ViewSupportMsg } from '../../model/view_ticket_msg_model';
-import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import type { DropdownItem } from '../../widget/custom_dropdown';
 import { FocusNode } from '../../widget/focus_node';
@@ -382,12 +381,6 @@ export class SupportTicketController {
       if (load === this.historyLoad) this.setLoadingMessages(false);
     }
   }
-}
-
-/** The signed-in user's id as stored at sign-in. */
-export function storedUserId(): number | undefined {
-  const v = SessionManager.getValue('user_Id');
-  return typeof v === 'number' ? v : undefined;
 }
 
 Get.register(SupportTicketController, (apiClient) => new SupportTicketController(apiClient), {

@@ -6,6 +6,7 @@
 import { WRITE, type ApiClient, type ApiResponse } from '../../service/api/api_client';
 import { AppText } from '../../utils/app_text';
 import { SessionManager } from '../../utils/session_manager';
+import { signedInUserId } from '../../utils/signed_in_user_id';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { OneAction } from '../async_state';
 
@@ -62,10 +63,9 @@ function forget(p: UnrecordedPayment): void {
   save(loadUnrecorded().filter((q) => !(q.method === p.method && q.id === p.id)));
 }
 
-/** The stored user id as text ("" when absent), the owner of what this user pays. */
+/** The signed-in user's id as text ("" when nobody is), the owner of what this user pays. */
 export function currentUserId(): string {
-  const v = SessionManager.getValue('user_Id');
-  return v === undefined ? '' : String(v);
+  return String(signedInUserId() ?? '');
 }
 
 /** The record's time: local "YYYY-MM-DD HH:MM:SS.mmm" (this clock has no microseconds to add). */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
-import { NavigationController } from '../../bottom_nav_bar/navigation_controller';
+import { NavigationController, type RouteMarker } from '../../bottom_nav_bar/navigation_controller';
 import { AddCarsController, STEP_MOVE_MS } from '../../controller/add_cars_controller';
 import { DetailsController } from '../../controller/details_controller';
 import { GetBrandsController } from '../../controller/get_brands_controller';
@@ -22,7 +22,7 @@ let api: FakeApiClient;
 let nav: NavigationController;
 let form: AddCarsController;
 
-async function open(marker = '') {
+async function open(marker: RouteMarker = '') {
   initTranslations(null);
   Get.reset();
   api = new FakeApiClient();
@@ -132,7 +132,7 @@ describe('the wizard frame', () => {
     expect(api.calls.filter((c) => c.files !== undefined)).toHaveLength(from === 3 ? 1 : 0);
   });
 
-  it.each([
+  it.each<[RouteMarker, number, string]>([
     ['profileRoute', 3, ''],
     ['', 0, ''],
   ])('back on step 1 opened with marker "%s" selects tab %i and resets', async (marker, tab, after) => {

@@ -18,12 +18,11 @@ import { AddCarFour } from './add_car_four';
 import { AddCarOne } from './add_car_one';
 import { AddCarThree } from './add_car_three';
 import { AddCarTwo } from './add_car_two';
-import { AddPropertyBottom, unfocus } from './add_property_bottom';
+import { AddPropertyBottom, EDIT_RETURN, leaveWizard } from './add_property_bottom';
 import styles from './add_car.module.css';
 
 export const stepTitles = ['Details', 'Images & Videos', 'Facilities', 'Outdoor', 'Location'] as const;
 const STEP_PAGES = [AddCarOne, AddCarTwo, AddCarThree, AddCarFour, AddCarFive];
-const EDIT_RETURN = { type: 'my', route: 'editRoute' };
 
 const StepIndicator = observer(function StepIndicator({ step }: { step: number }) {
   return (
@@ -63,17 +62,7 @@ export const AddCarScreen = observer(function AddCarScreen() {
       c.setActiveIndex(c.activeStep - 1);
       return true;
     }
-    if (nav.routeMarker === 'profileRoute') {
-      nav.setActiveIndex(3);
-      unfocus();
-      nav.setRouteMarker('');
-    } else if (nav.routeMarker === 'editRoute') {
-      navigator.open('/myCarsScreen', EDIT_RETURN);
-    } else {
-      nav.setActiveIndex(0);
-      unfocus();
-    }
-    c.cancelBtn();
+    leaveWizard(c, nav, 'back');
     return true;
   };
   useBackHandler(back);

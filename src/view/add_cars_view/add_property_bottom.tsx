@@ -1,7 +1,8 @@
 // The wizard's bottom bar: Cancel, Previous and Next, or Submit on the last step with its progress.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/use_controller';
-import { NavigationController } from '../../bottom_nav_bar/navigation_controller';
+import { navigator } from '../../core/navigator';
+import { NavigationController, Tab } from '../../bottom_nav_bar/navigation_controller';
 import { AddCarsController } from '../../controller/add_cars_controller';
 import type { ListingUpload } from '../../controller/add_cars_upload';
 import { AppText } from '../../utils/app_text';
@@ -17,6 +18,25 @@ export const LAST_STEP = 4;
 export function unfocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** My Cars as the wizard's edit returns to it. */
+export const EDIT_RETURN = { type: 'my', route: 'editRoute' } as const;
+
+/**
+ * Leaves the wizard where its marker says and empties the form. Back on the first step returns an
+ * edit to My Cars and uses up the profile shortcut's marker; Cancel leaves the marker as it is.
+ */
+export function leaveWizard(c: AddCarsController, nav: NavigationController, by: 'back' | 'cancel'): void {
+  const marker = nav.routeMarker;
+  if (by === 'back' && marker === 'editRoute') {
+    navigator.open('/myCarsScreen', EDIT_RETURN);
+  } else {
+    nav.setActiveIndex(marker === 'profileRoute' ? Tab.profile : Tab.home);
+    unfocus();
+    if (by === 'back' && marker === 'profileRoute') nav.setRouteMarker('');
+  }
+  c.cancelBtn();
 }
 
 const UploadProgress = observer(function UploadProgress({ upload }: { upload: ListingUpload }) {
@@ -47,15 +67,7 @@ export const AddPropertyBottom = observer(function AddPropertyBottom() {
   // A second tap of a double tap lands while the pages move: it must not move (or submit) again.
   const moving = c.stepMoving;
 
-  const cancel = () => {
-    if (nav.routeMarker === 'profileRoute') {
-      nav.setActiveIndex(3);
-      unfocus();
-    } else {
-      nav.setActiveIndex(0);
-    }
-    c.cancelBtn();
-  };
+  const cancel = () => leaveWizard(c, nav, 'cancel');
   const previous = () => {
     if (c.stepMoving) return;
     if (c.activeStep > 0) c.setActiveIndex(c.activeStep - 1);

@@ -1,10 +1,9 @@
 // Opening one seller's listings. The route's argument is a list: the seller's id (any value, written
 // as text), the seller's name, and the origin ("routeHome" or "routeNotHome"), which the screen ignores.
 import { navigator } from '../../core/navigator';
+import type { AgentsPropertyOrigin } from '../../routes/route_args';
 
 export const AGENTS_PROPERTY_ROUTE = '/agentsPropertyScreen';
-
-export type AgentsPropertyOrigin = 'routeHome' | 'routeNotHome';
 
 export function openAgentsPropertyScreen(
   id: unknown,

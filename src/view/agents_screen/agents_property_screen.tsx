@@ -43,7 +43,7 @@ function SellerCard({ user }: { user: GetUser }) {
 }
 
 export const AgentsPropertyScreen = observer(function AgentsPropertyScreen() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/agentsPropertyScreen');
   const [{ agentId, agentName }] = useState(() => readAgentsPropertyArgs(args));
   const agents = useController(AgentsController);
   const pageId = usePageId();
@@ -66,11 +66,11 @@ export const AgentsPropertyScreen = observer(function AgentsPropertyScreen() {
       title={agentName}
       testId="agents-property-screen"
       listTestId="agent-cars-list"
-      loading={agents.isLoading || showsOther}
-      items={agents.agentCars}
-      hasMore={agents.hasMore}
+      loading={agents.list.isLoading || showsOther}
+      items={agents.list.items}
+      hasMore={agents.list.hasMore}
       onScrollEnd={() => {
-        if (agents.hasMore) void agents.agentsProperty(agentId);
+        if (agents.list.hasMore) void agents.agentsProperty(agentId);
       }}
       head={user ? <SellerCard user={user} /> : null}
       footerMinForText={0}

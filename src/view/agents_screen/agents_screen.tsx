@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useBackHandler } from '../../core/use_back_handler';
 import { useController } from '../../core/use_controller';
-import { NavigationController } from '../../bottom_nav_bar/navigation_controller';
+import { HomeSubPage, NavigationController } from '../../bottom_nav_bar/navigation_controller';
 import { AgentsController } from '../../controller/agents_controller';
 import { AgentsWidget } from '../../widget/agents_widget';
 import { CustomAppBar } from '../../widget/custom_app_bar';
@@ -19,7 +19,7 @@ export const AgentsScreen = observer(function AgentsScreen() {
   }, [agents]);
 
   const back = () => {
-    nav.setHomeSubPage(0);
+    nav.setHomeSubPage(HomeSubPage.feed);
     return true;
   };
   useBackHandler(back);

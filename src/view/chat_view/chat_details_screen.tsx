@@ -7,16 +7,16 @@ import { ClicksController } from '../../controller/clicks_controller';
 import { emptyCars, type Cars } from '../../model/cars_model';
 import { AppColor } from '../../utils/app_color';
 import { AppText } from '../../utils/app_text';
-import { SessionManager } from '../../utils/session_manager';
 import { ChatDetailsWidget } from '../../widget/chat_details_widget';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { CustomButton } from '../../widget/custom_button';
 import styles from './chat_details_screen.module.css';
+import { signedInUserId } from '../../utils/signed_in_user_id';
 
 /** Opens the listing's details; someone else's listing (or one without owner) counts a view. */
-export function viewProperty(car: Cars, myUserId: number, clicks: ClicksController): void {
+export function viewProperty(car: Cars, myUserId: number | undefined, clicks: ClicksController): void {
   if (car.id === undefined) return;
-  if (car.get_car_user?.id !== myUserId) void clicks.clicksCount(car.id);
+  if (myUserId === undefined || car.get_car_user?.id !== myUserId) void clicks.clicksCount(car.id);
   navigator.open('/detailsScreen', { carsId: car.id });
 }
 
@@ -25,13 +25,10 @@ function readItem(item: unknown): Cars {
 }
 
 export const ChatDetailsScreen = observer(function ChatDetailsScreen() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/chatDetailsScreen');
   const clicks = useController(ClicksController);
   const [item] = useState(() => readItem(args?.item));
-  const [myUserId] = useState(() => {
-    const v = SessionManager.getValue('user_Id');
-    return typeof v === 'number' ? v : 0;
-  });
+  const [myUserId] = useState(signedInUserId);
   return (
     <div className={styles.page} data-testid="chat-details-screen">
       <CustomAppBar title={AppText.chat} showBack centerTitle />

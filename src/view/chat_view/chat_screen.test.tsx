@@ -38,6 +38,7 @@ beforeEach(async () => {
   await SessionManager.init();
   initTranslations(null);
   SessionManager.setValue('user_Id', ME);
+  SessionManager.setValue('is_login', true);
   threads = THREADS;
   sendStatus = 201;
   api = new ScriptedApi((call) => {

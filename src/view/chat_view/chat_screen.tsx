@@ -9,7 +9,6 @@ import { GetMessage } from '../../model/get_message_model';
 import { AppColor } from '../../utils/app_color';
 import { copyWith, css, ranaMedium } from '../../utils/app_fonts';
 import { AppText } from '../../utils/app_text';
-import { SessionManager } from '../../utils/session_manager';
 import { ChatHeadsWidget } from '../../widget/chat_heads_widget';
 import { ChatMessageItem, endsRun } from '../../widget/chat_message_item';
 import { ChatSendBar } from '../../widget/chat_send_bar';
@@ -19,6 +18,7 @@ import { RoundBtn } from '../../widget/round_btn';
 import styles from './chat_screen.module.css';
 import { A11yLabel } from '../../utils/a11y_labels';
 import { LoadFailedNotice } from '../../widget/load_failed_notice';
+import { signedInUserId } from '../../utils/signed_in_user_id';
 
 export const THREE_DOT_ICON = 'assets/images/three_dot.svg';
 export const NO_DATA_ICON = 'assets/images/ic_no_data.svg';
@@ -68,11 +68,6 @@ export function openThreadDetails(controller: MessageController): void {
   navigator.open('/chatDetailsScreen', { item: car });
 }
 
-function storedUserId(): number | undefined {
-  const v = SessionManager.getValue('user_Id');
-  return typeof v === 'number' ? v : undefined;
-}
-
 const Conversation = observer(function Conversation({
   controller,
   myId,
@@ -97,7 +92,7 @@ const Conversation = observer(function Conversation({
 
 export const ChatScreen = observer(function ChatScreen() {
   const controller = useController(MessageController);
-  const [myId] = useState(storedUserId);
+  const [myId] = useState(signedInUserId);
   const started = useRef(false);
 
   // Each opening loads once.

@@ -14,6 +14,7 @@ import { initTranslations } from '../../utils/language/translations';
 import { SessionManager } from '../../utils/session_manager';
 import { BoostDialog } from '../../dialog/boost_dialog';
 import { MyCarsScreen } from './my_cars_screen';
+import type { AppRoutes } from '../../routes/route_args';
 
 vi.mock('../../utils/image_loader', () => ({
   ImageLoader: ({ url }: { url: string }) => <i data-url={url} />,
@@ -38,7 +39,8 @@ beforeEach(async () => {
 });
 
 async function openMyCars(args: Record<string, unknown>) {
-  navigator.open('/myCarsScreen', args);
+  // Also arguments the route is never opened with: the screen reads only what fits.
+  navigator.open('/myCarsScreen', args as AppRoutes['/myCarsScreen']);
   const page = navigator.currentPageId();
   render(
     <PageContext.Provider value={page}>

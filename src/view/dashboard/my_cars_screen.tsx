@@ -5,7 +5,7 @@ import { Get } from '../../core/registry';
 import { h } from '../../core/screen';
 import { navigator } from '../../core/navigator';
 import { useController, useRouteArgs } from '../../core/use_controller';
-import { NavigationController } from '../../bottom_nav_bar/navigation_controller';
+import { NavigationController, Tab } from '../../bottom_nav_bar/navigation_controller';
 import { DashboardController } from '../../controller/profile_items/dashboard_controller';
 import { AppColor } from '../../utils/app_color';
 import { AppText } from '../../utils/app_text';
@@ -88,7 +88,7 @@ const Listings = observer(function Listings({ c }: { c: DashboardController }) {
 });
 
 export const MyCarsScreen = observer(function MyCarsScreen() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/myCarsScreen');
   const [listType] = useState(() => (typeof args?.type === 'string' ? args.type : undefined));
   const [routeType] = useState(() => (typeof args?.route === 'string' ? args.route : undefined));
   const c = useController(DashboardController);
@@ -103,11 +103,11 @@ export const MyCarsScreen = observer(function MyCarsScreen() {
   const back = () => {
     const nav = Get.isCreated(NavigationController) ? Get.find(NavigationController) : undefined;
     if (routeType === 'isAddCarRoute') {
-      nav?.setActiveIndex(3);
+      nav?.setActiveIndex(Tab.profile);
       navigator.pop();
     } else if (routeType === 'editRoute') {
       navigator.pop();
-      nav?.setActiveIndex(3);
+      nav?.setActiveIndex(Tab.profile);
     } else {
       navigator.pop();
     }

@@ -4,10 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../core/navigator';
 import { h } from '../../core/screen';
 import { useController, usePageId, useRouteArgs } from '../../core/use_controller';
-import {
-  SupportTicketController,
-  storedUserId,
-} from '../../controller/profile_items/support_ticket_controller';
+import { SupportTicketController } from '../../controller/profile_items/support_ticket_controller';
 import { AppColor } from '../../utils/app_color';
 import { SessionManager } from '../../utils/session_manager';
 import { translate } from '../../utils/language/translations';
@@ -19,6 +16,7 @@ import { SupportMessageCard } from '../../widget/support_message_card';
 import { historyArgs } from './ticket_args';
 import { SendButton } from './ticket_form_parts';
 import styles from './support_ticket.module.css';
+import { signedInUserId } from '../../utils/signed_in_user_id';
 import { AppText } from '../../utils/app_text';
 
 /** A ticket opened without a status counts as open. */
@@ -31,9 +29,9 @@ function storedPicture(): string {
 
 export const MsgSupportTicket = observer(function MsgSupportTicket() {
   const c = useController(SupportTicketController);
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs('/msgSupportTicketScreen');
   const [{ id, code, status }] = useState(() => historyArgs(routeArgs));
-  const [userId] = useState(storedUserId);
+  const [userId] = useState(signedInUserId);
   const [userProfile] = useState(storedPicture);
   const pageId = usePageId();
   const started = useRef(false);

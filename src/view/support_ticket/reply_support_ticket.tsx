@@ -6,7 +6,6 @@ import { useController, useRouteArgs } from '../../core/use_controller';
 import {
   HISTORY_ROUTE,
   SupportTicketController,
-  storedUserId,
   type ReplyDraft,
 } from '../../controller/profile_items/support_ticket_controller';
 import { A11yLabel } from '../../utils/a11y_labels';
@@ -19,6 +18,7 @@ import { isTicketClosed } from '../../model/support_ticket_model';
 import { replyArgs } from './ticket_args';
 import { FormSection, SendButton } from './ticket_form_parts';
 import styles from './support_ticket.module.css';
+import { signedInUserId } from '../../utils/signed_in_user_id';
 
 export const MSG_ICON = 'assets/images/ic_msg.svg';
 
@@ -55,9 +55,9 @@ const Actions = observer(function Actions({
 
 export const ReplySupportTicket = observer(function ReplySupportTicket() {
   const c = useController(SupportTicketController);
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs('/replySupportTicket');
   const [{ id, code }] = useState(() => replyArgs(routeArgs));
-  const [userId] = useState(storedUserId);
+  const [userId] = useState(signedInUserId);
   // A ticket without an id gets a draft of its own that can never be sent.
   const [draft] = useState(() => c.replyDraft(id ?? 0));
   // The list reloads when the backend says the ticket was closed elsewhere; the form follows it.

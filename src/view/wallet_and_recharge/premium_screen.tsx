@@ -63,7 +63,7 @@ const Packages = observer(function Packages({
 });
 
 export const PremiumScreen = observer(function PremiumScreen() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/premiumScreen');
   const [handedOver] = useState(() => readUserPackage(args));
   // The profile's user, once loaded, is the current one: a purchase reloads it.
   const users = Get.isCreated(FetchUserController) ? Get.find(FetchUserController) : undefined;
