@@ -102,8 +102,6 @@ export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
           focusNode={c.fullNameFocus}
           nextFocusNode={c.phoneFocus}
           keyboardType="text"
-          isPassword={false}
-          maxLines={1}
         />
       </Section>
       <Section title={AppText.phone}>
@@ -112,8 +110,6 @@ export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
           controller={c.phoneController}
           focusNode={c.phoneFocus}
           keyboardType="phone"
-          isPassword={false}
-          maxLines={1}
           showCountryCode
           countryCode={c.dialCode}
         />
@@ -126,7 +122,6 @@ export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
           nextFocusNode={c.newPasswordFocus}
           keyboardType="text"
           isPassword
-          maxLines={1}
         />
       </Section>
       <Section title={AppText.newPassword}>
@@ -137,7 +132,6 @@ export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
           nextFocusNode={c.confirmPasswordFocus}
           keyboardType="visiblePassword"
           isPassword
-          maxLines={1}
         />
       </Section>
       <Section title={AppText.confirmPassword}>
@@ -147,7 +141,6 @@ export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
           focusNode={c.confirmPasswordFocus}
           keyboardType="visiblePassword"
           isPassword
-          maxLines={1}
         />
       </Section>
       <div className={styles.gap} />

@@ -16,8 +16,6 @@ const textField = (hint: string, extra: { showCountryCode?: boolean; countryCode
     controller={new TextEditingController()}
     focusNode={new FocusNode()}
     keyboardType={extra.showCountryCode ? 'phone' : 'text'}
-    isPassword={false}
-    maxLines={1}
     {...extra}
   />
 );

@@ -58,8 +58,6 @@ export const AddCarFive = observer(function AddCarFive() {
           controller={c.mapLinkController}
           focusNode={c.mapLinkFocus}
           keyboardType="emailAddress"
-          isPassword={false}
-          maxLines={1}
         />
       </FieldSection>
       <FieldSection title="Address" gapAbove={20}>
@@ -68,8 +66,6 @@ export const AddCarFive = observer(function AddCarFive() {
           controller={c.addressController}
           focusNode={c.addressFocus}
           keyboardType="emailAddress"
-          isPassword={false}
-          maxLines={1}
         />
       </FieldSection>
     </div>

@@ -22,8 +22,6 @@ export const AddCarFour = observer(function AddCarFour() {
               controller={c.controllerForOutdoor(d.id)}
               focusNode={c.focusNodeFor(d.id)}
               keyboardType="text"
-              isPassword={false}
-              maxLines={1}
             />
           </FieldSection>
         </SkeletonPulse>

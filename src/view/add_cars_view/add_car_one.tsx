@@ -48,8 +48,6 @@ export const AddCarOne = observer(function AddCarOne() {
           focusNode={c.titleFocus}
           nextFocusNode={c.priceFocus}
           keyboardType="text"
-          isPassword={false}
-          maxLines={1}
         />
       </FieldSection>
       <div className={styles.counter} data-testid="title-count">{`${c.titleCharCount}/100`}</div>
@@ -100,8 +98,6 @@ export const AddCarOne = observer(function AddCarOne() {
           nextFocusNode={c.descriptionFocus}
           keyboardType="phone"
           allowDecimalPoint
-          isPassword={false}
-          maxLines={1}
           prefixIcon={<SvgIcon src={DOLLAR_ICON} className={styles.icon20} tint={AppColor.royalPurple} />}
         />
       </FieldSection>
@@ -111,7 +107,6 @@ export const AddCarOne = observer(function AddCarOne() {
           controller={c.descriptionController}
           focusNode={c.descriptionFocus}
           keyboardType="text"
-          isPassword={false}
           maxLines={6}
         />
       </FieldSection>

@@ -24,8 +24,6 @@ export const AddCarThree = observer(function AddCarThree() {
               controller={c.controllerFor(d.id)}
               focusNode={c.focusNodeFor(d.id)}
               keyboardType={d.type === 'number' ? 'number' : 'text'}
-              isPassword={false}
-              maxLines={1}
             />
           </FieldSection>
         ))}

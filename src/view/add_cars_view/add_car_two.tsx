@@ -85,8 +85,6 @@ export const AddCarTwo = observer(function AddCarTwo() {
           focusNode={c.videoLinkFocus}
           nextFocusNode={c.threeDLinkFocus}
           keyboardType="emailAddress"
-          isPassword={false}
-          maxLines={1}
         />
       </FieldSection>
       <FieldSection title="3d Photo Link" gapAbove={20}>
@@ -95,8 +93,6 @@ export const AddCarTwo = observer(function AddCarTwo() {
           controller={c.threeDLinkController}
           focusNode={c.threeDLinkFocus}
           keyboardType="emailAddress"
-          isPassword={false}
-          maxLines={1}
         />
       </FieldSection>
     </div>

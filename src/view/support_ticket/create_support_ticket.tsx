@@ -35,8 +35,6 @@ export const CreateSupportTicket = observer(function CreateSupportTicket() {
             focusNode={c.subjectFocus}
             nextFocusNode={c.descriptionFocus}
             keyboardType="emailAddress"
-            isPassword={false}
-            maxLines={1}
           />
         </FormSection>
         <FormSection title={AppText.priority}>
@@ -54,7 +52,6 @@ export const CreateSupportTicket = observer(function CreateSupportTicket() {
             controller={c.descriptionController}
             focusNode={c.descriptionFocus}
             keyboardType="emailAddress"
-            isPassword={false}
             maxLines={5}
           />
         </FormSection>

@@ -84,8 +84,6 @@ export const RechargeScreen = observer(function RechargeScreen() {
           controller={rechargeController.amountController}
           focusNode={rechargeController.amountFocusNode}
           keyboardType="decimal"
-          isPassword={false}
-          maxLines={1}
         />
         <div className={styles.buttonGap} />
         <PurchaseButton c={rechargeController} />

@@ -149,8 +149,6 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
               focusNode={filter.minPriceFocus}
               nextFocusNode={filter.maxPriceFocus}
               keyboardType="number"
-              isPassword={false}
-              maxLines={1}
               prefixIcon={dollar}
             />
           </div>
@@ -160,8 +158,6 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
               controller={filter.maxPriceController}
               focusNode={filter.maxPriceFocus}
               keyboardType="number"
-              isPassword={false}
-              maxLines={1}
               prefixIcon={dollar}
             />
           </div>
