@@ -106,12 +106,7 @@ describe('CustomTextFieldWidget', () => {
           nextFocusNode={b}
           keyboardType="text"
         />
-        <CustomTextFieldWidget
-          hintText="Second"
-          controller={second}
-          focusNode={b}
-          keyboardType="text"
-        />
+        <CustomTextFieldWidget hintText="Second" controller={second} focusNode={b} keyboardType="text" />
       </>,
     );
     await user.click(screen.getByPlaceholderText('First'));

@@ -107,8 +107,6 @@ export class RechargeController {
   amountFocusNode = new FocusNode();
   selectedCurrency = '';
   selectedGatewayName = '';
-  /** Bumped when the gateway changes, so the currency field starts again empty. */
-  currencyFieldKey = 0;
   stripeIntentId = '';
   razorpayOrderId = '';
   /** A purchase is running: the button spins and ignores taps until it ends. */
@@ -121,7 +119,8 @@ export class RechargeController {
   phone = '';
   userId: string | number | boolean = '';
   private closed = false;
-  private selectedGatewayId: number | undefined;
+  /** The gateway chosen in the top-up form. */
+  selectedGatewayId: number | undefined = undefined;
 
   /**
    * `openWebCheckout` shows a gateway's page and resolves once that page is gone; the page is a view,
@@ -131,7 +130,7 @@ export class RechargeController {
     readonly apiClient: ApiClient,
     private readonly openWebCheckout: (url: string) => Promise<void> = async () => undefined,
   ) {
-    makeAutoObservable<this, 'closed' | 'selectedGatewayId' | 'openWebCheckout'>(this, {
+    makeAutoObservable<this, 'closed' | 'openWebCheckout'>(this, {
       apiClient: false,
       openWebCheckout: false,
       amountController: false,
@@ -140,7 +139,6 @@ export class RechargeController {
       gatewayItems: observableRef,
       currencyItems: observableRef,
       closed: false,
-      selectedGatewayId: false,
     });
   }
 
@@ -178,7 +176,6 @@ export class RechargeController {
     this.filterCurrencyByGateway(id);
     this.getGatewayNameByGateway(id);
     this.selectedCurrency = '';
-    this.currencyFieldKey += 1;
   }
 
   filterCurrencyByGateway(id: number): void {

@@ -7,7 +7,6 @@ import { supportTicketModelFromJson, type TicketData } from '../../model/support
 import { viewSupportMsgModelFromJson, type ViewSupportMsg } from '../../model/view_ticket_msg_model';
 import { SessionManager } from '../../utils/session_manager';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import type { DropdownItem } from '../../widget/custom_dropdown';
 import { FocusNode } from '../../widget/focus_node';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { readReply } from '../read_reply';
@@ -80,7 +79,6 @@ export class SupportTicketController {
   /** The last list load failed (the list keeps what it had). */
   ticketsLoadFailed = false;
   readonly priorities = ['High', 'Low', 'Medium'] as const;
-  priorityItems: DropdownItem<number>[] = [];
   selectedPriority = '';
   readonly subjectController = new TextEditingController();
   readonly descriptionController = new TextEditingController();
@@ -108,7 +106,6 @@ export class SupportTicketController {
     makeAutoObservable<SupportTicketController, 'drafts' | 'listLoad' | 'historyLoad' | 'closed'>(this, {
       apiClient: false,
       priorities: false,
-      priorityItems: false,
       subjectController: false,
       descriptionController: false,
       subjectFocus: false,
@@ -146,10 +143,6 @@ export class SupportTicketController {
       this.drafts.set(ticketId, draft);
     }
     return draft;
-  }
-
-  setPriorityItems(items: DropdownItem<number>[]): void {
-    this.priorityItems = items;
   }
 
   /** Chooses the priority at `index` of `priorities`; other values choose none. */

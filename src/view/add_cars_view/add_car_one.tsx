@@ -4,7 +4,7 @@ import { useController } from '../../core/use_controller';
 import { AddCarsController } from '../../controller/add_cars_controller';
 import { GetBrandsController } from '../../controller/get_brands_controller';
 import { AppText } from '../../utils/app_text';
-import { CustomDropDawnBtn } from '../../widget/custom_drop_dawn_btn';
+import { chosenId, CustomDropDawnBtn } from '../../widget/custom_drop_dawn_btn';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { FieldSection } from '../../widget/field_section';
 import { SvgIcon } from '../../widget/svg_icon';
@@ -57,8 +57,8 @@ export const AddCarOne = observer(function AddCarOne() {
       <FieldSection title={AppText.brand} gapAbove={20}>
         <div data-testid="brand-field">
           <CustomDropDawnBtn
-            key={`brand-${c.categoryId}-${brands.brandItems.length}`}
             items={brands.brandItems}
+            value={c.categoryId >= 1 ? c.categoryId : undefined}
             title={c.brandName !== '' ? c.brandName : 'All Brands'}
             height={fieldHeight}
             onChange={(id) => {
@@ -71,8 +71,8 @@ export const AddCarOne = observer(function AddCarOne() {
       <FieldSection title={AppText.carsType} gapAbove={20}>
         <div data-testid="car-type-field">
           <CustomDropDawnBtn
-            key={`type-${c.carTypeId}-${brands.carTypeItems.length}`}
             items={brands.carTypeItems}
+            value={chosenId(c.carTypeId)}
             title={c.carTypeName !== '' ? c.carTypeName : 'All Types'}
             height={fieldHeight}
             onChange={(id) => c.chooseCarType(id, brands.getCarTypeNameById(id))}
@@ -82,8 +82,8 @@ export const AddCarOne = observer(function AddCarOne() {
       <FieldSection title={AppText.carModel} gapAbove={20}>
         <div data-testid="model-field">
           <CustomDropDawnBtn
-            key={`model-${c.subCategoryId}-${c.categoryId}-${brands.modelItems.length}`}
             items={brands.modelItems}
+            value={chosenId(c.subCategoryId)}
             title={c.modelName !== '' ? c.modelName : 'All Models'}
             height={fieldHeight}
             onChange={(id) => c.chooseModel(id, brands.getSubCategoryNameById(id))}
