@@ -20,8 +20,6 @@ export const PickNumberScreen = observer(function PickNumberScreen() {
           controller={authController.phoneController}
           focusNode={authController.phoneFocus}
           keyboardType="phone"
-          isPassword={false}
-          maxLines={1}
           showCountryCode
           countryCode={dialCode}
         />

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { navigator } from '../core/navigator';
 import { useController } from '../core/use_controller';
 import { AuthController } from '../controller/auth_controller';
 import { GetCountryCityController } from '../controller/get_country_city_controller';
 import { AppText } from '../utils/app_text';
 import { CustomButton } from '../widget/custom_button';
-import { CustomDropDawnBtn } from '../widget/custom_drop_dawn_btn';
+import { chosenId, CustomDropDawnBtn } from '../widget/custom_drop_dawn_btn';
 import { AuthPage, Gap } from './auth_parts';
 import styles from './auth.module.css';
 
@@ -14,8 +14,6 @@ import styles from './auth.module.css';
 export const SelectLocationScreen = observer(function SelectLocationScreen() {
   const getCountryCityController = useController(GetCountryCityController);
   const authController = useController(AuthController);
-  // The city field is rebuilt for each country's list, keeping a city that lies in that country.
-  const [cityField, setCityField] = useState(0);
 
   useEffect(() => {
     void getCountryCityController.getCountry();
@@ -29,20 +27,17 @@ export const SelectLocationScreen = observer(function SelectLocationScreen() {
         <div data-testid="country-field">
           <CustomDropDawnBtn
             items={getCountryCityController.countryItems}
+            value={chosenId(authController.countryId)}
             title="Select Country"
             height={56}
-            onChange={(v) => {
-              getCountryCityController.chooseCountry(v);
-              setCityField((n) => n + 1);
-            }}
+            onChange={(v) => getCountryCityController.chooseCountry(v)}
           />
         </div>
         <div className={styles.fieldGap} />
         <div data-testid="city-field">
           <CustomDropDawnBtn
-            key={cityField}
             items={getCountryCityController.cityItems}
-            initialIndex={getCountryCityController.chosenCityIndex()}
+            value={chosenId(authController.cityId)}
             title="Select City"
             height={56}
             onChange={(v) => {

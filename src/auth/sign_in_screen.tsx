@@ -21,8 +21,6 @@ export const SignInScreen = observer(function SignInScreen() {
           focusNode={authController.emailFocus}
           nextFocusNode={authController.passwordFocus}
           keyboardType="emailAddress"
-          isPassword={false}
-          maxLines={1}
         />
       </Section>
       <Section title={AppText.password}>
@@ -32,7 +30,6 @@ export const SignInScreen = observer(function SignInScreen() {
           focusNode={authController.passwordFocus}
           keyboardType="visiblePassword"
           isPassword
-          maxLines={1}
         />
       </Section>
       <Gap />

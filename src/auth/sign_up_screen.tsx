@@ -20,8 +20,6 @@ export const SignUpScreen = observer(function SignUpScreen() {
           focusNode={authController.signUpNameFocus}
           nextFocusNode={authController.signUpEmailFocus}
           keyboardType="text"
-          isPassword={false}
-          maxLines={1}
         />
       </Section>
       <Section title={AppText.email}>
@@ -31,8 +29,6 @@ export const SignUpScreen = observer(function SignUpScreen() {
           focusNode={authController.signUpEmailFocus}
           nextFocusNode={authController.signUpPasswordFocus}
           keyboardType="emailAddress"
-          isPassword={false}
-          maxLines={1}
         />
       </Section>
       <Section title={AppText.password}>
@@ -42,7 +38,6 @@ export const SignUpScreen = observer(function SignUpScreen() {
           focusNode={authController.signUpPasswordFocus}
           keyboardType="visiblePassword"
           isPassword
-          maxLines={1}
         />
       </Section>
       <Gap />

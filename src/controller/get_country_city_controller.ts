@@ -77,11 +77,6 @@ export class GetCountryCityController {
     return this.cityEntries(this.cities.filter((c) => c.country_id === countryId));
   }
 
-  /** Where the chosen city stands among the cities on offer, or -1. */
-  chosenCityIndex(): number {
-    return this.cityItems.findIndex((i) => String(i.value) === this.authController.cityId);
-  }
-
   /** Takes the country's dialling code and name for the sign-up; an unknown id changes nothing. */
   getPhoneCodeByCountry(countryId: number): void {
     const country = this.countries.find((c) => c.id === countryId);

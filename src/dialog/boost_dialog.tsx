@@ -47,8 +47,6 @@ export const BoostDialog = observer(function BoostDialog({ car, close }: { car: 
           controller={c.boostDuration}
           focusNode={c.boostFocus}
           keyboardType="number"
-          isPassword={false}
-          maxLines={1}
         />
         <div className={styles.start}>
           <CustomButton

@@ -40,8 +40,6 @@ export const GetOtpDialog = observer(function GetOtpDialog() {
           controller={authController.resetEmailController}
           focusNode={authController.resetEmailFocus}
           keyboardType="emailAddress"
-          isPassword={false}
-          maxLines={1}
         />
       </div>
       {authController.isResetLoading ? (

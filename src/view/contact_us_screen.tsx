@@ -105,7 +105,6 @@ export const ContactUsScreen = observer(function ContactUsScreen() {
                 focusNode={row.focus}
                 nextFocusNode={row.next}
                 keyboardType={row.keyboard}
-                isPassword={false}
                 maxLines={row.lines}
               />
             </FieldLabelContext.Provider>

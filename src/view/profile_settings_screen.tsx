@@ -99,8 +99,6 @@ export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
           focusNode={c.fullNameFocus}
           nextFocusNode={c.phoneFocus}
           keyboardType="text"
-          isPassword={false}
-          maxLines={1}
         />
       </Section>
       <Section title={AppText.phone}>
@@ -109,8 +107,6 @@ export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
           controller={c.phoneController}
           focusNode={c.phoneFocus}
           keyboardType="phone"
-          isPassword={false}
-          maxLines={1}
           showCountryCode
           countryCode={c.dialCode}
         />
@@ -123,7 +119,6 @@ export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
           nextFocusNode={c.newPasswordFocus}
           keyboardType="text"
           isPassword
-          maxLines={1}
         />
       </Section>
       <Section title={AppText.newPassword}>
@@ -134,7 +129,6 @@ export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
           nextFocusNode={c.confirmPasswordFocus}
           keyboardType="visiblePassword"
           isPassword
-          maxLines={1}
         />
       </Section>
       <Section title={AppText.confirmPassword}>
@@ -144,7 +138,6 @@ export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
           focusNode={c.confirmPasswordFocus}
           keyboardType="visiblePassword"
           isPassword
-          maxLines={1}
         />
       </Section>
       <div className={styles.gap} />

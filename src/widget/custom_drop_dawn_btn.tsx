@@ -4,16 +4,22 @@ import { copyWith, css, ranaReg } from '../utils/app_fonts';
 import { CustomDropdown, type DropdownItem } from './custom_dropdown';
 import styles from './custom_drop_dawn_btn.module.css';
 
+/** The value of a choice that its controller holds as decimal text; none while empty. */
+export function chosenId(text: string): number | undefined {
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
 export interface CustomDropDawnBtnProps {
   items: readonly DropdownItem<number>[];
   title: string;
   /** In design units, scaled by the height factor. */
   height: number;
+  /** The chosen entry's value, held by the caller; undefined while none is chosen. */
+  value: number | undefined;
   onChange: (value: number, index: number) => void;
-  initialIndex?: number;
 }
 
-export function CustomDropDawnBtn({ items, title, height, onChange, initialIndex }: CustomDropDawnBtnProps) {
+export function CustomDropDawnBtn({ items, title, height, value, onChange }: CustomDropDawnBtnProps) {
   const hintStyle = css(copyWith(ranaReg(), { size: 18, color: AppColor.royalPurple, height: 2.11 }));
   return (
     <div className={styles.box} style={{ background: AppColor.white }}>
@@ -32,8 +38,8 @@ export function CustomDropDawnBtn({ items, title, height, onChange, initialIndex
           </div>
         }
         items={items}
+        value={value}
         onChange={onChange}
-        initialIndex={initialIndex}
         dropdownStyle={{
           borderRadius: 'calc(12px * var(--rf))',
           elevation: 5,

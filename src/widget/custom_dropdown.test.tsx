@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigator';
 import { PageContext } from '../core/use_controller';
@@ -13,12 +15,52 @@ const makes = [
   { id: 11, name: null },
 ];
 
-function field(items: DropdownItem<number>[], onChange = vi.fn()) {
+/** Stands in for the controller that holds a form's choice. */
+class Choice {
+  value: number | undefined = undefined;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  set(v: number | undefined): void {
+    this.value = v;
+  }
+}
+
+const Field = observer(function Field(p: {
+  items: DropdownItem<number>[];
+  choice: Choice;
+  onChange: (value: number, index: number) => void;
+  /** Whether the controller takes what was picked. */
+  takes: boolean;
+}) {
+  return (
+    <CustomDropDawnBtn
+      items={p.items}
+      value={p.choice.value}
+      title="All Brands"
+      height={56}
+      onChange={(value, index) => {
+        p.onChange(value, index);
+        if (p.takes) p.choice.set(value);
+      }}
+    />
+  );
+});
+
+function field(items: DropdownItem<number>[], onChange = vi.fn(), choice = new Choice(), takes = true) {
   return {
     onChange,
-    view: <CustomDropDawnBtn items={items} title="All Brands" height={56} onChange={onChange} />,
+    choice,
+    view: <Field items={items} choice={choice} onChange={onChange} takes={takes} />,
   };
 }
+
+const makeItems = () =>
+  generateDropdownItems(
+    makes,
+    (m) => m.name,
+    (m) => m.id,
+  );
 
 const menu = () => document.querySelector('[role="listbox"]');
 const button = () => screen.getByRole('button');
@@ -105,15 +147,16 @@ describe('CustomDropDawnBtn', () => {
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
-  it('keeps the chosen position when the list changes, without calling onChange', async () => {
+  it('an entry chosen by its position shows the entry now there when the list changes, without calling onChange', async () => {
     const user = userEvent.setup();
-    const first = field(
+    // Entries whose values are their positions, as the currencies' are.
+    const byPosition = (records: { name: string | null }[]) =>
       generateDropdownItems(
-        makes,
+        records.map((r, i) => ({ ...r, i })),
         (m) => m.name,
-        (m) => m.id,
-      ),
-    );
+        (m) => m.i,
+      );
+    const first = field(byPosition(makes));
     const { rerender } = render(first.view);
     await user.click(button());
     await user.click(screen.getByText('Bravo'));
@@ -122,29 +165,46 @@ describe('CustomDropDawnBtn', () => {
       { id: 1, name: 'Xeno' },
       { id: 2, name: 'Yoke' },
     ];
-    rerender(
-      field(
-        generateDropdownItems(
-          other,
-          (m) => m.name,
-          (m) => m.id,
-        ),
-        first.onChange,
-      ).view,
-    );
+    rerender(field(byPosition(other), first.onChange, first.choice).view);
     expect(button().textContent).toBe('Yoke');
-    rerender(
-      field(
-        generateDropdownItems(
-          other.slice(0, 1),
-          (m) => m.name,
-          (m) => m.id,
-        ),
-        first.onChange,
-      ).view,
-    );
+    rerender(field(byPosition(other.slice(0, 1)), first.onChange, first.choice).view);
     expect(button().textContent).toContain('All Brands');
     expect(first.onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the value its controller holds: set, reset to the hint, and not a pick the controller refused, all without remounting', async () => {
+    const user = userEvent.setup();
+    const { view, choice } = field(makeItems());
+    render(view);
+    const shown = button();
+    await user.click(shown);
+    await user.click(screen.getByText('Bravo'));
+    await waitFor(() => expect(menu()).toBeNull());
+    expect(button().textContent).toBe('Bravo');
+    act(() => choice.set(undefined));
+    expect(button().textContent).toContain('All Brands');
+    act(() => choice.set(7));
+    expect(button().textContent).toBe('Alpha');
+    await user.click(button());
+    expect(screen.getAllByRole('option').map((o) => o.getAttribute('aria-selected'))).toEqual([
+      'true',
+      'false',
+      'false',
+    ]);
+    act(() => choice.set(42));
+    expect(button().textContent).toContain('All Brands');
+    expect(button()).toBe(shown);
+  });
+
+  it('keeps showing the hint when its controller does not take the pick', async () => {
+    const user = userEvent.setup();
+    const { view, onChange } = field(makeItems(), vi.fn(), new Choice(), false);
+    render(view);
+    await user.click(button());
+    await user.click(screen.getByText('Bravo'));
+    await waitFor(() => expect(menu()).toBeNull());
+    expect(onChange).toHaveBeenCalledWith(9, 1);
+    expect(button().textContent).toContain('All Brands');
   });
 
   it('limits the menu to the room below the button', async () => {

@@ -66,9 +66,12 @@ export interface DropdownButtonStyle {
 export interface CustomDropdownProps<T> {
   hint: ReactNode;
   items: readonly DropdownItem<T>[];
+  /**
+   * The chosen value, as the caller's controller holds it: the button shows the entry carrying it,
+   * the hint while none does. A pick only reports through onChange; the caller sets the value.
+   */
+  value: T | undefined;
   onChange: (value: T, index: number) => void;
-  /** The entry shown as chosen when the control is built; none by default. */
-  initialIndex?: number;
   dropdownStyle: DropdownStyle;
   dropdownButtonStyle: DropdownButtonStyle;
 }
@@ -90,14 +93,13 @@ const defaultTextStyle: CSSProperties = { fontFamily: ranaReg().fontFamily, colo
 export function CustomDropdown<T>({
   hint,
   items,
+  value,
   onChange,
-  initialIndex = -1,
   dropdownStyle,
   dropdownButtonStyle,
 }: CustomDropdownProps<T>) {
   const [isOpen, setIsOpen] = useState(false);
   const [expanded, setExpanded] = useState(false);
-  const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [box, setBox] = useState<MenuBox | null>(null);
   const buttonRef = useRef<HTMLElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
@@ -210,12 +212,12 @@ export function CustomDropdown<T>({
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const pick = (i: number) => {
-    setCurrentIndex(i);
     onChange(items[i].value, i);
     void toggleDropdown();
   };
 
-  const content = currentIndex >= 0 && currentIndex < items.length ? items[currentIndex].child : hint;
+  const currentIndex = value === undefined ? -1 : items.findIndex((item) => item.value === value);
+  const content = currentIndex >= 0 ? items[currentIndex].child : hint;
   const maxListHeight = box ? Math.max(0, window.innerHeight - box.top - BOTTOM_ROOM) : 0;
 
   return (

@@ -15,8 +15,6 @@ function field(keyboardType: KeyboardType, extra: Partial<Parameters<typeof Cust
       controller={controller}
       focusNode={focusNode}
       keyboardType={keyboardType}
-      isPassword={false}
-      maxLines={1}
       {...extra}
     />
   );
@@ -107,17 +105,8 @@ describe('CustomTextFieldWidget', () => {
           focusNode={a.focusNode}
           nextFocusNode={b}
           keyboardType="text"
-          isPassword={false}
-          maxLines={1}
         />
-        <CustomTextFieldWidget
-          hintText="Second"
-          controller={second}
-          focusNode={b}
-          keyboardType="text"
-          isPassword={false}
-          maxLines={1}
-        />
+        <CustomTextFieldWidget hintText="Second" controller={second} focusNode={b} keyboardType="text" />
       </>,
     );
     await user.click(screen.getByPlaceholderText('First'));

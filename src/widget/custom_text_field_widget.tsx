@@ -42,8 +42,10 @@ export interface CustomTextFieldWidgetProps {
   focusNode: FocusNode;
   nextFocusNode?: FocusNode;
   keyboardType: KeyboardType;
-  isPassword: boolean;
-  maxLines: number;
+  /** Hidden text with a show/hide toggle; false by default. */
+  isPassword?: boolean;
+  /** More than one makes a text area; 1 by default. */
+  maxLines?: number;
   prefixIcon?: ReactNode;
   showCountryCode?: boolean;
   countryCode?: string;
@@ -104,9 +106,9 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
 
   const labelId = useFieldLabelId();
   const codeId = useId();
-  const { focusNode, nextFocusNode, controller } = p;
-  const multiline = p.maxLines > 1 && !p.isPassword;
-  const hidden = p.isPassword && isObscured;
+  const { focusNode, nextFocusNode, controller, isPassword = false, maxLines = 1 } = p;
+  const multiline = maxLines > 1 && !isPassword;
+  const hidden = isPassword && isObscured;
   const isPhone = p.keyboardType === 'phone';
 
   const text = p.textStyle ?? copyWith(ranaReg(), { size: 18, color: AppColor.primaryColor, height: 2.11 });
@@ -173,11 +175,11 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(p: 
         <span className={styles.prefixIcon}>{p.prefixIcon}</span>
       ) : null}
       {multiline ? (
-        <textarea {...common} ref={(el) => focusNode.attach(el)} rows={p.maxLines} />
+        <textarea {...common} ref={(el) => focusNode.attach(el)} rows={maxLines} />
       ) : (
         <input {...common} ref={(el) => focusNode.attach(el)} type={hidden ? 'password' : 'text'} />
       )}
-      {p.isPassword ? (
+      {isPassword ? (
         <Tappable
           label={isObscured ? A11yLabel.showPassword : A11yLabel.hidePassword}
           className={styles.suffix}

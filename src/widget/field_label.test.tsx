@@ -16,8 +16,6 @@ const textField = (hint: string, extra: { showCountryCode?: boolean; countryCode
     controller={new TextEditingController()}
     focusNode={new FocusNode()}
     keyboardType={extra.showCountryCode ? 'phone' : 'text'}
-    isPassword={false}
-    maxLines={1}
     {...extra}
   />
 );
@@ -60,7 +58,13 @@ describe('fields named by their titles', () => {
       <>
         <span id="brand-title">Brand</span>
         <FieldLabelContext.Provider value="brand-title">
-          <CustomDropDawnBtn items={makes} title="All Brands" height={56} onChange={() => undefined} />
+          <CustomDropDawnBtn
+            items={makes}
+            value={undefined}
+            title="All Brands"
+            height={56}
+            onChange={() => undefined}
+          />
         </FieldLabelContext.Provider>
       </>,
     );
@@ -70,7 +74,15 @@ describe('fields named by their titles', () => {
 
   it('a choice field without a title names its list by its button', async () => {
     const user = userEvent.setup();
-    render(<CustomDropDawnBtn items={makes} title="Select Country" height={56} onChange={() => undefined} />);
+    render(
+      <CustomDropDawnBtn
+        items={makes}
+        value={undefined}
+        title="Select Country"
+        height={56}
+        onChange={() => undefined}
+      />,
+    );
     await user.click(screen.getByRole('button', { name: 'Select Country' }));
     expect(screen.getByRole('listbox', { name: 'Select Country' })).toBeTruthy();
   });

@@ -173,13 +173,12 @@ describe('gateway and currency choices', () => {
     }
   });
 
-  it('another gateway clears the chosen currency and resets its field', async () => {
+  it('another gateway clears the chosen currency', async () => {
     const c = await setup();
     choose(c, 2, 1, '10');
-    const key = c.currencyFieldKey;
     c.chooseGateway(1);
+    expect(c.selectedGatewayId).toBe(1);
     expect(c.selectedCurrency).toBe('');
-    expect(c.currencyFieldKey).not.toBe(key);
     c.purchase();
     expect(snack).toHaveBeenCalledWith(MSG_FILL_FIELDS);
   });

@@ -42,8 +42,6 @@ export class RechargeController {
   amountFocusNode = new FocusNode();
   selectedCurrency = '';
   selectedGatewayName = '';
-  /** Bumped when the gateway changes, so the currency field starts again empty. */
-  currencyFieldKey = 0;
   stripeIntentId = '';
   razorpayOrderId = '';
   gateways: GatewayData[] = [];
@@ -55,7 +53,8 @@ export class RechargeController {
   userId: string | number | boolean = '';
   private readonly lifetime = new Lifetime();
   private readonly purchasing = new OneAction();
-  private selectedGatewayId: number | undefined;
+  /** The gateway chosen in the top-up form. */
+  selectedGatewayId: number | undefined = undefined;
 
   /**
    * `openWebCheckout` shows a gateway's page and resolves once that page is gone; the page is a view,
@@ -65,7 +64,7 @@ export class RechargeController {
     readonly apiClient: ApiClient,
     private readonly openWebCheckout: OpenWebCheckout = async () => undefined,
   ) {
-    makeAutoObservable<this, 'lifetime' | 'purchasing' | 'selectedGatewayId' | 'openWebCheckout'>(this, {
+    makeAutoObservable<this, 'lifetime' | 'purchasing' | 'openWebCheckout'>(this, {
       apiClient: false,
       openWebCheckout: false,
       amountController: false,
@@ -75,7 +74,6 @@ export class RechargeController {
       currencyItems: observableRef,
       lifetime: false,
       purchasing: false,
-      selectedGatewayId: false,
     });
   }
 
@@ -113,7 +111,6 @@ export class RechargeController {
     this.filterCurrencyByGateway(id);
     this.getGatewayNameByGateway(id);
     this.selectedCurrency = '';
-    this.currencyFieldKey += 1;
   }
 
   filterCurrencyByGateway(id: number): void {

@@ -6,7 +6,6 @@ import { documentPicker, type DocumentPicker, type PickedDocument } from '../../
 import { supportTicketModelFromJson, type TicketData } from '../../model/support_ticket_model';
 import { viewSupportMsgModelFromJson, type ViewSupportMsg } from '../../model/view_ticket_msg_model';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import type { DropdownItem } from '../../widget/custom_dropdown';
 import { FocusNode } from '../../widget/focus_node';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { readReply } from '../read_reply';
@@ -79,7 +78,6 @@ export class SupportTicketController {
   /** The last list load failed (the list keeps what it had). */
   ticketsLoadFailed = false;
   readonly priorities = ['High', 'Low', 'Medium'] as const;
-  priorityItems: DropdownItem<number>[] = [];
   selectedPriority = '';
   readonly subjectController = new TextEditingController();
   readonly descriptionController = new TextEditingController();
@@ -107,7 +105,6 @@ export class SupportTicketController {
     makeAutoObservable<SupportTicketController, 'drafts' | 'listLoad' | 'historyLoad' | 'closed'>(this, {
       apiClient: false,
       priorities: false,
-      priorityItems: false,
       subjectController: false,
       descriptionController: false,
       subjectFocus: false,
@@ -145,10 +142,6 @@ export class SupportTicketController {
       this.drafts.set(ticketId, draft);
     }
     return draft;
-  }
-
-  setPriorityItems(items: DropdownItem<number>[]): void {
-    this.priorityItems = items;
   }
 
   /** Chooses the priority at `index` of `priorities`; other values choose none. */

@@ -4,13 +4,9 @@ import { useEffect } from 'react';
 import { useController } from '../../core/use_controller';
 import { AddCarsController } from '../../controller/add_cars_controller';
 import { GetCountryCityController } from '../../controller/get_country_city_controller';
-import { CustomDropDawnBtn } from '../../widget/custom_drop_dawn_btn';
+import { chosenId, CustomDropDawnBtn } from '../../widget/custom_drop_dawn_btn';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { FieldSection } from '../../widget/field_section';
-
-function parseCountryId(text: string): number | undefined {
-  return /^\d+$/.test(text) ? Number(text) : undefined;
-}
 
 export const AddCarFive = observer(function AddCarFive() {
   const c = useController(AddCarsController);
@@ -23,15 +19,16 @@ export const AddCarFive = observer(function AddCarFive() {
   const cityName = places.cityNameOf(Number(c.cityId));
   // Worked out from the chosen country each time: reloading the cities (coming back to this step,
   // an edit's fill) must not offer every country's cities again.
-  const countryId = parseCountryId(c.countryId);
+  const countryId = chosenId(c.countryId);
   const cityItems = countryId === undefined ? places.cityItems : places.cityItemsOf(countryId);
   return (
     <div>
       <FieldSection title="Country" gapAbove={20}>
         <div data-testid="country-field">
           <CustomDropDawnBtn
-            key={`country-${c.countryId}-${places.countryItems.length}`}
             items={places.countryItems}
+            // The field shows the chosen name as its text, in the hint's style.
+            value={undefined}
             title={countryName ?? 'Select Country'}
             height={56}
             onChange={(id) => {
@@ -44,8 +41,9 @@ export const AddCarFive = observer(function AddCarFive() {
       <FieldSection title="City" gapAbove={20}>
         <div data-testid="city-field">
           <CustomDropDawnBtn
-            key={`city-${c.cityId}-${countryId ?? ''}-${cityItems.length}`}
             items={cityItems}
+            // The field shows the chosen name as its text, in the hint's style.
+            value={undefined}
             title={c.cityId !== '' && cityName !== '' ? cityName : 'Select City'}
             height={56}
             onChange={(id) => c.chooseCity(id)}
@@ -58,8 +56,6 @@ export const AddCarFive = observer(function AddCarFive() {
           controller={c.mapLinkController}
           focusNode={c.mapLinkFocus}
           keyboardType="emailAddress"
-          isPassword={false}
-          maxLines={1}
         />
       </FieldSection>
       <FieldSection title="Address" gapAbove={20}>
@@ -68,8 +64,6 @@ export const AddCarFive = observer(function AddCarFive() {
           controller={c.addressController}
           focusNode={c.addressFocus}
           keyboardType="emailAddress"
-          isPassword={false}
-          maxLines={1}
         />
       </FieldSection>
     </div>

@@ -22,8 +22,6 @@ export const AddCarFour = observer(function AddCarFour() {
               controller={fields.controllerFor(d.id)}
               focusNode={fields.focusNodeFor(d.id)}
               keyboardType="text"
-              isPassword={false}
-              maxLines={1}
             />
           </FieldSection>
         </SkeletonPulse>

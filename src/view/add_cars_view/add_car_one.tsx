@@ -48,8 +48,6 @@ export const AddCarOne = observer(function AddCarOne() {
           focusNode={c.titleFocus}
           nextFocusNode={c.priceFocus}
           keyboardType="text"
-          isPassword={false}
-          maxLines={1}
         />
       </FieldSection>
       <div className={styles.counter} data-testid="title-count">{`${c.titleCharCount}/100`}</div>
@@ -59,8 +57,9 @@ export const AddCarOne = observer(function AddCarOne() {
       <FieldSection title={AppText.brand} gapAbove={20}>
         <div data-testid="brand-field">
           <CustomDropDawnBtn
-            key={`brand-${c.categoryId}-${brands.brandItems.length}`}
             items={brands.brandItems}
+            // The field shows the chosen name as its text, in the hint's style.
+            value={undefined}
             title={c.brandName !== '' ? c.brandName : 'All Brands'}
             height={fieldHeight}
             onChange={(id) => {
@@ -73,8 +72,9 @@ export const AddCarOne = observer(function AddCarOne() {
       <FieldSection title={AppText.carsType} gapAbove={20}>
         <div data-testid="car-type-field">
           <CustomDropDawnBtn
-            key={`type-${c.carTypeId}-${brands.carTypeItems.length}`}
             items={brands.carTypeItems}
+            // The field shows the chosen name as its text, in the hint's style.
+            value={undefined}
             title={c.carTypeName !== '' ? c.carTypeName : 'All Types'}
             height={fieldHeight}
             onChange={(id) => c.chooseCarType(id, brands.getCarTypeNameById(id))}
@@ -84,8 +84,9 @@ export const AddCarOne = observer(function AddCarOne() {
       <FieldSection title={AppText.carModel} gapAbove={20}>
         <div data-testid="model-field">
           <CustomDropDawnBtn
-            key={`model-${c.subCategoryId}-${c.categoryId}-${brands.modelItems.length}`}
             items={brands.modelItems}
+            // The field shows the chosen name as its text, in the hint's style.
+            value={undefined}
             title={c.modelName !== '' ? c.modelName : 'All Models'}
             height={fieldHeight}
             onChange={(id) => c.chooseModel(id, brands.getSubCategoryNameById(id))}
@@ -100,8 +101,6 @@ export const AddCarOne = observer(function AddCarOne() {
           nextFocusNode={c.descriptionFocus}
           keyboardType="phone"
           allowDecimalPoint
-          isPassword={false}
-          maxLines={1}
           prefixIcon={<SvgIcon src={DOLLAR_ICON} className={styles.icon20} tint={AppColor.royalPurple} />}
         />
       </FieldSection>
@@ -111,7 +110,6 @@ export const AddCarOne = observer(function AddCarOne() {
           controller={c.descriptionController}
           focusNode={c.descriptionFocus}
           keyboardType="text"
-          isPassword={false}
           maxLines={6}
         />
       </FieldSection>

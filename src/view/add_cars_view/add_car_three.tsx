@@ -24,8 +24,6 @@ export const AddCarThree = observer(function AddCarThree() {
               controller={fields.controllerFor(d.id)}
               focusNode={fields.focusNodeFor(d.id)}
               keyboardType={d.type === 'number' ? 'number' : 'text'}
-              isPassword={false}
-              maxLines={1}
             />
           </FieldSection>
         ))}

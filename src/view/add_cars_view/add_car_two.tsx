@@ -87,8 +87,6 @@ export const AddCarTwo = observer(function AddCarTwo() {
           focusNode={c.videoLinkFocus}
           nextFocusNode={c.threeDLinkFocus}
           keyboardType="emailAddress"
-          isPassword={false}
-          maxLines={1}
         />
       </FieldSection>
       <FieldSection title="3d Photo Link" gapAbove={20}>
@@ -97,8 +95,6 @@ export const AddCarTwo = observer(function AddCarTwo() {
           controller={c.threeDLinkController}
           focusNode={c.threeDLinkFocus}
           keyboardType="emailAddress"
-          isPassword={false}
-          maxLines={1}
         />
       </FieldSection>
     </div>

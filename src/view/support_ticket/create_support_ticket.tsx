@@ -1,6 +1,6 @@
 // The form of a new ticket: subject, priority, message and one optional file.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useController } from '../../core/use_controller';
 import { SupportTicketController } from '../../controller/profile_items/support_ticket_controller';
 import { AppText } from '../../utils/app_text';
@@ -22,7 +22,6 @@ export const CreateSupportTicket = observer(function CreateSupportTicket() {
       (e) => e.i,
     ),
   );
-  useEffect(() => c.setPriorityItems(items), [c, items]);
 
   return (
     <div className={styles.page} data-testid="create-ticket-screen">
@@ -35,8 +34,6 @@ export const CreateSupportTicket = observer(function CreateSupportTicket() {
             focusNode={c.subjectFocus}
             nextFocusNode={c.descriptionFocus}
             keyboardType="emailAddress"
-            isPassword={false}
-            maxLines={1}
           />
         </FormSection>
         <FormSection title={AppText.priority}>
@@ -44,7 +41,7 @@ export const CreateSupportTicket = observer(function CreateSupportTicket() {
             items={items}
             title={AppText.selectPriority}
             height={56}
-            initialIndex={c.selectedPriorityIndex}
+            value={c.selectedPriorityIndex >= 0 ? c.selectedPriorityIndex : undefined}
             onChange={(value) => c.selectPriority(value)}
           />
         </FormSection>
@@ -54,7 +51,6 @@ export const CreateSupportTicket = observer(function CreateSupportTicket() {
             controller={c.descriptionController}
             focusNode={c.descriptionFocus}
             keyboardType="emailAddress"
-            isPassword={false}
             maxLines={5}
           />
         </FormSection>

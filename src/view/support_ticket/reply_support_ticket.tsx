@@ -107,7 +107,6 @@ const ReplyFields = observer(function ReplyFields({
           controller={draft.replyController}
           focusNode={draft.replyFocus}
           keyboardType="text"
-          isPassword={false}
           maxLines={5}
         />
       </FormSection>

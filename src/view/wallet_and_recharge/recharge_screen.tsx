@@ -16,6 +16,7 @@ import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { CustomTitleBar } from '../../widget/custom_title_bar';
 import styles from './wallet_screens.module.css';
 import { Get } from '../../core/registry';
+import { currencyCodes } from '../../model/payment_gateway_model';
 import { openWebCheckout } from './web_checkout';
 
 // Declared here rather than beside its class: the checkout page it opens is a view.
@@ -32,6 +33,9 @@ const itemsOf = (choices: readonly Choice[]) =>
   );
 
 const Choices = observer(function Choices({ c }: { c: RechargeController }) {
+  // The currency entries carry their position among the chosen gateway's currencies.
+  const gateway = c.gateways.find((g) => g.id === c.selectedGatewayId);
+  const currencyIndex = c.selectedCurrency === '' ? -1 : currencyCodes(gateway).indexOf(c.selectedCurrency);
   return (
     <>
       <div className={styles.section}>
@@ -39,6 +43,7 @@ const Choices = observer(function Choices({ c }: { c: RechargeController }) {
       </div>
       <CustomDropDawnBtn
         items={itemsOf(c.gatewayItems)}
+        value={c.selectedGatewayId}
         title="Select Gateway"
         height={56}
         onChange={(id) => c.chooseGateway(id)}
@@ -46,10 +51,9 @@ const Choices = observer(function Choices({ c }: { c: RechargeController }) {
       <div className={styles.section}>
         <CustomTitleBar title={AppText.selectCurrency} showAction={false} />
       </div>
-      {/* A new gateway starts the currency field again empty. */}
       <CustomDropDawnBtn
-        key={c.currencyFieldKey}
         items={itemsOf(c.currencyItems)}
+        value={currencyIndex >= 0 ? currencyIndex : undefined}
         title="Select Currency"
         height={56}
         onChange={(_, index) => c.chooseCurrency(index)}
@@ -95,8 +99,6 @@ export const RechargeScreen = observer(function RechargeScreen() {
           controller={rechargeController.amountController}
           focusNode={rechargeController.amountFocusNode}
           keyboardType="decimal"
-          isPassword={false}
-          maxLines={1}
         />
         <div className={styles.buttonGap} />
         <PurchaseButton c={rechargeController} />

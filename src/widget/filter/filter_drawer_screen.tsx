@@ -10,7 +10,7 @@ import { copyWith, css, ranaBold, ranaMedium } from '../../utils/app_fonts';
 import { AppText } from '../../utils/app_text';
 import { BACK_ARROW_ICON } from '../custom_app_bar';
 import { CustomButton } from '../custom_button';
-import { CustomDropDawnBtn } from '../custom_drop_dawn_btn';
+import { chosenId, CustomDropDawnBtn } from '../custom_drop_dawn_btn';
 import { FieldLabelContext } from '../field_label';
 import { CustomTextFieldWidget } from '../custom_text_field_widget';
 import { SvgIcon } from '../svg_icon';
@@ -111,6 +111,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
         <FieldLabelContext.Provider value={`${ids}-brand`}>
           <CustomDropDawnBtn
             items={brands.brandItems}
+            value={chosenId(filter.category)}
             title="All Brands"
             height={56}
             onChange={(id) => {
@@ -124,6 +125,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
         <FieldLabelContext.Provider value={`${ids}-model`}>
           <CustomDropDawnBtn
             items={brands.modelItems}
+            value={chosenId(filter.subCategory)}
             title="All Models"
             height={56}
             onChange={(id) => filter.setSubCategory(String(id))}
@@ -134,6 +136,7 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
         <FieldLabelContext.Provider value={`${ids}-type`}>
           <CustomDropDawnBtn
             items={brands.carTypeItems}
+            value={chosenId(filter.carType)}
             title="All Types"
             height={56}
             onChange={(id) => filter.setCarType(String(id))}
@@ -149,8 +152,6 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
               focusNode={filter.minPriceFocus}
               nextFocusNode={filter.maxPriceFocus}
               keyboardType="number"
-              isPassword={false}
-              maxLines={1}
               prefixIcon={dollar}
             />
           </div>
@@ -160,8 +161,6 @@ export const FilterDrawerScreen = observer(function FilterDrawerScreen({ close }
               controller={filter.maxPriceController}
               focusNode={filter.maxPriceFocus}
               keyboardType="number"
-              isPassword={false}
-              maxLines={1}
               prefixIcon={dollar}
             />
           </div>
