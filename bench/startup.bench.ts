@@ -7,14 +7,14 @@ import { execSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../dev-backend/src/server';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium';
-import { buildApp, median } from './build_app';
+import { benchDir, buildApp, median } from './build_app';
 
 const RUNS = 7;
-const APP = '/tmp/bench-startup-app';
-const BLANK = '/tmp/bench-startup-blank';
+const APP = benchDir('startup-app');
+const BLANK = benchDir('startup-blank');
 
 function buildBlank(): void {
-  const src = '/tmp/bench-startup-blank-src';
+  const src = benchDir('startup-blank-src');
   mkdirSync(src, { recursive: true });
   writeFileSync(join(src, 'index.html'), '<!doctype html><html><body><div id="b">blank</div><script type="module" src="./main.ts"></script></body></html>');
   writeFileSync(join(src, 'main.ts'), "document.getElementById('b')!.textContent = 'blank page';\n");
@@ -65,8 +65,8 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 try {
   const a = await measure(browser, app.origin, APP);
   const b = await measure(browser, blank.origin, BLANK);
-  console.log(`splash painted:   app ${a.paint.toFixed(0)} ms, blank ${b.paint.toFixed(0)} ms, ratio ${(a.paint / b.paint).toFixed(2)} (target <= 1.5)`);
-  console.log(`initial JS (gzip): app ${(a.js / 1024).toFixed(1)} KB, blank ${(b.js / 1024).toFixed(1)} KB (target < 150 KB)`);
+  console.log(`splash painted:   app ${a.paint.toFixed(0)} ms, blank ${b.paint.toFixed(0)} ms, ratio ${(a.paint / b.paint).toFixed(2)} (target <= 1.1)`);
+  console.log(`initial JS (gzip): app ${(a.js / 1024).toFixed(1)} KB, blank ${(b.js / 1024).toFixed(1)} KB (target <= 120 KB)`);
 } finally {
   await browser.close();
   await app.close();

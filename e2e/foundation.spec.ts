@@ -77,3 +77,21 @@ test('a 401 to a GET on the shell ends the session: the splash comes back, then 
   await app.getByRole('tab', { name: 'Profile' }).click();
   await expect(app.getByTestId('profile-screen')).toHaveAttribute('data-signed-in', 'false');
 });
+
+test("the splash's background paints from the page itself, before any script runs", async ({
+  browser,
+  backend,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 430, height: 932 },
+    javaScriptEnabled: false,
+  });
+  const page = await context.newPage();
+  await page.goto(backend.origin + '/');
+  const background = await page
+    .locator('#root > *')
+    .evaluate((e) => getComputedStyle(e).backgroundImage + ' ' + getComputedStyle(e).backgroundColor);
+  expect(background).toContain('bg_splash.webp');
+  expect(background).toContain('rgb(42, 17, 73)');
+  await context.close();
+});
