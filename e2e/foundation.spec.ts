@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect, pastSplash, failedLoad } from './fixtures';
 
 test('the splash fades in and hands over to the shell at about 2.5 s with a one-page stack', async ({
@@ -91,7 +92,9 @@ test("the splash's background paints from the page itself, before any script run
   const background = await page
     .locator('#root > *')
     .evaluate((e) => getComputedStyle(e).backgroundImage + ' ' + getComputedStyle(e).backgroundColor);
-  expect(background).toContain('bg_splash.webp');
+  // The splash picture itself, written into the page so that no fetch holds the paint back.
+  const picture = readFileSync('public/assets/images/bg_splash.webp').toString('base64');
+  expect(background).toContain(`data:image/webp;base64,${picture}`);
   expect(background).toContain('rgb(42, 17, 73)');
   await context.close();
 });

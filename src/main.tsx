@@ -14,6 +14,7 @@ import { Get } from './core/registry';
 import { endRefusedSession } from './controller/sign_out';
 import { routeEntry } from './routes/app_pages';
 import { warmUpFirstScreens } from './routes/warm_up';
+import { applyAppStyles } from './core/app_styles';
 async function main(): Promise<void> {
   await device()
     .lockPortrait()
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   device().onBackButton(() => navigator.back());
   navigator.setRouteTable((name) => routeEntry(name) !== undefined);
   navigator.replaceAll('/');
+  await applyAppStyles();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   void warmUpFirstScreens();
 }
