@@ -18,8 +18,28 @@ function contentSecurityPolicyPlugin(mode: string, devServer: boolean): Plugin {
   };
 }
 
+/**
+ * The built page's stylesheet stops holding back the first paint: it loads as "print" and start-up
+ * switches it on before the app renders (`applyAppStyles`), so the splash's first frame, drawn by
+ * index.html's own style, shows as soon as the page is parsed.
+ */
+function deferredStylesPlugin(): Plugin {
+  return {
+    name: 'deferred-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"([^>]*)>/g,
+          '<link rel="stylesheet"$1 media="print" data-app-styles>',
+        ),
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(mode, command === 'serve')],
+  plugins: [react(), contentSecurityPolicyPlugin(mode, command === 'serve'), deferredStylesPlugin()],
   base: './',
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

@@ -9,9 +9,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { startServer } from '../dev-backend/src/server';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium';
-import { buildApp, median } from './build_app';
+import { benchDir, buildApp, median } from './build_app';
 
-const OUT = '/tmp/bench-details-app';
+const OUT = benchDir('details-app');
 const LATENCY_MS = 100;
 const TAPS = 9;
 
@@ -136,7 +136,7 @@ try {
   console.log(
     `floor (one request + one photo), median: ${median(floors).toFixed(0)} ms [${floors.map((t) => t.toFixed(0)).join(', ')}]`,
   );
-  console.log(`ratio ${ratio.toFixed(2)} (target <= 1.3)`);
+  console.log(`ratio ${ratio.toFixed(2)} (target <= 1.15)`);
 } finally {
   await browser.close();
   await server.close();

@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startServer } from '../dev-backend/src/server';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium';
-import { buildApp, median } from './build_app';
+import { benchDir, buildApp, median } from './build_app';
 
-const APP = '/tmp/bench-wallet-app';
+const APP = benchDir('wallet-app');
 const LATENCY = 100;
 const RUNS = 5;
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect, pastSplash, failedLoad } from './fixtures';
 
 test('the splash fades in and hands over to the shell at about 2.5 s with a one-page stack', async ({
@@ -76,4 +77,24 @@ test('a 401 to a GET on the shell ends the session: the splash comes back, then 
   expect(await app.evaluate(() => localStorage.getItem('CapacitorStorage.is_login'))).toBeNull();
   await app.getByRole('tab', { name: 'Profile' }).click();
   await expect(app.getByTestId('profile-screen')).toHaveAttribute('data-signed-in', 'false');
+});
+
+test("the splash's background paints from the page itself, before any script runs", async ({
+  browser,
+  backend,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 430, height: 932 },
+    javaScriptEnabled: false,
+  });
+  const page = await context.newPage();
+  await page.goto(backend.origin + '/');
+  const background = await page
+    .locator('#root > *')
+    .evaluate((e) => getComputedStyle(e).backgroundImage + ' ' + getComputedStyle(e).backgroundColor);
+  // The splash picture itself, written into the page so that no fetch holds the paint back.
+  const picture = readFileSync('public/assets/images/bg_splash.webp').toString('base64');
+  expect(background).toContain(`data:image/webp;base64,${picture}`);
+  expect(background).toContain('rgb(42, 17, 73)');
+  await context.close();
 });

@@ -15,6 +15,7 @@ import { endRefusedSession } from './controller/sign_out';
 import { routeEntry } from './routes/app_pages';
 import { warmUpFirstScreens } from './routes/warm_up';
 import { keepTouchAreasShared } from './widget/touch_areas';
+import { applyAppStyles } from './core/app_styles';
 async function main(): Promise<void> {
   await device()
     .lockPortrait()
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   device().onBackButton(() => navigator.back());
   navigator.setRouteTable((name) => routeEntry(name) !== undefined);
   navigator.replaceAll('/');
+  await applyAppStyles();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   keepTouchAreasShared(document.body);
   void warmUpFirstScreens();
