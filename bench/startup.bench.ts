@@ -17,9 +17,14 @@ const BLANK = benchDir('startup-blank');
 function buildBlank(): void {
   const src = benchDir('startup-blank-src');
   mkdirSync(src, { recursive: true });
-  writeFileSync(join(src, 'index.html'), '<!doctype html><html><body><div id="b">blank</div><script type="module" src="./main.ts"></script></body></html>');
+  writeFileSync(
+    join(src, 'index.html'),
+    '<!doctype html><html><body><div id="b">blank</div><script type="module" src="./main.ts"></script></body></html>',
+  );
   writeFileSync(join(src, 'main.ts'), "document.getElementById('b')!.textContent = 'blank page';\n");
-  execSync(`npx vite build ${src} --outDir ${BLANK} --emptyOutDir --logLevel warn --base ./`, { stdio: 'inherit' });
+  execSync(`npx vite build ${src} --outDir ${BLANK} --emptyOutDir --logLevel warn --base ./`, {
+    stdio: 'inherit',
+  });
 }
 
 async function measureOnce(browser: Browser, origin: string, dir: string, times: number[], bytes: number[]) {
@@ -32,7 +37,10 @@ async function measureOnce(browser: Browser, origin: string, dir: string, times:
     const fcpTime = await new Promise<number>((resolve) => {
       const e = performance.getEntriesByName('first-contentful-paint')[0];
       if (e) return resolve(e.startTime);
-      new PerformanceObserver((l) => resolve(l.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((l) => resolve(l.getEntries()[0].startTime)).observe({
+        type: 'paint',
+        buffered: true,
+      });
     });
     const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
@@ -72,8 +80,12 @@ try {
     { origin: app.origin, dir: APP },
     { origin: blank.origin, dir: BLANK },
   ]);
-  console.log(`splash painted:   app ${a.paint.toFixed(0)} ms, blank ${b.paint.toFixed(0)} ms, ratio ${(a.paint / b.paint).toFixed(2)} (target <= 1.1)`);
-  console.log(`initial JS (gzip): app ${(a.js / 1024).toFixed(1)} KB, blank ${(b.js / 1024).toFixed(1)} KB (target <= 120 KB)`);
+  console.log(
+    `splash painted:   app ${a.paint.toFixed(0)} ms, blank ${b.paint.toFixed(0)} ms, ratio ${(a.paint / b.paint).toFixed(2)} (target <= 1.1)`,
+  );
+  console.log(
+    `initial JS (gzip): app ${(a.js / 1024).toFixed(1)} KB, blank ${(b.js / 1024).toFixed(1)} KB (target <= 120 KB)`,
+  );
 } finally {
   await browser.close();
   await app.close();

@@ -26,7 +26,12 @@ interface Field<S extends z.ZodMiniType = z.ZodMiniType> {
 type Shape = Record<string, Field>;
 
 const absent = <T extends z.ZodMiniType>(s: T) =>
-  z.optional(z.pipe(z.nullish(s), z.transform((v: z.output<T> | null | undefined) => v ?? undefined)));
+  z.optional(
+    z.pipe(
+      z.nullish(s),
+      z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
+    ),
+  );
 
 const scalar = (value: unknown): JsonValue => (value === undefined ? null : (value as JsonValue));
 

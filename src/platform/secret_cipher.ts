@@ -41,7 +41,8 @@ function idb<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransact
 }
 
 export const indexedDbKeyHolder: KeyHolder = {
-  load: () => idb<CryptoKey | undefined>((s) => s.get(KEY_ID) as IDBRequest<CryptoKey | undefined>, 'readonly'),
+  load: () =>
+    idb<CryptoKey | undefined>((s) => s.get(KEY_ID) as IDBRequest<CryptoKey | undefined>, 'readonly'),
   save: async (key) => {
     await idb((s) => s.put(key, KEY_ID), 'readwrite');
   },
@@ -83,7 +84,10 @@ function fromB64(text: string): Uint8Array<ArrayBuffer> {
 async function heldKey(holder: KeyHolder): Promise<CryptoKey> {
   const existing = await holder.load();
   if (existing) return existing;
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await holder.save(fresh);
   return fresh;
 }
@@ -109,7 +113,11 @@ export function aesGcmCipher(holder: KeyHolder | (() => Promise<CryptoKey>)): Se
     },
     async decrypt(sealed) {
       const all = fromB64(sealed);
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: all.slice(0, 12) }, await key(), all.slice(12));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: all.slice(0, 12) },
+        await key(),
+        all.slice(12),
+      );
       return new TextDecoder().decode(plain);
     },
   };
