@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Fragment } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeAutoObservable } from 'mobx';
@@ -73,7 +74,13 @@ describe('CustomDropDawnBtn', () => {
       (m) => m.id,
     );
     expect(items.map((i) => i.value)).toEqual([7, 9, 11]);
-    render(<>{items.map((i) => i.child)}</>);
+    render(
+      <>
+        {items.map((i) => (
+          <Fragment key={i.value}>{i.child}</Fragment>
+        ))}
+      </>,
+    );
     expect(screen.getByText('Alpha')).toBeTruthy();
   });
 
