@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
 import { WRITE, type ApiClient } from '../service/api/api_client';
@@ -12,6 +12,7 @@ import { TextEditingController } from '../widget/text_editing_controller';
 import { replyMessage } from './refusal_notice';
 import { FocusNode } from '../widget/focus_node';
 import { googleSignIn, type GoogleAccount, type GoogleSignInClient } from '../platform/google_sign_in';
+import { OneAtATime } from './async_state';
 
 /** The screens of the sign-in and sign-up flow; a finished sign-in closes those it opened. */
 export const AUTH_ROUTES: ReadonlySet<string> = new Set([
@@ -35,6 +36,8 @@ const GOOGLE_REPLY_PAUSE_MS = 2000;
 const RESET_CLOSE_MS = 3000;
 
 type Request = 'login' | 'signUp' | 'googleLogin' | 'googleCreate' | 'reset';
+/** The requests behind the sign-in and sign-up buttons' spinner. */
+const SIGN_IN_REQUESTS: readonly Request[] = ['login', 'signUp', 'googleLogin', 'googleCreate'];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -73,19 +76,17 @@ export class AuthController {
   signUpEmailFocus = new FocusNode();
   signUpPasswordFocus = new FocusNode();
   phoneFocus = new FocusNode();
-  isLoading = false;
   isGoogleSignUp = false;
   navigationController!: NavigationController;
-  isResetLoading = false;
   googleClient: GoogleSignInClient = googleSignIn();
   googleAccount: GoogleAccount | null = null;
   /** The ID token of `googleAccount`, sent with both Google calls for the backend to verify. */
   googleIdToken: string | null = null;
   // A tap while the same request runs is ignored (no duplicate accounts or reset mails).
-  private inFlight = new Set<Request>();
+  private readonly requests = new OneAtATime<Request>();
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<AuthController, 'inFlight'>(this, {
+    makeAutoObservable<AuthController, 'requests'>(this, {
       apiClient: false,
       emailController: false,
       passwordController: false,
@@ -105,7 +106,7 @@ export class AuthController {
       googleClient: false,
       googleAccount: observableRef,
       googleIdToken: false,
-      inFlight: false,
+      requests: false,
     });
   }
 
@@ -134,25 +135,18 @@ export class AuthController {
   setIsGoogleSignUp(v: boolean): void {
     this.isGoogleSignUp = v;
   }
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
+  /** A sign-in or sign-up request is on its way. */
+  get isLoading(): boolean {
+    return SIGN_IN_REQUESTS.some((r) => this.requests.isBusy(r));
   }
-  private setResetLoading(v: boolean): void {
-    this.isResetLoading = v;
+  get isResetLoading(): boolean {
+    return this.requests.isBusy('reset');
   }
-  private setGoogle(account: GoogleAccount | null, idToken: string | null): void {
-    this.googleAccount = account;
-    this.googleIdToken = idToken;
-  }
-
-  private begin(request: Request): boolean {
-    if (this.inFlight.has(request)) return false;
-    this.inFlight.add(request);
-    return true;
-  }
-
-  private end(request: Request): void {
-    this.inFlight.delete(request);
+  private noteGoogle(account: GoogleAccount | null, idToken: string | null): void {
+    runInAction(() => {
+      this.googleAccount = account;
+      this.googleIdToken = idToken;
+    });
   }
 
   // ---- e-mail sign-in
@@ -171,10 +165,8 @@ export class AuthController {
   }
 
   async login(): Promise<void> {
-    if (!this.begin('login')) return;
-    const body = { email: this.emailController.text.trim(), password: this.passwordController.text };
-    this.setLoading(true);
-    try {
+    await this.requests.run('login', async () => {
+      const body = { email: this.emailController.text.trim(), password: this.passwordController.text };
       const res = await this.apiClient.request('POST', '/login/user', { ...WRITE, body });
       if (res.statusCode === 200) {
         let model: LoginModel | undefined;
@@ -195,10 +187,7 @@ export class AuthController {
       } else {
         showCustomSnackBar(MSG_CONNECTION_FAILED);
       }
-    } finally {
-      this.setLoading(false);
-      this.end('login');
-    }
+    });
   }
 
   /** Switches the app to the signed-in state with the reply just read. */
@@ -252,23 +241,21 @@ export class AuthController {
   }
 
   async manualSignUp(): Promise<void> {
-    if (!this.begin('signUp')) return;
-    const body = {
-      name: this.signUpNameController.text,
-      email: this.signUpEmailController.text,
-      password: this.signUpPasswordController.text,
-      country_id: this.countryId,
-      city_id: this.cityId,
-      phone: this.dialCode + this.phoneController.text,
-      user_type_id: String(this.userTypeId),
-      status: 1,
-      is_verified: 0,
-      language_id: this.countryId,
-      is_google_connected: false,
-      address: this.address,
-    };
-    this.setLoading(true);
-    try {
+    await this.requests.run('signUp', async () => {
+      const body = {
+        name: this.signUpNameController.text,
+        email: this.signUpEmailController.text,
+        password: this.signUpPasswordController.text,
+        country_id: this.countryId,
+        city_id: this.cityId,
+        phone: this.dialCode + this.phoneController.text,
+        user_type_id: String(this.userTypeId),
+        status: 1,
+        is_verified: 0,
+        language_id: this.countryId,
+        is_google_connected: false,
+        address: this.address,
+      };
       const res = await this.apiClient.request('POST', '/users', { ...WRITE, body });
       let model: LoginModel | undefined;
       try {
@@ -286,10 +273,7 @@ export class AuthController {
       showCustomSnackBar(
         (res.statusCode >= 400 ? replyMessage(res.body) : undefined) ?? MSG_CONNECTION_FAILED,
       );
-    } finally {
-      this.setLoading(false);
-      this.end('signUp');
-    }
+    });
   }
 
   // ---- Google
@@ -298,10 +282,10 @@ export class AuthController {
   async signIn(): Promise<void> {
     try {
       const account = await this.googleClient.signIn();
-      this.setGoogle(account, null);
+      this.noteGoogle(account, null);
       if (!account) return;
       const auth = await account.authentication();
-      this.setGoogle(account, auth.idToken);
+      this.noteGoogle(account, auth.idToken);
     } catch {
       return;
     }
@@ -309,15 +293,13 @@ export class AuthController {
   }
 
   async googleSignIn(): Promise<void> {
-    if (!this.begin('googleLogin')) return;
-    const account = this.googleAccount;
-    const body = {
-      email: account?.email ?? '',
-      google_id: account?.id ?? '',
-      id_token: this.googleIdToken ?? '',
-    };
-    this.setLoading(true);
-    try {
+    await this.requests.run('googleLogin', async () => {
+      const account = this.googleAccount;
+      const body = {
+        email: account?.email ?? '',
+        google_id: account?.id ?? '',
+        id_token: this.googleIdToken ?? '',
+      };
       const res = await this.apiClient.request('POST', '/google-login/login', { ...WRITE, body });
       await wait(GOOGLE_REPLY_PAUSE_MS);
       if (res.statusCode === 0 || res.statusCode === -1) {
@@ -336,43 +318,35 @@ export class AuthController {
         this.closeAuthFlow();
       } else if (res.statusCode === 200 && model.status === 'failed') {
         navigator.open('/selectLocationScreen');
-        this.setIsGoogleSignUp(true);
+        runInAction(() => (this.isGoogleSignUp = true));
       } else {
         showCustomSnackBar(MSG_GOOGLE_FAILED);
       }
-    } finally {
-      this.setLoading(false);
-      this.end('googleLogin');
-    }
+    });
   }
 
   async googleSignUp(): Promise<void> {
-    if (!this.begin('googleCreate')) return;
-    const account = this.googleAccount;
-    const body = {
-      name: account?.displayName ?? null,
-      email: account?.email ?? '',
-      google_id: account?.id ?? null,
-      user_type_id: this.userTypeId,
-      language_id: this.countryId,
-      phone: this.dialCode + this.phoneController.text,
-      address: this.address,
-      is_verified: 0,
-      is_google_connected: true,
-      status: 1,
-      country_id: this.countryId,
-      city_id: this.cityId,
-      id_token: this.googleIdToken ?? '',
-    };
-    this.setLoading(true);
-    try {
+    await this.requests.run('googleCreate', async () => {
+      const account = this.googleAccount;
+      const body = {
+        name: account?.displayName ?? null,
+        email: account?.email ?? '',
+        google_id: account?.id ?? null,
+        user_type_id: this.userTypeId,
+        language_id: this.countryId,
+        phone: this.dialCode + this.phoneController.text,
+        address: this.address,
+        is_verified: 0,
+        is_google_connected: true,
+        status: 1,
+        country_id: this.countryId,
+        city_id: this.cityId,
+        id_token: this.googleIdToken ?? '',
+      };
       const res = await this.apiClient.request('POST', '/google-login/create-user', { ...WRITE, body });
       // The sign-in runs within this request's turn, so Create stays busy until the account is signed in.
       if (res.statusCode === 200) await this.googleSignIn();
-    } finally {
-      this.setLoading(false);
-      this.end('googleCreate');
-    }
+    });
   }
 
   /** Signs the Google client out so the next sign-in opens the account chooser. */
@@ -382,7 +356,7 @@ export class AuthController {
     } catch {
       // Nothing to sign out of.
     }
-    this.setGoogle(null, null);
+    this.noteGoogle(null, null);
   }
 
   // ---- password reset
@@ -401,11 +375,9 @@ export class AuthController {
   }
 
   async resetPass(): Promise<void> {
-    if (!this.begin('reset')) return;
-    // The reset dialog is on top when its button is tapped; only that page is closed afterwards.
-    const dialogPage = navigator.currentPageId();
-    this.setResetLoading(true);
-    try {
+    await this.requests.run('reset', async () => {
+      // The reset dialog is on top when its button is tapped; only that page is closed afterwards.
+      const dialogPage = navigator.currentPageId();
       const res = await this.apiClient.request('POST', '/password/email', {
         ...WRITE,
         body: {
@@ -420,10 +392,7 @@ export class AuthController {
       } else {
         showCustomSnackBar(MSG_RESET_FAILED);
       }
-    } finally {
-      this.setResetLoading(false);
-      this.end('reset');
-    }
+    });
   }
 }
 

@@ -4,13 +4,20 @@ import { LOAD, type ApiClient } from '../service/api/api_client';
 import { GetUser } from '../model/get_user';
 import { getUserModelFromJson } from '../model/get_user_model';
 import { readReply } from './read_reply';
+import { Lifetime } from './async_state';
 
 /** Loads the signed-in user for the profile tab and the profile settings. */
 export class FetchUserController {
   user: GetUser = GetUser.empty();
+  private readonly lifetime = new Lifetime();
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, { apiClient: false, user: observableRef });
+    makeAutoObservable<this, 'lifetime'>(this, { apiClient: false, user: observableRef, lifetime: false });
+  }
+
+  /** Deleted (sign-in, sign-out): the last user's reply lands nowhere. */
+  onClose(): void {
+    this.lifetime.end();
   }
 
   /** Reloads `user`; any failure keeps the last one and shows nothing. */
@@ -20,11 +27,7 @@ export class FetchUserController {
       getUserModelFromJson,
     );
     if (!model) return;
-    this.setUser(model.data ?? GetUser.empty());
-  }
-
-  private setUser(user: GetUser): void {
-    this.user = user;
+    this.lifetime.write(() => (this.user = model.data ?? GetUser.empty()));
   }
 }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { Get } from '../core/registry';
 import { LOAD, type ApiClient } from '../service/api/api_client';
 import type { GetCity, GetCountry } from '../model/get_user';
@@ -39,7 +39,14 @@ export class GetCountryCityController {
     const model = readReply(await this.apiClient.request('GET', '/countries', LOAD), getCountryModelFromJson);
     if (!model) return;
     const data: GetCountry[] = model.data;
-    this.setCountries(data);
+    runInAction(() => {
+      this.countries = data;
+      this.countryItems = this.generateDropdownItems(
+        withId(data),
+        (c) => c.country_name,
+        (c) => c.id,
+      );
+    });
   }
 
   /** Loads the backend's first page of cities; a failed load keeps the last lists. */
@@ -47,7 +54,10 @@ export class GetCountryCityController {
     const model = readReply(await this.apiClient.request('GET', '/cities', LOAD), getCityModelFromJson);
     if (!model) return;
     const data: GetCity[] = model.data;
-    this.setCities(data);
+    runInAction(() => {
+      this.cities = data;
+      this.cityItems = this.cityEntries(data);
+    });
   }
 
   /** Offers only the country's cities; the address takes its first city's name until one is chosen. */
@@ -105,20 +115,6 @@ export class GetCountryCityController {
       (c) => c.city_name,
       (c) => c.id,
     );
-  }
-
-  private setCountries(data: GetCountry[]): void {
-    this.countries = data;
-    this.countryItems = this.generateDropdownItems(
-      withId(data),
-      (c) => c.country_name,
-      (c) => c.id,
-    );
-  }
-
-  private setCities(data: GetCity[]): void {
-    this.cities = data;
-    this.cityItems = this.cityEntries(data);
   }
 }
 

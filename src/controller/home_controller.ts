@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { LOAD, type ApiClient } from '../service/api/api_client';
 import { Get } from '../core/registry';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
@@ -6,13 +6,58 @@ import { popularBrandsModelFromJson, type PopularBrands } from '../model/popular
 import { agentsModelFromJson, type PropertyAgents } from '../model/agents_model';
 import { MyFavoriteController } from './my_favorite_controller';
 import { readReply } from './read_reply';
+import { Lifetime } from './async_state';
 
-const LIMIT = { limit: '5' };
+/** What each load of the feed fills. */
+interface FeedLists {
+  featured: Cars[];
+  popular: Cars[];
+  recent: Cars[];
+  brands: PopularBrands[];
+  agents: PropertyAgents[];
+}
 
-type FeedLoad = 'featured' | 'popular' | 'recent' | 'brands' | 'agents';
+type FeedLoad = keyof FeedLists;
+
+interface FeedSource<K extends FeedLoad> {
+  /** Fills `${target}List`, clears `${target}Loading`. */
+  target: K;
+  path: string;
+  limit: string;
+  decode: (body: string) => { data: FeedLists[K] };
+  /** The section empties and shows as loading when its load starts; the agents keep theirs. */
+  startsEmpty: boolean;
+}
+
+type AnyFeedSource = { [K in FeedLoad]: FeedSource<K> }[FeedLoad];
+
+/** The five loads, in the order they run. */
+const FEED: readonly AnyFeedSource[] = [
+  { target: 'featured', path: '/featured_listing', limit: '5', decode: carsModelFromJson, startsEmpty: true },
+  { target: 'popular', path: '/popular_listing', limit: '5', decode: carsModelFromJson, startsEmpty: true },
+  {
+    target: 'recent',
+    path: '/recently_added_listing',
+    limit: '5',
+    decode: carsModelFromJson,
+    startsEmpty: true,
+  },
+  {
+    target: 'brands',
+    path: '/popular_brands',
+    limit: '5',
+    decode: popularBrandsModelFromJson,
+    startsEmpty: true,
+  },
+  { target: 'agents', path: '/agent', limit: '5', decode: agentsModelFromJson, startsEmpty: false },
+];
+
+type FeedFields = { [K in FeedLoad as `${K}List`]: FeedLists[K] } & {
+  [K in FeedLoad as `${K}Loading`]: boolean;
+};
 
 /** The home feed's five data sets. */
-export class HomeController {
+export class HomeController implements FeedFields {
   myFavoriteController!: MyFavoriteController;
   /** 0 none, 1 Buy, 2 Rent. */
   selectedOption = 0;
@@ -26,8 +71,6 @@ export class HomeController {
   brandsList: PopularBrands[] = [];
   agentsLoading = true;
   agentsList: PropertyAgents[] = [];
-  /** Set once deleted (sign-in, sign-out): views holding it build afresh. */
-  isClosed = false;
   /** Which loads failed last time (an error status, an unreadable body, no connection). */
   private failed: Record<FeedLoad, boolean> = {
     featured: false,
@@ -38,11 +81,13 @@ export class HomeController {
   };
   /** Runs of `callback` under way. */
   private running = 0;
+  private readonly lifetime = new Lifetime();
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'lifetime'>(this, {
       apiClient: false,
       myFavoriteController: false,
+      lifetime: false,
       featuredList: observableRef,
       popularList: observableRef,
       recentList: observableRef,
@@ -52,14 +97,14 @@ export class HomeController {
   }
 
   onInit(): void {
+    // The feed's hearts read the favourites of the same session.
     this.myFavoriteController = Get.find(MyFavoriteController);
-    // A fresh home controller follows a sign-in or sign-out.
-    this.myFavoriteController.syncSession();
     void this.callback();
   }
 
+  /** Deleted (sign-in, sign-out): replies still on their way land nowhere. */
   onClose(): void {
-    this.isClosed = true;
+    this.lifetime.end();
   }
 
   /** Every load of the feed failed and none is under way: the page has nothing to show but that. */
@@ -72,104 +117,50 @@ export class HomeController {
     if (this.running === 0) void this.callback();
   }
 
-  private settle(load: FeedLoad, ok: boolean): void {
-    this.failed[load] = !ok;
-  }
-
   setSelectedOption(option: number): void {
     this.selectedOption = option;
   }
 
   /**
-   * Applies a reply just after the load returns: the views redraw synchronously on a change, and this
-   * lets the next load of a sequence send its request before that redraw instead of after it.
+   * The five loads, strictly one after another. Each reply is shown once the next request has left:
+   * the views redraw on a change, and the next request need not wait for that redraw.
    */
-  private show(apply: () => void): void {
-    queueMicrotask(() => runInAction(apply));
-  }
-
-  /** The five loads, strictly one after another. */
   async callback(): Promise<void> {
     this.running++;
+    let show: (() => void) | undefined;
     try {
-      await this.featuredListings({ isReload: true });
-      await this.fetchPopularListings({ isReload: true });
-      await this.fetchRecentlyAddedListings({ isReload: true });
-      await this.fetchAllPopularBrands();
-      await this.fetchAgents();
+      for (const source of FEED) {
+        const reply = this.load(source);
+        if (show) this.lifetime.write(show);
+        show = await reply;
+      }
     } finally {
-      // After the last reply has been applied.
-      this.show(() => this.running--);
+      // After the last reply has been shown.
+      this.lifetime.write(() => {
+        show?.();
+        this.running--;
+      });
     }
   }
 
-  async featuredListings({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
-    if (isReload) this.featuredList = [];
-    this.featuredLoading = true;
-    const model = readReply(
-      await this.apiClient.request('GET', '/featured_listing', { ...LOAD, query: LIMIT }),
-      carsModelFromJson,
-    );
-    this.show(() => {
-      if (model) this.featuredList = model.data;
-      this.featuredLoading = false;
-      this.settle('featured', model !== undefined);
-    });
-  }
-
-  async fetchPopularListings({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
-    if (isReload) this.popularList = [];
-    this.popularLoading = true;
-    const model = readReply(
-      await this.apiClient.request('GET', '/popular_listing', { ...LOAD, query: LIMIT }),
-      carsModelFromJson,
-    );
-    this.show(() => {
-      if (model) this.popularList = model.data;
-      this.popularLoading = false;
-      this.settle('popular', model !== undefined);
-    });
-  }
-
-  async fetchRecentlyAddedListings({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
-    if (isReload) this.recentList = [];
-    this.recentLoading = true;
-    const model = readReply(
-      await this.apiClient.request('GET', '/recently_added_listing', { ...LOAD, query: LIMIT }),
-      carsModelFromJson,
-    );
-    this.show(() => {
-      if (model) this.recentList = model.data;
-      this.recentLoading = false;
-      this.settle('recent', model !== undefined);
-    });
-  }
-
-  async fetchAllPopularBrands(): Promise<void> {
-    this.brandsLoading = true;
-    this.brandsList = [];
-    const model = readReply(
-      await this.apiClient.request('GET', '/popular_brands', { ...LOAD, query: LIMIT }),
-      popularBrandsModelFromJson,
-    );
-    this.show(() => {
-      if (model) this.brandsList = model.data;
-      this.brandsLoading = false;
-      this.settle('brands', model !== undefined);
-    });
-  }
-
-  /** Neither sets the flag nor empties the list first. */
-  async fetchAgents(): Promise<void> {
-    const model = readReply(
-      await this.apiClient.request('GET', '/agent', { ...LOAD, query: LIMIT }),
-      agentsModelFromJson,
-    );
-    this.show(() => {
-      if (model) this.agentsList = model.data;
-      this.agentsLoading = false;
-      this.settle('agents', model !== undefined);
-    });
+  /** Sends one load; resolves to what shows its reply. */
+  private async load<K extends FeedLoad>(source: FeedSource<K>): Promise<() => void> {
+    // The table names the fields; their types follow from the load.
+    const lists = this as unknown as Record<`${K}List`, FeedLists[K]>;
+    const flags = this as unknown as Record<`${K}Loading`, boolean>;
+    const list: `${K}List` = `${source.target}List`;
+    const loading: `${K}Loading` = `${source.target}Loading`;
+    if (source.startsEmpty) {
+      lists[list] = [] as unknown[] as FeedLists[K];
+      flags[loading] = true;
+    }
+    const res = await this.apiClient.request('GET', source.path, { ...LOAD, query: { limit: source.limit } });
+    const model = readReply(res, source.decode);
+    return () => {
+      if (model) lists[list] = model.data;
+      flags[loading] = false;
+      this.failed[source.target] = model === undefined;
+    };
   }
 }
 

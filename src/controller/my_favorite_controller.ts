@@ -46,12 +46,6 @@ export class MyFavoriteController {
     this.lifetime.end();
   }
 
-  /**
-   * @deprecated Does nothing: sign-in and sign-out delete this controller, so each session starts
-   * with one of its own. Kept only until its last caller, the home feed's controller, drops the call.
-   */
-  syncSession(): void {}
-
   isFavorite(id: string): boolean {
     return this.favoriteIds.includes(id);
   }

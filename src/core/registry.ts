@@ -45,6 +45,7 @@ class Registry {
   private entries = new Map<ControllerType<unknown>, Entry<unknown>>();
   private ownerProvider: OwnerProvider = () => undefined;
   private apiClient: ApiClient | undefined;
+  private scopeListeners = new Set<() => void>();
 
   /** Where new instances are bound (the navigator supplies the page on top). */
   setOwnerProvider(provider: OwnerProvider): void {
@@ -135,11 +136,23 @@ class Registry {
     instance.onClose?.();
   }
 
-  /** Deletes every instance of a scope; the next find builds each afresh. */
+  /** Deletes every instance of a scope; the next find builds each afresh, and views are told. */
   deleteScope(scope: Scope): void {
     for (const [type, entry] of this.entries) {
       if (entry.scope === scope) this.delete(type);
     }
+    this.scopeListeners.forEach((l) => l());
+  }
+
+  /** Calls `listener` after every `deleteScope`; returns the unsubscribe. */
+  onScopeDeleted(listener: () => void): () => void {
+    this.scopeListeners.add(listener);
+    return () => this.scopeListeners.delete(listener);
+  }
+
+  /** The instance a find would return now, without building one. */
+  current<T>(type: ControllerType<T>): T | undefined {
+    return this.entries.get(type)?.instance as T | undefined;
   }
 
   /** Deletes every instance bound to a page that is being disposed. */

@@ -1,6 +1,6 @@
 // The home feed: logo and credit chip, Buy/Rent/Filter, the listing and make sections, the agents strip.
 import { observer } from 'mobx-react-lite';
-import { useContext, useState } from 'react';
+import { useContext } from 'react';
 import { navigator } from '../core/navigator';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
@@ -93,26 +93,12 @@ function OptionPill({ selected, text, onTap }: { selected: boolean; text: string
   );
 }
 
-const instanceIds = new WeakMap<HomeController, number>();
-let nextInstanceId = 1;
-const instanceId = (home: HomeController) => {
-  let id = instanceIds.get(home);
-  if (id === undefined) instanceIds.set(home, (id = nextInstanceId++));
-  return id;
-};
-
 /**
- * Sign-in and sign-out delete the home controller; the feed is then built afresh with the new one,
- * so the chip, the cards and their hearts follow the new session.
+ * Sign-in and sign-out replace the home controller and the others holding the user's data; the
+ * feed renders again with the new ones, so the chip, the cards and their hearts follow the session.
  */
 export const HomeScreen = observer(function HomeScreen() {
-  const home = useController(HomeController);
-  void home.isClosed;
-  return <HomeFeed key={instanceId(home)} />;
-});
-
-const HomeFeed = observer(function HomeFeed() {
-  const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false));
+  const isLoggedIn = SessionManager.getValue('is_login', false);
   const favorites = useController(MyFavoriteController);
   const home = useController(HomeController);
   const wallet = useController(WalletController);

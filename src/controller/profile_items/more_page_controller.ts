@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { Get } from '../../core/registry';
 import { LOAD, type ApiClient } from '../../service/api/api_client';
 import { morePageModelFromJson, type MoreData } from '../../model/more_page_model';
@@ -18,23 +18,17 @@ export class MorePageController {
 
   /** A failed load keeps the list as it was and marks the load as failed. */
   async morePage(): Promise<void> {
-    this.setLoadState('loading');
+    this.loadState = 'loading';
     let model;
     try {
       model = readReply(await this.apiClient.request('GET', '/more-pages', LOAD), morePageModelFromJson);
     } catch {
       model = undefined;
     }
-    if (model) this.setMorePages(model.data);
-    this.setLoadState(model ? 'loaded' : 'failed');
-  }
-
-  private setMorePages(pages: MoreData[]): void {
-    this.morePages = pages;
-  }
-
-  private setLoadState(state: MorePageLoad): void {
-    this.loadState = state;
+    runInAction(() => {
+      if (model) this.morePages = model.data;
+      this.loadState = model ? 'loaded' : 'failed';
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { Get } from '../../core/registry';
 import {
   MultipartBody,
@@ -11,6 +11,7 @@ import { showCustomSnackBar } from '../../utils/snackbar';
 import { FocusNode } from '../../widget/focus_node';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { FetchUserController } from '../fetch_user_controller';
+import { Lifetime, OneAction } from '../async_state';
 
 export const MSG_PROFILE_UPDATED = 'User data updated successfully';
 export const MSG_PROFILE_FAILED = 'Something went wrong. \nPlease try again.';
@@ -40,15 +41,16 @@ export class ProfileSettingsController {
   dialCode = '';
   galleryPicker: ImagePicker = imagePicker();
   pickedImages: PickedFile[] = [];
-  isLoading = false;
   imageParts: MultipartBody[] = [];
   // Settles when the form has been filled from the loaded user; a save waits for it so that
   // unchanged values are never mistaken for edits.
   private formFilled: Promise<void> = Promise.resolve();
-  private closed = false;
+  private readonly lifetime = new Lifetime();
+  // One update at a time: a second tap while it runs would send it twice.
+  private readonly saving = new OneAction();
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<ProfileSettingsController, 'formFilled' | 'closed'>(this, {
+    makeAutoObservable<ProfileSettingsController, 'formFilled' | 'lifetime' | 'saving'>(this, {
       apiClient: false,
       fetchUserController: false,
       copyFullName: false,
@@ -67,7 +69,8 @@ export class ProfileSettingsController {
       pickedImages: observableShallow,
       imageParts: false,
       formFilled: false,
-      closed: false,
+      lifetime: false,
+      saving: false,
     });
   }
 
@@ -78,47 +81,37 @@ export class ProfileSettingsController {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.lifetime.end();
   }
 
   private async fillForm(): Promise<void> {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.fetchUserController = Get.find(FetchUserController);
     // What the user types while the profile loads is theirs: the load fills only untouched fields.
     const nameBefore = this.fullNameController.text;
     const phoneBefore = this.phoneController.text;
     await this.fetchUserController.fetchUserInfo();
-    if (this.closed) return;
-    const user = this.fetchUserController.user;
-    this.setDialCode(user.country?.phone_code ?? '');
-    const name = user.name ?? '';
-    const phone = localNumber(user.phone ?? '', this.dialCode);
-    if (this.fullNameController.text === nameBefore) this.fullNameController.text = name;
-    if (this.phoneController.text === phoneBefore) this.phoneController.text = phone;
-    this.setUserImage(user.user_img ?? '');
-    // The stored values: a kept edit differs from them and is sent.
-    this.copyFullName = name;
-    this.copyPhone = phone;
-  }
-
-  setDialCode(v: string): void {
-    this.dialCode = v;
-  }
-
-  setUserImage(v: string): void {
-    this.userImage = v;
+    this.lifetime.write(() => {
+      const user = this.fetchUserController.user;
+      this.dialCode = user.country?.phone_code ?? '';
+      const name = user.name ?? '';
+      const phone = localNumber(user.phone ?? '', this.dialCode);
+      if (this.fullNameController.text === nameBefore) this.fullNameController.text = name;
+      if (this.phoneController.text === phoneBefore) this.phoneController.text = phone;
+      this.userImage = user.user_img ?? '';
+      // The stored values: a kept edit differs from them and is sent.
+      this.copyFullName = name;
+      this.copyPhone = phone;
+    });
   }
 
   clearPickedImages(): void {
     this.pickedImages = [];
   }
 
-  private addPickedImage(file: PickedFile): void {
-    this.pickedImages = [...this.pickedImages, file];
-  }
-
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
+  /** The update is on its way. */
+  get isLoading(): boolean {
+    return this.saving.busy;
   }
 
   /** The photo the avatar shows: the last one picked on this screen. */
@@ -133,7 +126,7 @@ export class ProfileSettingsController {
     } catch {
       file = null;
     }
-    if (file) this.addPickedImage(file);
+    if (file) runInAction(() => (this.pickedImages = [...this.pickedImages, file]));
   }
 
   /** The text fields of the update: name and phone only when changed, the password fields always. */
@@ -151,12 +144,9 @@ export class ProfileSettingsController {
   }
 
   async editProfile(userId: number | undefined): Promise<void> {
-    // A second tap while the update runs would send it twice.
-    if (this.isLoading) return;
-    const photo = this.lastPicked;
-    if (photo) this.imageParts = [new MultipartBody('user_img', photo)];
-    this.setLoading(true);
-    try {
+    await this.saving.run(async () => {
+      const photo = this.lastPicked;
+      if (photo) this.imageParts = [new MultipartBody('user_img', photo)];
       await this.formFilled;
       if (userId === undefined) {
         showCustomSnackBar(MSG_PROFILE_FAILED);
@@ -172,9 +162,7 @@ export class ProfileSettingsController {
       } else {
         showCustomSnackBar(MSG_PROFILE_FAILED);
       }
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../core/registry';
 import { navigator } from '../../core/navigator';
 import { LOAD, MultipartBody, type ApiClient, type ApiResponse } from '../../service/api/api_client';
@@ -13,6 +13,7 @@ import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 import { replyMessage } from '../refusal_notice';
 import { settings } from '../../core/settings';
 import { AppText } from '../../utils/app_text';
+import { LatestLoad, Lifetime, OneAction } from '../async_state';
 
 export const NO_FILE_LABEL = 'No files Chosen';
 export const MSG_SUBJECT_EMPTY = 'Subject cannot be empty';
@@ -85,10 +86,7 @@ export class SupportTicketController {
   readonly descriptionFocus = new FocusNode();
   /** The new-ticket form's file. */
   readonly ticketFile = new FileChoice();
-  isSubmitting = false;
   attachments: MultipartBody[] = [];
-  isReplying = false;
-  isClosing = false;
   isLoadingMessages = false;
   ticketMessages: ViewSupportMsg[] = [];
   /** The last history load failed. */
@@ -97,12 +95,20 @@ export class SupportTicketController {
   messagesTicketId = 0;
   picker: DocumentPicker = documentPicker();
   private readonly drafts = new Map<number, ReplyDraft>();
-  private listLoad = 0;
-  private historyLoad = 0;
-  private closed = false;
+  private readonly lifetime = new Lifetime();
+  // Only the newest load of the list, and of a history, lands.
+  private readonly listLoads = new LatestLoad(this.lifetime);
+  private readonly historyLoads = new LatestLoad(this.lifetime);
+  // One request per tap: a new ticket, a reply, a close.
+  private readonly submitting = new OneAction();
+  private readonly replying = new OneAction();
+  private readonly closing = new OneAction();
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<SupportTicketController, 'drafts' | 'listLoad' | 'historyLoad' | 'closed'>(this, {
+    makeAutoObservable<
+      SupportTicketController,
+      'drafts' | 'lifetime' | 'listLoads' | 'historyLoads' | 'submitting' | 'replying' | 'closing'
+    >(this, {
       apiClient: false,
       priorities: false,
       subjectController: false,
@@ -115,14 +121,30 @@ export class SupportTicketController {
       tickets: observableRef,
       ticketMessages: observableRef,
       drafts: false,
-      listLoad: false,
-      historyLoad: false,
-      closed: false,
+      lifetime: false,
+      listLoads: false,
+      historyLoads: false,
+      submitting: false,
+      replying: false,
+      closing: false,
     });
   }
 
+  /** Deleted (sign-in, sign-out): no reply lands and nothing reloads. */
   onClose(): void {
-    this.closed = true;
+    this.lifetime.end();
+  }
+
+  get isSubmitting(): boolean {
+    return this.submitting.busy;
+  }
+
+  get isReplying(): boolean {
+    return this.replying.busy;
+  }
+
+  get isClosing(): boolean {
+    return this.closing.busy;
   }
 
   /** The new-ticket form's picked file. */
@@ -154,56 +176,19 @@ export class SupportTicketController {
     return (this.priorities as readonly string[]).indexOf(this.selectedPriority);
   }
 
-  private setLoading(v: boolean): void {
-    this.isLoading = v;
-  }
-
-  private setTickets(v: TicketData[]): void {
-    this.tickets = v;
-  }
-
-  private setTicketsLoadFailed(v: boolean): void {
-    this.ticketsLoadFailed = v;
-  }
-
-  private setMessagesLoadFailed(v: boolean): void {
-    this.messagesLoadFailed = v;
-  }
-
-  private setSubmitting(v: boolean): void {
-    this.isSubmitting = v;
-  }
-
-  private setReplying(v: boolean): void {
-    this.isReplying = v;
-  }
-
-  private setClosing(v: boolean): void {
-    this.isClosing = v;
-  }
-
-  private setLoadingMessages(v: boolean): void {
-    this.isLoadingMessages = v;
-  }
-
-  private setMessages(ticketId: number, v: ViewSupportMsg[]): void {
-    this.messagesTicketId = ticketId;
-    this.ticketMessages = v;
-  }
-
   async fetchTicket({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
-    const load = ++this.listLoad;
-    if (isReload) this.setTickets([]);
-    this.setLoading(true);
+    const load = this.listLoads.begin();
+    if (isReload) this.tickets = [];
+    this.isLoading = true;
     try {
       const res = await this.apiClient.request('GET', '/customer/tickets', LOAD);
-      // A later load has started: this reply is out of date.
-      if (load !== this.listLoad) return;
       const model = readReply(res, supportTicketModelFromJson);
-      if (model) this.setTickets(model.data);
-      this.setTicketsLoadFailed(!model);
+      load.write(() => {
+        if (model) this.tickets = model.data;
+        this.ticketsLoadFailed = !model;
+      });
     } finally {
-      if (load === this.listLoad) this.setLoading(false);
+      load.write(() => (this.isLoading = false));
     }
   }
 
@@ -244,32 +229,30 @@ export class SupportTicketController {
 
   async createTicket(): Promise<void> {
     // A second tap while the ticket is on its way would open it twice.
-    if (this.isSubmitting) return;
-    const form = navigator.currentPageId();
-    const fields = {
-      subject: this.subjectController.text,
-      priority: this.selectedPriority,
-      message: this.descriptionController.text,
-    };
-    this.setSubmitting(true);
-    this.attachments = this.ticketFile.parts();
-    try {
+    await this.submitting.run(async () => {
+      const form = navigator.currentPageId();
+      const fields = {
+        subject: this.subjectController.text,
+        priority: this.selectedPriority,
+        message: this.descriptionController.text,
+      };
+      this.attachments = this.ticketFile.parts();
       const res = await this.apiClient.postMultipartData('/customer/tickets', fields, this.attachments);
       if (!SENT.includes(res.statusCode)) {
         reportRefusal(res);
         return;
       }
-      this.subjectController.clear();
-      this.descriptionController.clear();
-      this.selectPriority(-1);
-      this.ticketFile.clear();
-      this.attachments = [];
+      runInAction(() => {
+        this.subjectController.clear();
+        this.descriptionController.clear();
+        this.selectPriority(-1);
+        this.ticketFile.clear();
+        this.attachments = [];
+      });
       if (form !== undefined) navigator.close(form);
       showCustomSnackBar(MSG_TICKET_CREATED, { isError: false });
-      if (!this.closed) void this.fetchTicket({ isReload: true });
-    } finally {
-      this.setSubmitting(false);
-    }
+      this.reloadList(true);
+    });
   }
 
   checkReplayFields(id: unknown, code: string, userId: number | undefined): void {
@@ -282,49 +265,47 @@ export class SupportTicketController {
   }
 
   async replyTicket(id: number, code: string, userId: number | undefined): Promise<void> {
-    if (!isTicketId(id) || this.isReplying) return;
-    const form = navigator.currentPageId();
-    const draft = this.replyDraft(id);
-    const fields = {
-      ticket_id: id,
-      user_id: userId,
-      message: draft.replyController.text,
-    };
-    this.attachments = draft.file.parts();
-    this.setReplying(true);
-    try {
+    if (!isTicketId(id)) return;
+    await this.replying.run(async () => {
+      const form = navigator.currentPageId();
+      const draft = this.replyDraft(id);
+      const fields = {
+        ticket_id: id,
+        user_id: userId,
+        message: draft.replyController.text,
+      };
+      this.attachments = draft.file.parts();
       const res = await this.apiClient.postMultipartData('/customer/messages', fields, this.attachments);
       if (!SENT.includes(res.statusCode)) {
         reportRefusal(res);
         // The ticket may have been closed elsewhere: the list and the form follow its real state.
-        if (res.statusCode > 0) this.reloadAfterRefusal();
+        if (res.statusCode > 0) this.reloadList();
         return;
       }
-      draft.replyController.clear();
-      draft.file.clear();
-      this.attachments = [];
+      runInAction(() => {
+        draft.replyController.clear();
+        draft.file.clear();
+        this.attachments = [];
+      });
       showCustomSnackBar(MSG_REPLY_SENT, { isError: false });
       // Only a reply form still on top has a history to open over it.
       if (form !== undefined && navigator.currentPageId() === form) {
         navigator.open(HISTORY_ROUTE, { id, item: code });
       }
-    } finally {
-      this.setReplying(false);
-    }
+    });
   }
 
   /**
    * Closes a ticket. The backend closes on a GET, so it is sent once per tap and never retried.
    */
   async deleteSupportTicket(id: unknown): Promise<void> {
-    if (!isTicketId(id) || this.isClosing) return;
-    const form = navigator.currentPageId();
-    this.setClosing(true);
-    try {
+    if (!isTicketId(id)) return;
+    await this.closing.run(async () => {
+      const form = navigator.currentPageId();
       const res = await this.apiClient.request('GET', `/customer/close-tickets/${id}`, LOAD);
       if (res.statusCode !== 200) {
         reportRefusal(res);
-        if (res.statusCode > 0) this.reloadAfterRefusal();
+        if (res.statusCode > 0) this.reloadList();
         return;
       }
       const reply = readReply(res, (text) => JSON.parse(text) as unknown);
@@ -334,19 +315,18 @@ export class SupportTicketController {
       if (body.status !== 'success') {
         showCustomSnackBar(message ?? MSG_CONNECTION_FAILED);
         // Refused as closed already, say: the list and the form show that it is.
-        this.reloadAfterRefusal();
+        this.reloadList();
         return;
       }
       if (form !== undefined) navigator.close(form);
-      if (!this.closed) void this.fetchTicket();
+      this.reloadList();
       if (message !== undefined) showCustomSnackBar(message, { isError: false });
-    } finally {
-      this.setClosing(false);
-    }
+    });
   }
 
-  private reloadAfterRefusal(): void {
-    if (!this.closed) void this.fetchTicket();
+  /** Loads the list again unless the controller is gone. */
+  private reloadList(isReload = false): void {
+    if (!this.lifetime.ended) void this.fetchTicket({ isReload });
   }
 
   /** The ticket as the list last loaded it, while the list holds it. */
@@ -355,23 +335,28 @@ export class SupportTicketController {
   }
 
   async fetchSupportMsg(id: unknown): Promise<void> {
-    const load = ++this.historyLoad;
+    const load = this.historyLoads.begin();
     // Another ticket's messages never show here, not even while this ticket's load.
-    this.setMessages(isTicketId(id) ? id : 0, []);
-    this.setMessagesLoadFailed(false);
+    this.messagesTicketId = isTicketId(id) ? id : 0;
+    this.ticketMessages = [];
+    this.messagesLoadFailed = false;
     if (!isTicketId(id)) {
-      this.setLoadingMessages(false);
+      this.isLoadingMessages = false;
       return;
     }
-    this.setLoadingMessages(true);
+    this.isLoadingMessages = true;
     try {
       const res = await this.apiClient.request('GET', `/customer/messages/${id}`, LOAD);
-      if (load !== this.historyLoad) return;
       const model = readReply(res, viewSupportMsgModelFromJson);
-      if (model) this.setMessages(id, model.data);
-      this.setMessagesLoadFailed(!model);
+      load.write(() => {
+        if (model) {
+          this.messagesTicketId = id;
+          this.ticketMessages = model.data;
+        }
+        this.messagesLoadFailed = !model;
+      });
     } finally {
-      if (load === this.historyLoad) this.setLoadingMessages(false);
+      load.write(() => (this.isLoadingMessages = false));
     }
   }
 }

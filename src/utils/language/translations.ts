@@ -4,6 +4,7 @@ import i18next from 'i18next';
 import { observable, runInAction } from 'mobx';
 import { initReactI18next } from 'react-i18next';
 import { FALLBACK_LOCALE, Languages, fallbackTable } from './languages';
+import { LatestLoad } from '../../controller/async_state';
 
 export interface Locale {
   languageCode: string;
@@ -42,15 +43,15 @@ async function loadTables(lng: string): Promise<void> {
   );
 }
 
-let switches = 0;
+const switches = new LatestLoad();
 
 /** Shows a locale once its tables are in; of overlapping switches the last one asked wins. */
 async function switchTo(lng: string): Promise<void> {
-  const mine = ++switches;
+  const mine = switches.begin();
   if (missingTables(lng).length > 0) await loadTables(lng);
-  if (mine !== switches) return;
+  if (!mine.current) return;
   await i18n.changeLanguage(lng);
-  if (mine !== switches) return;
+  if (!mine.current) return;
   setLocale(lng);
 }
 
@@ -75,7 +76,7 @@ export function initTranslations(saved: Locale | null): Promise<void> {
   }
   if (missingTables(lng).length === 0) {
     // Nothing to load: the switch is done before this returns.
-    switches++;
+    switches.reset();
     void i18n.changeLanguage(lng);
     setLocale(lng);
     return Promise.resolve();
