@@ -65,6 +65,15 @@ test('two close links each keep the half of the gap nearest their own text', asy
   await expect(screen).toBeVisible();
   const reset = screen.getByRole('button', { name: 'Reset Password', exact: true });
   const signUp = screen.getByRole('button', { name: 'Sign Up Now', exact: true });
+  // The split is made after the page has settled (a frame after its last change): wait for both.
+  await expect(reset).toHaveAttribute('data-touch-shared', '');
+  await expect(signUp).toHaveAttribute('data-touch-shared', '');
+  const settled = async () => {
+    const a = JSON.stringify(await reset.boundingBox());
+    await app.waitForTimeout(100);
+    return a === JSON.stringify(await reset.boundingBox());
+  };
+  await expect.poll(settled).toBe(true);
   const r = (await reset.boundingBox())!;
   const s = (await signUp.boundingBox())!;
   expect(s.y).toBeGreaterThan(r.y + r.height); // one under the other, closer than two touch areas
