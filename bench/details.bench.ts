@@ -116,6 +116,11 @@ try {
   const floors: number[] = [];
   for (let i = 0; i < TAPS; i++) {
     taps.push(await tapToPhoto(page, i));
+    // The floor is measured on a settled page: the screen's own listing request may still be out
+    // when its first photo shows, and sharing the network with it would raise the floor.
+    await page
+      .locator('[data-route="/detailsScreen"] [data-testid="details-screen"][data-state="loaded"]')
+      .waitFor();
     const log = (await (await fetch(`${server.origin}/__test/requests`)).json()) as { path: string }[];
     const id = Number(
       log

@@ -361,3 +361,29 @@ test('after its owner signs out, the listing is anyone’s again: seller card, c
   await bar.getByRole('button', { name: 'Message' }).click();
   await expect(app.getByTestId('sign-in-screen')).toBeVisible();
 });
+
+test("a card's photos show while its listing loads, and go when the listing cannot be loaded", async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  await pastSplash(app);
+  const card = app.getByTestId('car-card').first();
+  const id = Number(await card.getAttribute('data-car-id'));
+  await backend.override({
+    path: `/cars/${id}`,
+    status: 500,
+    body: { message: 'down' },
+    delayMs: 1500,
+    times: 1,
+  });
+  consoleGuard.expect(failedLoad(500, '/api/cars/'));
+  await card.click();
+  // Before the reply: the gallery already shows the card's first photo.
+  await expect(details(app)).toHaveAttribute('data-state', 'loading');
+  const first = details(app).locator('[data-hero="carousel-zoom-0"] img');
+  await expect(first).toBeVisible();
+  await expect(details(app)).toHaveAttribute('data-state', 'loading');
+  await expect(details(app)).toHaveAttribute('data-state', 'failed');
+  await expect(details(app).getByTestId('gallery')).toHaveCount(0);
+});

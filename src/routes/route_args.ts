@@ -18,7 +18,8 @@ export type AppRoutes = {
   '/PickNumberScreen': undefined;
   /** The seller's id (any value, written as text), the seller's name, and the origin. */
   '/agentsPropertyScreen': { list: [id: unknown, name: string | undefined, origin: AgentsPropertyOrigin] };
-  '/detailsScreen': { carsId: number };
+  /** `photos`: the gallery as the opener already has it, shown until the listing's own arrives. */
+  '/detailsScreen': { carsId: number; photos?: string[] };
   /** "title": Buy, Rent, Filter or Car; "type": the make's id for Car. */
   '/carsFilterScreen': { title: string; type?: string };
   '/chatScreen': undefined;

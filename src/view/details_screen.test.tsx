@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
 import { PageContext } from '../core/use_controller';
@@ -24,7 +24,10 @@ beforeEach(() => {
   Get.lazyPut(MyFavoriteController, () => new MyFavoriteController(api.client()));
   Get.lazyPut(MessageController, () => new MessageController(api.client()));
 });
-afterEach(() => Get.reset());
+afterEach(() => {
+  Get.reset();
+  vi.unstubAllGlobals();
+});
 
 function open(args: Record<string, unknown>) {
   // Also arguments the route is never opened with: the screen reads only what fits.
@@ -79,6 +82,48 @@ describe('DetailsScreen', () => {
     expect(screen.queryByTestId('video')).toBeNull();
     expect(screen.getByTestId('seller-card')).toBeTruthy();
     expect(screen.getByTestId('contact-bar')).toBeTruthy();
+  });
+
+  const photoAddresses = () =>
+    Array.from(document.querySelectorAll('[data-testid="gallery"] img'), (i) => i.getAttribute('src'));
+  const slides = () => document.querySelectorAll('[data-testid="gallery"] [data-hero]').length;
+
+  it.each([
+    [
+      'a reply',
+      200,
+      { data: { id: 42, car_title: 'Sedan', get_gallery_image: [{ img: 'cars/new.webp' }] } },
+      1,
+    ],
+    ['a failure', 500, { message: 'down' }, 0],
+  ])("shows the opener's photos while loading, then only what %s gives", async (_n, status, body, after) => {
+    // The carousel asks the browser for what jsdom lacks.
+    class Observer {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Observer);
+    vi.stubGlobal('IntersectionObserver', Observer);
+    vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
+    const urls = ['data:image/gif;base64,R0lGODlhAQABAAAAACw=', 'data:image/gif;base64,R0lGODlhAQABAIAAACw='];
+    api = new ScriptedApi();
+    Get.reset();
+    Get.lazyPut(DetailsController, () => new DetailsController(api.client()));
+    Get.lazyPut(MyFavoriteController, () => new MyFavoriteController(api.client()));
+    Get.lazyPut(MessageController, () => new MessageController(api.client()));
+    open({ carsId: 42, photos: [urls[0], 7, urls[1]] });
+    expect(screen.getByTestId('details-screen').dataset.state).toBe('loading');
+    expect(slides()).toBe(2);
+    // Nothing that needs the listing shows before it is in.
+    expect(screen.queryByTestId('details-heart')).toBeNull();
+    const call = api.calls.find((c) => c.path === '/cars/42')!;
+    call.reply(status, body);
+    await screen
+      .findByTestId('details-screen')
+      .then((el) => expect.poll(() => el.dataset.state).not.toBe('loading'));
+    expect(slides()).toBe(after);
+    expect(photoAddresses().some((a) => urls.includes(a ?? ''))).toBe(false);
   });
 
   // Sign-out keeps the stored id: the listing is the owner's own only while the owner is signed in.

@@ -102,6 +102,12 @@ export const DetailsScreen = observer(function DetailsScreen() {
 
   const cars = load.cars;
   const images = useMemo(() => cars.get_gallery_image.map((g) => mediaUrl(g.img ?? '')), [cars]);
+  // The opener's copy of the gallery, shown only while this listing loads; read only if it fits.
+  const photos: unknown = args?.photos;
+  const preview = useMemo(
+    () => (Array.isArray(photos) ? photos.filter((p): p is string => typeof p === 'string') : []),
+    [photos],
+  );
   const seller = cars.get_car_user;
   const isOwn = seller?.id !== undefined && seller.id === userId;
 
@@ -134,7 +140,7 @@ export const DetailsScreen = observer(function DetailsScreen() {
       <div className={styles.scroller} ref={scroller}>
         <GalleryHeader
           boxRef={header}
-          images={loaded ? images : []}
+          images={loaded ? images : load.status === 'loading' ? preview : []}
           listingId={loaded ? cars.id : undefined}
           isLogin={isLogin}
           favorites={favorites}

@@ -71,7 +71,7 @@ describe('CarsWidget', () => {
     SessionManager.setValue('is_login', signedIn);
     renderCard({ id: 42, get_car_user: owner === undefined ? null : { id: owner } });
     fireEvent.click(screen.getByTestId('car-open'));
-    expect(open).toHaveBeenCalledWith('/detailsScreen', { carsId: 42 });
+    expect(open).toHaveBeenCalledWith('/detailsScreen', { carsId: 42, photos: [] });
     expect(api.calls.map((c) => c.path)).toEqual(counted ? ['/clicks/42'] : []);
   });
 

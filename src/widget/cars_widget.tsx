@@ -50,7 +50,9 @@ export function priceText(price: unknown): string {
 
 function openDetails(cars: Cars, myUserId: number | undefined, clicks: ClicksController | undefined): void {
   if (cars.id === undefined) return;
-  navigator.open('/detailsScreen', { carsId: cars.id });
+  // The card's photos are in memory already: the gallery shows them while the listing loads.
+  const photos = cars.get_gallery_image.map((g) => mediaUrl(g.img ?? ''));
+  navigator.open('/detailsScreen', { carsId: cars.id, photos });
   // Owners do not count views of their own listings; a listing without owner counts, as does a guest's view.
   if (myUserId !== undefined && cars.get_car_user?.id === myUserId) return;
   if (clicks) void clicks.clicksCount(cars.id);
