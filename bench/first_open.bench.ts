@@ -1,6 +1,6 @@
 // First opening of the later screens: the dashboard, the wallet and the add-listing form, each opened
 // once after sign-in in a fresh browser, tap to the screen painted with its first content, CPU slowed
-// four times; median of 5. With `BENCH_BASELINE=<dir>` (a checkout of an earlier commit with its own
+// four times; median of 7. With `BENCH_BASELINE=<dir>` (a checkout of an earlier commit with its own
 // node_modules) the same is measured on that build and each screen is compared (target: none slower
 // than the baseline by more than 10 %).
 // Runs on its own: npx tsx bench/first_open.bench.ts
@@ -9,7 +9,7 @@ import { startServer } from '../dev-backend/src/server';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium';
 import { benchDir, buildApp, median } from './build_app';
 
-const RUNS = 5;
+const RUNS = 7;
 
 interface Screen {
   name: string;
@@ -92,35 +92,41 @@ async function timedOpen(page: Page, s: Screen): Promise<number> {
   return ms;
 }
 
-async function measure(dir: string): Promise<Record<string, number>> {
-  const server = await startServer({ staticDir: dir, test: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const times: Record<string, number[]> = Object.fromEntries(SCREENS.map((s) => [s.name, []]));
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const page = await signedIn(browser, server.origin);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      for (const s of SCREENS) times[s.name].push(await timedOpen(page, s));
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
+/** One fresh sign-in, then each screen's first opening, timed. */
+async function openOnce(browser: Browser, origin: string, times: Record<string, number[]>): Promise<void> {
+  const page = await signedIn(browser, origin);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (const s of SCREENS) times[s.name].push(await timedOpen(page, s));
+  await page.close();
 }
 
 const APP = benchDir('first-open-app');
 buildApp(APP);
-const after = await measure(APP);
 const baselineDir = process.env.BENCH_BASELINE;
-let before: Record<string, number> | undefined;
-if (baselineDir) {
-  const OLD = benchDir('first-open-baseline');
-  buildApp(OLD, {}, baselineDir);
-  before = await measure(OLD);
+const OLD = baselineDir ? benchDir('first-open-baseline') : undefined;
+if (OLD && baselineDir) buildApp(OLD, {}, baselineDir);
+const empty = () => Object.fromEntries(SCREENS.map((s) => [s.name, [] as number[]]));
+const afterTimes = empty();
+const beforeTimes = empty();
+const server = await startServer({ staticDir: APP, test: true });
+const oldServer = OLD ? await startServer({ staticDir: OLD, test: true }) : undefined;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  // Both builds take turns, so a busier moment of the machine weighs on both alike.
+  for (let i = 0; i < RUNS; i++) {
+    await openOnce(browser, server.origin, afterTimes);
+    if (oldServer) await openOnce(browser, oldServer.origin, beforeTimes);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  await oldServer?.close();
 }
+const medians = (t: Record<string, number[]>) =>
+  Object.fromEntries(Object.entries(t).map(([k, v]) => [k, median(v)]));
+const after = medians(afterTimes);
+const before = oldServer ? medians(beforeTimes) : undefined;
 for (const s of SCREENS) {
   const a = after[s.name];
   const line = `first opening of the ${s.name}: ${a.toFixed(0)} ms`;

@@ -179,7 +179,7 @@ function chunkReport(): string[] {
     ['web view plugin', 'openWebView'],
     ['stand-in sheet', 'Card payment (stand-in)'],
     ['stand-in checkout', 'Razorpay (stand-in)'],
-    ['payment web view', 'Payment page'],
+    ['payment web view', 'payment-web-view'],
   ];
   const out: string[] = [];
   for (const [what, marker] of markers) {

@@ -12,7 +12,7 @@ import { ApiClient } from './service/api/api_client';
 import { MyApp } from './app';
 import { Get } from './core/registry';
 import { endRefusedSession } from './controller/sign_out';
-import { routeEntry } from './routes/app_pages';
+import { preloadRoute, routeEntry } from './routes/app_pages';
 import { warmUpFirstScreens } from './routes/warm_up';
 import { keepTouchAreasShared } from './widget/touch_areas';
 import { applyAppStyles } from './core/app_styles';
@@ -34,6 +34,7 @@ async function main(): Promise<void> {
   bindBrowserBack();
   device().onBackButton(() => navigator.back());
   navigator.setRouteTable((name) => routeEntry(name) !== undefined);
+  navigator.setPreloader(preloadRoute);
   navigator.replaceAll('/');
   await applyAppStyles();
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -30,6 +30,14 @@ describe('navigator', () => {
     expect(nav.currentRoute()).toBe('/bottomNavBar');
   });
 
+  it('fetches a route ahead through the table it was given, and opens nothing', async () => {
+    const asked: string[] = [];
+    nav.setPreloader(async (name) => void asked.push(name));
+    await nav.preload('/dashboard');
+    expect(asked).toEqual(['/dashboard']);
+    expect(nav.stack.map((p) => p.name)).toEqual(['/bottomNavBar']);
+  });
+
   it('back closes a showing message first, then the page, never the last page', () => {
     let showing = true;
     nav.setSnackbarCloser(() => {

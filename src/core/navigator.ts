@@ -43,6 +43,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   private dialogResolvers = new Map<number, (v: unknown) => void>();
   private snackbarCloser: () => boolean = () => false;
   private knows: (name: string) => boolean = () => true;
+  private preloader: (name: keyof M & string) => Promise<void> = async () => undefined;
 
   constructor() {
     makeObservable<Navigator<M>, 'push' | 'removePage'>(this, {
@@ -80,6 +81,16 @@ export class Navigator<M extends RouteMap = RouteMap> {
   /** Which route names exist; a route that is not in the table is never opened. */
   setRouteTable(knows: (name: string) => boolean): void {
     this.knows = knows;
+  }
+
+  /** How a route's code is fetched ahead of its first opening (start-up hands in the route table's). */
+  setPreloader(preload: (name: keyof M & string) => Promise<void>): void {
+    this.preloader = preload;
+  }
+
+  /** Fetches a route's code without opening it, so its first opening need not wait for it. */
+  preload<N extends keyof M & string>(name: N): Promise<void> {
+    return this.preloader(name);
   }
 
   /** Pushes a named route; opening the route that is already current does nothing. */

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
+import { whenIdle } from '../core/preloadable';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController, Tab } from '../bottom_nav_bar/navigation_controller';
@@ -97,6 +98,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
     if (!isLoggedIn || started.current) return;
     started.current = true;
     void fetchUserController.fetchUserInfo();
+    // The member's screens most opened from here should not wait for their code on the first tap.
+    whenIdle(() => {
+      void navigator.preload('/dashboard');
+      void navigator.preload('/walletScreen');
+    });
   }, [isLoggedIn, fetchUserController]);
 
   useBackHandler(() => {
