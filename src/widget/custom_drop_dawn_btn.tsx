@@ -14,8 +14,11 @@ export interface CustomDropDawnBtnProps {
   title: string;
   /** In design units, scaled by the height factor. */
   height: number;
-  /** The chosen entry's value, held by the caller; undefined while none is chosen. */
-  value: number | undefined;
+  /**
+   * The chosen entry's value, held by the caller; undefined while none is chosen. Left out where the
+   * caller shows the chosen name as the title instead, in the hint's style.
+   */
+  value?: number;
   onChange: (value: number, index: number) => void;
 }
 

@@ -27,8 +27,6 @@ export const AddCarFive = observer(function AddCarFive() {
         <div data-testid="country-field">
           <CustomDropDawnBtn
             items={places.countryItems}
-            // The field shows the chosen name as its text, in the hint's style.
-            value={undefined}
             title={countryName ?? 'Select Country'}
             height={56}
             onChange={(id) => {
@@ -42,8 +40,6 @@ export const AddCarFive = observer(function AddCarFive() {
         <div data-testid="city-field">
           <CustomDropDawnBtn
             items={cityItems}
-            // The field shows the chosen name as its text, in the hint's style.
-            value={undefined}
             title={c.cityId !== '' && cityName !== '' ? cityName : 'Select City'}
             height={56}
             onChange={(id) => c.chooseCity(id)}

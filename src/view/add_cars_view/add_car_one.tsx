@@ -58,8 +58,6 @@ export const AddCarOne = observer(function AddCarOne() {
         <div data-testid="brand-field">
           <CustomDropDawnBtn
             items={brands.brandItems}
-            // The field shows the chosen name as its text, in the hint's style.
-            value={undefined}
             title={c.brandName !== '' ? c.brandName : 'All Brands'}
             height={fieldHeight}
             onChange={(id) => {
@@ -73,8 +71,6 @@ export const AddCarOne = observer(function AddCarOne() {
         <div data-testid="car-type-field">
           <CustomDropDawnBtn
             items={brands.carTypeItems}
-            // The field shows the chosen name as its text, in the hint's style.
-            value={undefined}
             title={c.carTypeName !== '' ? c.carTypeName : 'All Types'}
             height={fieldHeight}
             onChange={(id) => c.chooseCarType(id, brands.getCarTypeNameById(id))}
@@ -85,8 +81,6 @@ export const AddCarOne = observer(function AddCarOne() {
         <div data-testid="model-field">
           <CustomDropDawnBtn
             items={brands.modelItems}
-            // The field shows the chosen name as its text, in the hint's style.
-            value={undefined}
             title={c.modelName !== '' ? c.modelName : 'All Models'}
             height={fieldHeight}
             onChange={(id) => c.chooseModel(id, brands.getSubCategoryNameById(id))}
