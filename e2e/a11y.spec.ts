@@ -2,7 +2,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash, BLOCKED_INLINE_HANDLER } from './fixtures';
 import { expectNoSeriousA11yViolations as check } from './a11y';
-import { signInFromFavoriteTab } from './sign_in';
+import { openOthersListing, signInFromFavoriteTab } from './sign_in';
 
 const top = (app: Page) => app.locator('[data-route]').last();
 const section = (app: Page, type: string) => app.getByTestId(`section-${type}`);
@@ -182,13 +182,7 @@ test('the Profile tab and its pages, and the chats', async ({ app, consoleGuard 
   await app.getByRole('tab', { name: 'Home' }).click();
   await expect(app.getByTestId('credit-chip')).toBeVisible();
   await check(app, 'home feed of a member');
-  const cards = app.getByTestId('car-card');
-  for (let i = 0; ; i++) {
-    await cards.nth(i).getByTestId('car-open').click();
-    await expect(top(app).getByTestId('details-screen')).toHaveAttribute('data-state', 'loaded');
-    if ((await app.getByTestId('contact-bar').count()) > 0) break;
-    await app.goBack();
-  }
+  await openOthersListing(app);
   await app.getByRole('button', { name: 'Message' }).click();
   const chat = top(app).getByTestId('chat-screen');
   await expect(chat.getByTestId('chat-head').first()).toBeVisible();

@@ -2,7 +2,7 @@
 // touch area under 44 x 44, and a held control shows that it is pressed.
 import type { Page } from '@playwright/test';
 import { test, expect, pastSplash } from './fixtures';
-import { signInFromFavoriteTab } from './sign_in';
+import { openOthersListing, signInFromFavoriteTab } from './sign_in';
 import {
   TOUR_LANGUAGES,
   layoutFaults,
@@ -93,13 +93,7 @@ test("a chat thread's listing card holds its one-line title", async ({ app }) =>
   const top = (page: Page) => page.locator('[data-route]').last();
   await signInFromFavoriteTab(app);
   await app.getByRole('tab', { name: 'Home' }).click();
-  const cards = app.getByTestId('car-card');
-  for (let i = 0; ; i++) {
-    await cards.nth(i).getByTestId('car-open').click();
-    await expect(top(app).getByTestId('details-screen')).toHaveAttribute('data-state', 'loaded');
-    if ((await app.getByTestId('contact-bar').count()) > 0) break;
-    await app.goBack();
-  }
+  await openOthersListing(app);
   await app.getByRole('button', { name: 'Message' }).click();
   const chat = top(app).getByTestId('chat-screen');
   await chat.getByPlaceholder('Send Message').fill('Is it still available?');

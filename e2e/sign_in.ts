@@ -1,4 +1,4 @@
-// The demo account and the one way specs sign in through the screens.
+// The demo account, the one way specs sign in through the screens, and the listing step that needs it.
 import type { Page } from '@playwright/test';
 import { expect, pastSplash } from './fixtures';
 
@@ -19,4 +19,16 @@ export async function signInFromFavoriteTab(app: Page, email = DEMO_EMAIL): Prom
   await screen.getByRole('button', { name: 'Log In' }).click();
   await expect(screen).toHaveCount(0);
   await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+}
+
+/** From the Home tab, opens the first listing that is someone else's (its details show the contact bar). */
+export async function openOthersListing(app: Page): Promise<void> {
+  const top = app.locator('[data-route]').last();
+  const cards = app.getByTestId('car-card');
+  for (let i = 0; ; i++) {
+    await cards.nth(i).getByTestId('car-open').click();
+    await expect(top.getByTestId('details-screen')).toHaveAttribute('data-state', 'loaded');
+    if ((await app.getByTestId('contact-bar').count()) > 0) break;
+    await app.goBack();
+  }
 }

@@ -1,9 +1,9 @@
 // Test mode: the request log, reply overrides (status, body, delay), reset and state. Installed as
 // hooks, so every API route and the media are covered the same way, routes with no handler included.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createState } from './state';
+import { createState, userIdFor } from './state';
 import type { App, ServerOptions } from './app';
-import { bearerToken, pathOf, sendRes } from './http';
+import { bearerToken, pathOf, queryOf, sendRes } from './http';
 import { redactAuthorization, redactBody, redactQuery } from './redact';
 import type { UploadForm } from './uploads';
 
@@ -89,9 +89,9 @@ export function createTestControls(app: App, options: ServerOptions) {
         seq: ++seq,
         method: request.method,
         path: apiPath,
-        query: redactQuery(Object.fromEntries(new URLSearchParams(request.raw.url?.split('?')[1] ?? ''))),
+        query: redactQuery(Object.fromEntries(queryOf(request))),
         authorization: redactAuthorization(authorization),
-        userId: (token && app.state.sessions.get(token)?.userId) || null,
+        userId: userIdFor(app.state, token) ?? null,
         contentType,
         body: loggedBody(request, contentType),
       };
