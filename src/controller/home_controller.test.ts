@@ -119,6 +119,16 @@ describe('HomeController', () => {
     expect(api.calls.length - before).toBe(1);
   });
 
+  it('a home controller deleted while its feed loads asks for no further section', async () => {
+    api.hold = true;
+    Get.find(HomeController);
+    await settle();
+    Get.deleteScope('signedInUser');
+    api.pending()[0].reply(ok([car(1)]));
+    await settle();
+    expect(api.pending()).toEqual([]);
+  });
+
   it('a fresh home controller after a sign-in starts the favourites afresh', async () => {
     Get.find(HomeController);
     await settle();

@@ -130,6 +130,8 @@ export class HomeController implements FeedFields {
     let show: (() => void) | undefined;
     try {
       for (const source of FEED) {
+        // Deleted meanwhile: the rest of the feed would only land nowhere.
+        if (this.lifetime.ended) break;
         const reply = this.load(source);
         if (show) this.lifetime.write(show);
         show = await reply;

@@ -6,7 +6,10 @@ import { NavigationController, Tab } from '../bottom_nav_bar/navigation_controll
 import { SessionManager } from '../utils/session_manager';
 import { FadeScreenTransition } from '../transition/fade_screen_transition';
 
-/** The stored flag and token go (not awaited), the client forgets its token, and the user's controllers go. */
+/**
+ * The stored session and its user's details go (not awaited), the client forgets its token, and the
+ * user's controllers go.
+ */
 function forgetSession(apiClient: ApiClient): void {
   void SessionManager.logout();
   apiClient.removeToken();
@@ -15,8 +18,8 @@ function forgetSession(apiClient: ApiClient): void {
 }
 
 /**
- * Signs out: the stored flag and token go (not awaited), the client forgets its token, every controller
- * holding the user's data starts afresh, and the Home tab is shown. Every other session key stays.
+ * Signs out: the stored session and user details go (not awaited), the client forgets its token, every
+ * controller holding the user's data starts afresh, and the Home tab is shown. The device's settings stay.
  */
 export function signOut(apiClient: ApiClient): void {
   forgetSession(apiClient);

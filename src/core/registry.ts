@@ -65,7 +65,7 @@ class Registry {
     this.declarations.set(type, { factory, scope: options?.scope });
   }
 
-  /** Sets the factory of a type (tests and the demo); the type keeps its declared scope unless one is given. */
+  /** Tests: sets the factory of a type; the type keeps its declared scope unless one is given. */
   lazyPut<T>(type: ControllerType<T>, factory: Factory<T>, options?: RegisterOptions): void {
     const scope = options?.scope ?? this.declarations.get(type)?.scope;
     this.entries.set(type, { factory, scope });
