@@ -126,7 +126,7 @@ describe('DetailsScreen', () => {
     expect(photoAddresses().some((a) => urls.includes(a ?? ''))).toBe(false);
   });
 
-  // Sign-out keeps the stored id: the listing is the owner's own only while the owner is signed in.
+  // An id left in the store (by an earlier version) counts only while its owner is signed in.
   it.each([
     ['signed in as its owner', true, false],
     ['signed out after its owner', false, true],
