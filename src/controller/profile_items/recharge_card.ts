@@ -8,9 +8,8 @@ import {
   MSG_PAYMENT_FAILED,
   gatewayKey,
   ok2xx,
-  replyObject,
+  postStep,
   showNoCharge,
-  showRefusal,
   type PaymentRun,
 } from './recharge_payment';
 import { cardRecordBody, initiatedText, recordAccepted } from './unrecorded_payments';
@@ -19,15 +18,8 @@ export const MERCHANT_NAME = 'Quorvin';
 
 export async function stripe(run: PaymentRun): Promise<void> {
   const { amount, currency } = run.order;
-  const res = await run.api.request('POST', '/customer/stripe/payment-intent', {
-    ...WRITE,
-    body: { amount, currency },
-  });
-  if (!ok2xx(res)) {
-    showRefusal(res);
-    return;
-  }
-  const secret = replyObject(res)?.clientSecret;
+  const reply = await postStep(run, '/customer/stripe/payment-intent', { amount, currency });
+  const secret = reply?.clientSecret;
   if (typeof secret !== 'string' || secret === '') return;
   await stripeWithPublisher(run, secret);
 }

@@ -7,10 +7,8 @@ import {
   MSG_PAYMENT_FAILED,
   gatewayKey,
   objectOf,
-  ok2xx,
-  replyObject,
+  postStep,
   showNoCharge,
-  showRefusal,
   type PaymentRun,
 } from './recharge_payment';
 import { razorpayRecordBody, recordAccepted } from './unrecorded_payments';
@@ -28,15 +26,8 @@ export async function getRazorpayKey(run: PaymentRun): Promise<void> {
 
 export async function razorpayPayment(run: PaymentRun, key: string): Promise<void> {
   const { amount, currency } = run.order;
-  const res = await run.api.request('POST', '/customer/razorpay/payment', {
-    ...WRITE,
-    body: { amount, currency },
-  });
-  if (!ok2xx(res)) {
-    showRefusal(res);
-    return;
-  }
-  const orderId = objectOf(replyObject(res)?.data)?.id;
+  const reply = await postStep(run, '/customer/razorpay/payment', { amount, currency });
+  const orderId = objectOf(reply?.data)?.id;
   if (typeof orderId !== 'string' || orderId === '') return;
   run.noteOrderId(orderId);
   const result = await razorpayCheckout().open({
