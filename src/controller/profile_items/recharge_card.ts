@@ -1,9 +1,9 @@
 // The card payment: an intent from the backend, the payment sheet, then the record of the payment.
 import { devLog } from '../../helper/dev_log';
 import { intentIdOf, paymentSheet } from '../../platform/payment_sheet';
-import { LOAD, WRITE } from '../../service/api/api_client';
+import { LOAD } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { paid, unrecorded } from './recharge_outcome';
+import { recordPayment, unrecorded } from './recharge_outcome';
 import {
   MSG_PAYMENT_FAILED,
   gatewayKey,
@@ -12,7 +12,7 @@ import {
   showNoCharge,
   type PaymentRun,
 } from './recharge_payment';
-import { cardRecordBody, initiatedText, recordAccepted } from './unrecorded_payments';
+import { initiatedText } from './unrecorded_payments';
 
 export const MERCHANT_NAME = 'Quorvin';
 
@@ -74,12 +74,11 @@ export async function stripeWithPublisher(run: PaymentRun, clientSecret: string)
 }
 
 export async function postStripeTransaction(run: PaymentRun, id: string): Promise<void> {
-  const initiated = initiatedText();
-  const body = cardRecordBody({ id, initiated, amount: run.order.amount, currency: run.order.currency });
-  const res = await run.api.request('POST', '/customer/store-transactions', { ...WRITE, body });
-  if (!recordAccepted('Stripe', res)) {
-    unrecorded(run, { method: 'Stripe', id, initiated }, res);
-    return;
-  }
-  paid(run);
+  await recordPayment(run, {
+    method: 'Stripe',
+    id,
+    initiated: initiatedText(),
+    amount: run.order.amount,
+    currency: run.order.currency,
+  });
 }

@@ -1,8 +1,8 @@
 // The Razorpay payment: the key, an order from the backend, the checkout, then its confirmation.
 import { razorpayCheckout, type RazorpayResult } from '../../platform/razorpay_checkout';
-import { LOAD, WRITE } from '../../service/api/api_client';
+import { LOAD } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { paid, unrecorded } from './recharge_outcome';
+import { recordPayment } from './recharge_outcome';
 import {
   MSG_PAYMENT_FAILED,
   gatewayKey,
@@ -11,7 +11,7 @@ import {
   showNoCharge,
   type PaymentRun,
 } from './recharge_payment';
-import { razorpayRecordBody, recordAccepted } from './unrecorded_payments';
+import { initiatedText } from './unrecorded_payments';
 
 export async function getRazorpayKey(run: PaymentRun): Promise<void> {
   const res = await run.api.request('GET', '/customer/gateway/razorpay', LOAD);
@@ -55,11 +55,11 @@ export function _handlePaymentError(result: Extract<RazorpayResult, { kind: 'err
 export function _handleExternalWallet(): void {}
 
 export async function postRazorpayTransaction(run: PaymentRun, orderId: string): Promise<void> {
-  const body = razorpayRecordBody({ id: orderId, amount: run.order.amount, currency: run.order.currency });
-  const res = await run.api.request('POST', '/customer/razorpay/pay', { ...WRITE, body });
-  if (!recordAccepted('Razorpay', res)) {
-    unrecorded(run, { method: 'Razorpay', id: orderId }, res);
-    return;
-  }
-  paid(run);
+  await recordPayment(run, {
+    method: 'Razorpay',
+    id: orderId,
+    initiated: initiatedText(),
+    amount: run.order.amount,
+    currency: run.order.currency,
+  });
 }
