@@ -1,33 +1,25 @@
 // The card payment: an intent from the backend, the payment sheet, then the record of the payment.
 import { devLog } from '../../helper/dev_log';
 import { intentIdOf, paymentSheet } from '../../platform/payment_sheet';
-import { LOAD, WRITE } from '../../service/api/api_client';
+import { LOAD } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { paid, unrecorded } from './recharge_outcome';
+import { recordPayment, unrecorded } from './recharge_outcome';
 import {
   MSG_PAYMENT_FAILED,
   gatewayKey,
   ok2xx,
-  replyObject,
+  postStep,
   showNoCharge,
-  showRefusal,
   type PaymentRun,
 } from './recharge_payment';
-import { cardRecordBody, initiatedText, recordAccepted } from './unrecorded_payments';
+import { initiatedText } from './unrecorded_payments';
 
 export const MERCHANT_NAME = 'Quorvin';
 
 export async function stripe(run: PaymentRun): Promise<void> {
   const { amount, currency } = run.order;
-  const res = await run.api.request('POST', '/customer/stripe/payment-intent', {
-    ...WRITE,
-    body: { amount, currency },
-  });
-  if (!ok2xx(res)) {
-    showRefusal(res);
-    return;
-  }
-  const secret = replyObject(res)?.clientSecret;
+  const reply = await postStep(run, '/customer/stripe/payment-intent', { amount, currency });
+  const secret = reply?.clientSecret;
   if (typeof secret !== 'string' || secret === '') return;
   await stripeWithPublisher(run, secret);
 }
@@ -82,12 +74,11 @@ export async function stripeWithPublisher(run: PaymentRun, clientSecret: string)
 }
 
 export async function postStripeTransaction(run: PaymentRun, id: string): Promise<void> {
-  const initiated = initiatedText();
-  const body = cardRecordBody({ id, initiated, amount: run.order.amount, currency: run.order.currency });
-  const res = await run.api.request('POST', '/customer/store-transactions', { ...WRITE, body });
-  if (!recordAccepted('Stripe', res)) {
-    unrecorded(run, { method: 'Stripe', id, initiated }, res);
-    return;
-  }
-  paid(run);
+  await recordPayment(run, {
+    method: 'Stripe',
+    id,
+    initiated: initiatedText(),
+    amount: run.order.amount,
+    currency: run.order.currency,
+  });
 }

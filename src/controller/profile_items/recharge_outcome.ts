@@ -10,7 +10,10 @@ import {
   initiatedText,
   isFinalRefusal,
   keepUnrecorded,
+  recordAccepted,
+  sendRecord,
   tellNotRecorded,
+  type PaymentRecord,
   type UnrecordedPayment,
 } from './unrecorded_payments';
 import { WalletController } from './wallet_controller';
@@ -28,6 +31,13 @@ export function paid(run: PaymentRun): void {
   closeTopUp(run);
   showCustomSnackBar(MSG_TRANSACTION_OK, { isError: false });
   refreshAfterPayment();
+}
+
+/** Sends the record of a payment the gateway took: paid once the backend accepts it, else unrecorded. */
+export async function recordPayment(run: PaymentRun, record: PaymentRecord): Promise<void> {
+  const res = await sendRecord(run.api, record);
+  if (recordAccepted(record.method, res)) paid(run);
+  else unrecorded(run, record, res);
 }
 
 /**

@@ -1,7 +1,7 @@
 // What every payment flow of the top-up screen shares: the purchase as it was at the tap, what the
 // flow may use of the controller, and how a reply is read and a refusal told.
 import { jsonObject } from '../../model/payment_gateway_model';
-import type { ApiClient, ApiResponse } from '../../service/api/api_client';
+import { WRITE, type ApiClient, type ApiResponse, type JsonBody } from '../../service/api/api_client';
 import { AppText } from '../../utils/app_text';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import type { Lifetime } from '../async_state';
@@ -47,7 +47,7 @@ export type Json = Record<string, unknown>;
 export const objectOf = (v: unknown): Json | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : undefined;
 
-export function replyObject(res: ApiResponse): Json | undefined {
+function replyObject(res: ApiResponse): Json | undefined {
   try {
     return objectOf(JSON.parse(res.body));
   } catch {
@@ -66,8 +66,21 @@ export function gatewayKey(res: ApiResponse, name: 'STRIPR_KEY' | 'RAZORPAY_KEY'
 export const ok2xx = (res: ApiResponse) => res.statusCode === 200 || res.statusCode === 201;
 
 /** A purchase step the backend did not take: its own reason when it gave one. */
-export function showRefusal(res: ApiResponse): void {
+function showRefusal(res: ApiResponse): void {
   showCustomSnackBar((res.statusCode > 0 ? replyMessage(res.body) : undefined) ?? MSG_PAYMENT_FAILED);
+}
+
+/**
+ * Posts a purchase step: its reply's object once the backend took it; undefined when the backend
+ * refused it (the refusal told) or its reply does not read.
+ */
+export async function postStep(run: PaymentRun, path: string, body: JsonBody): Promise<Json | undefined> {
+  const res = await run.api.request('POST', path, { ...WRITE, body });
+  if (!ok2xx(res)) {
+    showRefusal(res);
+    return undefined;
+  }
+  return replyObject(res);
 }
 
 /** A checkout that ended without taking money, by what the gateway reported. */

@@ -1,19 +1,17 @@
 // The Razorpay payment: the key, an order from the backend, the checkout, then its confirmation.
 import { razorpayCheckout, type RazorpayResult } from '../../platform/razorpay_checkout';
-import { LOAD, WRITE } from '../../service/api/api_client';
+import { LOAD } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { paid, unrecorded } from './recharge_outcome';
+import { recordPayment } from './recharge_outcome';
 import {
   MSG_PAYMENT_FAILED,
   gatewayKey,
   objectOf,
-  ok2xx,
-  replyObject,
+  postStep,
   showNoCharge,
-  showRefusal,
   type PaymentRun,
 } from './recharge_payment';
-import { razorpayRecordBody, recordAccepted } from './unrecorded_payments';
+import { initiatedText } from './unrecorded_payments';
 
 export async function getRazorpayKey(run: PaymentRun): Promise<void> {
   const res = await run.api.request('GET', '/customer/gateway/razorpay', LOAD);
@@ -28,15 +26,8 @@ export async function getRazorpayKey(run: PaymentRun): Promise<void> {
 
 export async function razorpayPayment(run: PaymentRun, key: string): Promise<void> {
   const { amount, currency } = run.order;
-  const res = await run.api.request('POST', '/customer/razorpay/payment', {
-    ...WRITE,
-    body: { amount, currency },
-  });
-  if (!ok2xx(res)) {
-    showRefusal(res);
-    return;
-  }
-  const orderId = objectOf(replyObject(res)?.data)?.id;
+  const reply = await postStep(run, '/customer/razorpay/payment', { amount, currency });
+  const orderId = objectOf(reply?.data)?.id;
   if (typeof orderId !== 'string' || orderId === '') return;
   run.noteOrderId(orderId);
   const result = await razorpayCheckout().open({
@@ -64,11 +55,11 @@ export function _handlePaymentError(result: Extract<RazorpayResult, { kind: 'err
 export function _handleExternalWallet(): void {}
 
 export async function postRazorpayTransaction(run: PaymentRun, orderId: string): Promise<void> {
-  const body = razorpayRecordBody({ id: orderId, amount: run.order.amount, currency: run.order.currency });
-  const res = await run.api.request('POST', '/customer/razorpay/pay', { ...WRITE, body });
-  if (!recordAccepted('Razorpay', res)) {
-    unrecorded(run, { method: 'Razorpay', id: orderId }, res);
-    return;
-  }
-  paid(run);
+  await recordPayment(run, {
+    method: 'Razorpay',
+    id: orderId,
+    initiated: initiatedText(),
+    amount: run.order.amount,
+    currency: run.order.currency,
+  });
 }

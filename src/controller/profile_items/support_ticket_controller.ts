@@ -277,9 +277,7 @@ export class SupportTicketController {
       this.attachments = draft.file.parts();
       const res = await this.apiClient.postMultipartData('/customer/messages', fields, this.attachments);
       if (!SENT.includes(res.statusCode)) {
-        reportRefusal(res);
-        // The ticket may have been closed elsewhere: the list and the form follow its real state.
-        if (res.statusCode > 0) this.reloadList();
+        this.refused(res);
         return;
       }
       runInAction(() => {
@@ -303,25 +301,26 @@ export class SupportTicketController {
     await this.closing.run(async () => {
       const form = navigator.currentPageId();
       const res = await this.apiClient.request('GET', `/customer/close-tickets/${id}`, LOAD);
-      if (res.statusCode !== 200) {
-        reportRefusal(res);
-        if (res.statusCode > 0) this.reloadList();
-        return;
-      }
-      const reply = readReply(res, (text) => JSON.parse(text) as unknown);
-      const body = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-      const message =
-        typeof body.message === 'string' && body.message.trim() !== '' ? body.message : undefined;
-      if (body.status !== 'success') {
-        showCustomSnackBar(message ?? MSG_CONNECTION_FAILED);
-        // Refused as closed already, say: the list and the form show that it is.
-        this.reloadList();
+      // Not a 200, or a 200 that says no (closed already, say).
+      const status = readReply(res, (text) => (JSON.parse(text) as { status?: unknown } | null)?.status);
+      if (status !== 'success') {
+        this.refused(res);
         return;
       }
       if (form !== undefined) navigator.close(form);
       this.reloadList();
+      const message = replyMessage(res.body);
       if (message !== undefined) showCustomSnackBar(message, { isError: false });
     });
+  }
+
+  /**
+   * A reply or close the backend did not take: why, and, when it answered, the list again, as the
+   * ticket may have been closed elsewhere and the list and the form follow its real state.
+   */
+  private refused(res: ApiResponse): void {
+    reportRefusal(res);
+    if (res.statusCode > 0) this.reloadList();
   }
 
   /** Loads the list again unless the controller is gone. */

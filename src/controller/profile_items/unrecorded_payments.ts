@@ -78,7 +78,7 @@ export function initiatedText(d: Date = new Date()): string {
 }
 
 /** The record of a card payment, in the backend's key order. */
-export function cardRecordBody(p: { id: string; initiated: string; amount: string; currency: string }) {
+function cardRecordBody(p: { id: string; initiated: string; amount: string; currency: string }) {
   return {
     transaction_id: p.id,
     initiated: p.initiated,
@@ -89,7 +89,7 @@ export function cardRecordBody(p: { id: string; initiated: string; amount: strin
   };
 }
 
-export function razorpayRecordBody(p: { id: string; amount: string; currency: string }) {
+function razorpayRecordBody(p: { id: string; amount: string; currency: string }) {
   return { amount: p.amount, currency: p.currency, order_id: p.id };
 }
 
@@ -114,7 +114,11 @@ export function tellNotRecorded(ids: string[]): void {
     showCustomSnackBar(`${ids.join(', ')}: ${AppText.paymentNotRecorded}`, { duration: 10 });
 }
 
-export function sendRecord(apiClient: ApiClient, p: UnrecordedPayment): Promise<ApiResponse> {
+/** What a record's request is made of: a payment as kept, less whose it is and how often it went. */
+export type PaymentRecord = Omit<UnrecordedPayment, 'userId' | 'sends'>;
+
+/** Sends a payment's record: at once after the payment, and again for a kept one. */
+export function sendRecord(apiClient: ApiClient, p: PaymentRecord): Promise<ApiResponse> {
   return p.method === 'Stripe'
     ? apiClient.request('POST', '/customer/store-transactions', { ...WRITE, body: cardRecordBody(p) })
     : apiClient.request('POST', '/customer/razorpay/pay', { ...WRITE, body: razorpayRecordBody(p) });
