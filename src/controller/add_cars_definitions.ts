@@ -7,9 +7,9 @@ import {
   type FeatureItem,
   type FeaturesAndSpecification,
 } from '../model/features_and_specification_model';
-import { FocusNode } from '../widget/focus_node';
-import { TextEditingController } from '../widget/text_editing_controller';
-import { LatestLoad } from './async_state';
+import { FocusNode } from '../core/focus_node';
+import { TextEditingController } from '../core/text_editing_controller';
+import { LatestLoad } from '../core/async_state';
 import { readReply } from './read_reply';
 
 /** A definition the form can show and send: it has an id and a title. */

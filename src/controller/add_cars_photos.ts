@@ -8,7 +8,7 @@ import { mediaUrl } from '../utils/media_url';
 import { browserThumbnails, type ThumbnailMaker } from '../utils/photo_thumbnail';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { AppText } from '../utils/app_text';
-import { Lifetime } from './async_state';
+import { Lifetime } from '../core/async_state';
 
 export const MAX_PHOTOS = 40;
 

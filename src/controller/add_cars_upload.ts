@@ -3,7 +3,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ApiClient, FieldValue, MultipartBody } from '../service/api/api_client';
 import { showCustomSnackBar } from '../utils/snackbar';
-import { OneAction } from './async_state';
+import { OneAction } from '../core/async_state';
 import { refusalText } from './refusal_notice';
 
 export const MSG_FILL_ALL = 'Please fill in all fields.';

@@ -8,11 +8,11 @@ import { EmailChecker } from '../helper/email_checker_helper';
 import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { MSG_CONNECTION_FAILED } from '../utils/connection_message';
-import { TextEditingController } from '../widget/text_editing_controller';
+import { TextEditingController } from '../core/text_editing_controller';
 import { replyMessage } from './refusal_notice';
-import { FocusNode } from '../widget/focus_node';
+import { FocusNode } from '../core/focus_node';
 import { googleSignIn, type GoogleAccount, type GoogleSignInClient } from '../platform/google_sign_in';
-import { OneAtATime } from './async_state';
+import { OneAtATime } from '../core/async_state';
 
 /** The screens of the sign-in and sign-up flow; a finished sign-in closes those it opened. */
 export const AUTH_ROUTES: ReadonlySet<string> = new Set([

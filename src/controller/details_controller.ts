@@ -8,7 +8,7 @@ import { shareSheet } from '../platform/share';
 import { dialer } from '../platform/dialer';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { readReply } from './read_reply';
-import { LatestLoad } from './async_state';
+import { LatestLoad } from '../core/async_state';
 import { AppText } from '../utils/app_text';
 
 /** A listing id fit for a request path: a positive whole number. */

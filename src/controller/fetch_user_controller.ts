@@ -4,7 +4,7 @@ import { LOAD, type ApiClient } from '../service/api/api_client';
 import { GetUser } from '../model/get_user';
 import { getUserModelFromJson } from '../model/get_user_model';
 import { readReply } from './read_reply';
-import { Lifetime } from './async_state';
+import { Lifetime } from '../core/async_state';
 
 /** Loads the signed-in user for the profile tab and the profile settings. */
 export class FetchUserController {

@@ -5,8 +5,8 @@ import { Get } from '../core/registry';
 import { WRITE, type ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { PagedList, carsPage, type PageQuery } from '../utils/paged_list';
-import { TextEditingController } from '../widget/text_editing_controller';
-import { FocusNode } from '../widget/focus_node';
+import { TextEditingController } from '../core/text_editing_controller';
+import { FocusNode } from '../core/focus_node';
 import { readReply } from './read_reply';
 
 export type SortChoice = 'newest' | 'oldest' | 'highest' | 'lowest';

@@ -6,7 +6,7 @@ import { popularBrandsModelFromJson, type PopularBrands } from '../model/popular
 import { agentsModelFromJson, type PropertyAgents } from '../model/agents_model';
 import { MyFavoriteController } from './my_favorite_controller';
 import { readReply } from './read_reply';
-import { Lifetime } from './async_state';
+import { Lifetime } from '../core/async_state';
 
 /** What each load of the feed fills. */
 interface FeedLists {

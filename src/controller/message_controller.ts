@@ -9,11 +9,11 @@ import { navigator } from '../core/navigator';
 import { settings } from '../core/settings';
 import { exposeChatProbe } from './chat_probe';
 import { devLog } from '../helper/dev_log';
-import { TextEditingController } from '../widget/text_editing_controller';
+import { TextEditingController } from '../core/text_editing_controller';
 import { allMsgThreadModelFromJson, type AllThreadData } from '../model/get_all_msg_thread_model';
 import { GetMessage, getMessageModelFromJson } from '../model/get_message_model';
 import { getPusherMsgModelFromJson } from '../model/get_pusger_msg_model';
-import { OneAction, OneAtATime } from './async_state';
+import { OneAction, OneAtATime } from '../core/async_state';
 import { signedInUserId } from '../utils/signed_in_user_id';
 
 export const channelName = (conversationId: number): string => `conversation.${conversationId}`;

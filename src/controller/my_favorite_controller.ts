@@ -5,7 +5,7 @@ import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { readReply } from './read_reply';
-import { Lifetime, OneAtATime } from './async_state';
+import { Lifetime, OneAtATime } from '../core/async_state';
 
 export const FAVORITE_FAILED = 'Something went wrong. \nPlease try again.';
 

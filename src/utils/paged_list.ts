@@ -3,7 +3,7 @@
 // page exists (the reply's page URLs are never followed).
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { CarsModel } from '../model/cars_model';
-import { LatestLoad, type Ticket } from '../controller/async_state';
+import { LatestLoad, type Ticket } from '../core/async_state';
 
 export interface PageQuery {
   limit: string;

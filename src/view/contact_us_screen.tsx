@@ -10,8 +10,8 @@ import { CustomButton } from '../widget/custom_button';
 import { CustomTextFieldWidget, type KeyboardType } from '../widget/custom_text_field_widget';
 import { CustomTitleBar } from '../widget/custom_title_bar';
 import { FieldLabelContext } from '../widget/field_label';
-import type { FocusNode } from '../widget/focus_node';
-import type { TextEditingController } from '../widget/text_editing_controller';
+import type { FocusNode } from '../core/focus_node';
+import type { TextEditingController } from '../core/text_editing_controller';
 import styles from './contact_us_screen.module.css';
 
 interface FieldRow {

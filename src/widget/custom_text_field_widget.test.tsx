@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { CustomTextFieldWidget, HIDE_ICON, SHOW_ICON, type KeyboardType } from './custom_text_field_widget';
-import { FocusNode } from './focus_node';
-import { TextEditingController } from './text_editing_controller';
+import { FocusNode } from '../core/focus_node';
+import { TextEditingController } from '../core/text_editing_controller';
 
 function field(keyboardType: KeyboardType, extra: Partial<Parameters<typeof CustomTextFieldWidget>[0]> = {}) {
   const controller = new TextEditingController();

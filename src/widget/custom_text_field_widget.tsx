@@ -23,8 +23,8 @@ import {
   type TextStyle,
 } from '../utils/app_fonts';
 import { insetsCss, type EdgeInsets } from './edge_insets';
-import type { FocusNode } from './focus_node';
-import type { TextEditingController } from './text_editing_controller';
+import type { FocusNode } from '../core/focus_node';
+import type { TextEditingController } from '../core/text_editing_controller';
 import styles from './custom_text_field_widget.module.css';
 import { Tappable } from './tappable';
 import { useFieldLabelId } from './field_label';

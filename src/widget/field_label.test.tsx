@@ -7,8 +7,8 @@ import { generateDropdownItems } from './custom_dropdown';
 import { CustomTextFieldWidget } from './custom_text_field_widget';
 import { FieldLabelContext } from './field_label';
 import { FieldSection } from './field_section';
-import { FocusNode } from './focus_node';
-import { TextEditingController } from './text_editing_controller';
+import { FocusNode } from '../core/focus_node';
+import { TextEditingController } from '../core/text_editing_controller';
 
 const textField = (hint: string, extra: { showCountryCode?: boolean; countryCode?: string } = {}) => (
   <CustomTextFieldWidget

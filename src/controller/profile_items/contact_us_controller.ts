@@ -5,10 +5,10 @@ import { EmailChecker } from '../../helper/email_checker_helper';
 import { WRITE, type ApiClient } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
-import { FocusNode } from '../../widget/focus_node';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { FocusNode } from '../../core/focus_node';
+import { TextEditingController } from '../../core/text_editing_controller';
 import { MSG_BAD_EMAIL, MSG_EMPTY_FIELDS } from '../auth_controller';
-import { Lifetime, OneAction } from '../async_state';
+import { Lifetime, OneAction } from '../../core/async_state';
 
 export const MSG_CONTACT_SENT = 'Data inserted successfully';
 

@@ -5,11 +5,11 @@ import { Get } from '../../core/registry';
 import { LOAD, REMOVE, WRITE, type ApiClient, type ApiResponse } from '../../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../../model/cars_model';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { FocusNode } from '../../widget/focus_node';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { FocusNode } from '../../core/focus_node';
+import { TextEditingController } from '../../core/text_editing_controller';
 import { readReply } from '../read_reply';
 import { refusalText } from '../refusal_notice';
-import { LatestLoad, Lifetime, OneAtATime } from '../async_state';
+import { LatestLoad, Lifetime, OneAtATime } from '../../core/async_state';
 
 export const STATUS_TABS = ['Active', 'Unpublished', 'Pending', 'Disabled', 'Rejected'] as const;
 export const MSG_DELETED = 'Property deleted successfully';

@@ -5,7 +5,7 @@ import { devLog } from '../../helper/dev_log';
 import { packageModelFromJson, userPackageModelFromJson, type PackageType } from '../../model/package_model';
 import { LOAD, WRITE, type ApiClient } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { Lifetime, LatestLoad, OneAction } from '../async_state';
+import { Lifetime, LatestLoad, OneAction } from '../../core/async_state';
 import { FetchUserController } from '../fetch_user_controller';
 import { readReply } from '../read_reply';
 import { WalletController } from './wallet_controller';

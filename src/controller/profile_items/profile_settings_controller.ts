@@ -8,10 +8,10 @@ import {
 } from '../../service/api/api_client';
 import { imagePicker, type ImagePicker } from '../../platform/image_picker';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { FocusNode } from '../../widget/focus_node';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { FocusNode } from '../../core/focus_node';
+import { TextEditingController } from '../../core/text_editing_controller';
 import { FetchUserController } from '../fetch_user_controller';
-import { Lifetime, OneAction } from '../async_state';
+import { Lifetime, OneAction } from '../../core/async_state';
 
 export const MSG_PROFILE_UPDATED = 'User data updated successfully';
 export const MSG_PROFILE_FAILED = 'Something went wrong. \nPlease try again.';

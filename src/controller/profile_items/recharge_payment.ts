@@ -4,7 +4,7 @@ import { jsonObject } from '../../model/payment_gateway_model';
 import { WRITE, type ApiClient, type ApiResponse, type JsonBody } from '../../service/api/api_client';
 import { AppText } from '../../utils/app_text';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import type { Lifetime } from '../async_state';
+import type { Lifetime } from '../../core/async_state';
 import { replyMessage } from '../refusal_notice';
 
 export const MSG_PAYMENT_FAILED = 'Something went wrong. \nPlease try again.';

@@ -6,14 +6,14 @@ import { documentPicker, type DocumentPicker, type PickedDocument } from '../../
 import { supportTicketModelFromJson, type TicketData } from '../../model/support_ticket_model';
 import { viewSupportMsgModelFromJson, type ViewSupportMsg } from '../../model/view_ticket_msg_model';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { FocusNode } from '../../widget/focus_node';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { FocusNode } from '../../core/focus_node';
+import { TextEditingController } from '../../core/text_editing_controller';
 import { readReply } from '../read_reply';
 import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
 import { replyMessage } from '../refusal_notice';
 import { settings } from '../../core/settings';
 import { AppText } from '../../utils/app_text';
-import { LatestLoad, Lifetime, OneAction } from '../async_state';
+import { LatestLoad, Lifetime, OneAction } from '../../core/async_state';
 
 export const NO_FILE_LABEL = 'No files Chosen';
 export const MSG_SUBJECT_EMPTY = 'Subject cannot be empty';

@@ -3,7 +3,7 @@ import { Get } from '../../core/registry';
 import { LOAD, type ApiClient } from '../../service/api/api_client';
 import { purchaseHistoryModelFromJson, type PurchaseHistoryData } from '../../model/purchase_history_model';
 import { readReply } from '../read_reply';
-import { LatestLoad, Lifetime } from '../async_state';
+import { LatestLoad, Lifetime } from '../../core/async_state';
 
 /** The signed-in user's wallet transactions and purchase history. */
 export class TranSectionAndHistoryController {

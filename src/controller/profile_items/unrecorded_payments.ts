@@ -8,7 +8,7 @@ import { AppText } from '../../utils/app_text';
 import { SessionManager } from '../../utils/session_manager';
 import { signedInUserId } from '../../utils/signed_in_user_id';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { OneAction } from '../async_state';
+import { OneAction } from '../../core/async_state';
 
 export const UNRECORDED_KEY = 'unrecorded_payments';
 

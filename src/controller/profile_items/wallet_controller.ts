@@ -3,7 +3,7 @@ import { Get } from '../../core/registry';
 import { LOAD, type ApiClient } from '../../service/api/api_client';
 import { SessionManager } from '../../utils/session_manager';
 import { WalletData, walletModelFromJson } from '../../model/wallet_model';
-import { LatestLoad, Lifetime } from '../async_state';
+import { LatestLoad, Lifetime } from '../../core/async_state';
 import { readReply } from '../read_reply';
 
 export const WALLET_LOAD_DELAY_MS = 300;

@@ -4,7 +4,7 @@ import i18next from 'i18next';
 import { observable, runInAction } from 'mobx';
 import { initReactI18next } from 'react-i18next';
 import { FALLBACK_LOCALE, Languages, fallbackTable } from './languages';
-import { LatestLoad } from '../../controller/async_state';
+import { LatestLoad } from '../../core/async_state';
 
 export interface Locale {
   languageCode: string;
