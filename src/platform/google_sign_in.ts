@@ -1,12 +1,12 @@
 // Google account sign-in ("email" scope): open the account chooser, read the chosen account and its
 // ID token (which the backend verifies), sign out.
 //  - Android shell: the social-login plugin (it needs the Google web client id of the build setting).
+//    It asks for e-mail, profile and openid itself and refuses any `scopes` unless MainActivity
+//    implements its modified-activity interface, so the shell names none.
 //  - Web: Google's identity script, with the client id of the build setting.
 //  - "standin" (tests, demo): an account chooser whose tokens the dev backend signs with a local key.
 import { settings } from '../core/settings';
 import { adapter, isNative } from './platform';
-
-export const GOOGLE_SCOPES = ['email'];
 
 import { accountWithToken, type GoogleAccount, type GoogleSignInClient } from './google_account';
 
@@ -32,7 +32,7 @@ export function jwtProfile(token: string): { email: string; id: string; displayN
 
 // ---- Android shell: the social-login plugin (loaded only in the shell).
 
-function nativeClient(): GoogleSignInClient {
+export function nativeClient(): GoogleSignInClient {
   let ready: Promise<typeof import('@capgo/capacitor-social-login').SocialLogin> | undefined;
   const plugin = () =>
     (ready ??= import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
@@ -42,7 +42,7 @@ function nativeClient(): GoogleSignInClient {
   return {
     async signIn() {
       const social = await plugin();
-      const { result } = await social.login({ provider: 'google', options: { scopes: GOOGLE_SCOPES } });
+      const { result } = await social.login({ provider: 'google', options: {} });
       if (result.responseType !== 'online') return null;
       const email = result.profile.email;
       const id = result.profile.id;
