@@ -1,4 +1,5 @@
 // Orientation, status bar, the hardware back button and leaving the app.
+import { Capacitor } from '@capacitor/core';
 import { adapter, isNative } from './platform';
 import { bindBrowserBack, unbindBrowserBack } from '../core/navigator';
 
@@ -9,8 +10,11 @@ export interface Device {
   exitApp(code: number): void;
 }
 
-const nativeDevice: Device = {
+export const nativeDevice: Device = {
   async lockPortrait() {
+    // Android: the manifest's sensorPortrait already allows both portraits; a lock would narrow it to
+    // portrait up.
+    if (Capacitor.getPlatform() === 'android') return;
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' });
   },
