@@ -2,7 +2,7 @@
 // from the repository would otherwise leave a plugin out (and with it the card sheet, say) without
 // any error. The Capacitor CLI's own generator runs here with its file writes caught, so no build
 // and no Android SDK is needed.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,5 +72,71 @@ describe('the Android project', () => {
         `implementation project(':${name}')`,
       );
     }
+  });
+
+  // The modules of the Android project: the app and every project the settings include.
+  const projectDirs = () =>
+    [
+      ...readFileSync(`${root}android/capacitor.settings.gradle`, 'utf8').matchAll(/new File\('([^']+)'\)/g),
+    ].map((m) => `${root}android/${m[1]}`);
+  const uncommented = (text: string) => text.replace(/<!--[\s\S]*?-->/g, '').replace(/^\s*\/\/.*$/gm, '');
+
+  it("keeps of the plugins' permissions only those the app declares itself, and removes the rest", () => {
+    const manifest = uncommented(readFileSync(`${root}android/app/src/main/AndroidManifest.xml`, 'utf8'));
+    const permissions = (xml: string) => [...xml.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => m[0]);
+    const name = (tag: string) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
+    const removed = new Set(
+      permissions(manifest)
+        .filter((t) => t.includes('tools:node="remove"'))
+        .map(name),
+    );
+    const kept = new Set(
+      permissions(manifest)
+        .filter((t) => !t.includes('tools:node="remove"'))
+        .map(name),
+    );
+    expect([...kept]).toEqual(['android.permission.INTERNET']);
+    expect(removed).toContain('android.permission.CAMERA');
+    const brought = projectDirs().flatMap((dir) => {
+      const path = `${dir}/src/main/AndroidManifest.xml`;
+      return existsSync(path) ? permissions(uncommented(readFileSync(path, 'utf8'))).map(name) : [];
+    });
+    expect(brought).toContain('android.permission.CAMERA');
+    expect(brought.filter((p) => !kept.has(p) && !removed.has(p))).toEqual([]);
+  });
+
+  it('builds with fixed releases of every library the plugins name (no version ranges)', () => {
+    const variables = readFileSync(`${root}android/variables.gradle`, 'utf8');
+    const ext = new Map([...variables.matchAll(/^\s*(\w+) = '([^']*)'/gm)].map((m) => [m[1], m[2]]));
+    const pinned = new Map(
+      [...variables.matchAll(/^\s*'([\w.-]+:[\w.-]+)': '([^']+)'/gm)].map((m) => [m[1], m[2]]),
+    );
+    const ranged = (v: string) => v.includes('+') || v.includes('[') || v.includes('latest');
+    const loose: string[] = [];
+    for (const dir of [`${root}android/app`, ...projectDirs()]) {
+      const gradle = uncommented(readFileSync(`${dir}/build.gradle`, 'utf8'))
+        // A plugin's own publishing branch, not taken in an app build.
+        .replace(/if \(System\.getenv\("CAP_PLUGIN_PUBLISH"\) == "true"\) \{[^}]*\}/g, '');
+      // `name = project.hasProperty('name') ? rootProject.ext.name : 'default'`: the root's value wins.
+      const local = new Map(
+        [
+          ...gradle.matchAll(
+            /(?:ext\.)?(\w+) = project\.hasProperty\(["']\w+["']\) \? rootProject\.ext\.\w+ : '([^']*)'/g,
+          ),
+        ].map((m) => [m[1], ext.get(m[1]) ?? m[2]]),
+      );
+      for (const [, module, version] of gradle.matchAll(
+        /(?:implementation|api)\s*\(?\s*["']([\w.-]+:[\w.-]+):([^"']+)["']/g,
+      )) {
+        const v = version.replace(
+          /^\$\{?(\w+)\}?$/,
+          (_, n: string) => local.get(n) ?? ext.get(n) ?? `unknown ${n}`,
+        );
+        const used = pinned.get(module) ?? v;
+        if (ranged(used) || used.startsWith('unknown')) loose.push(`${module}:${used} (${dir})`);
+      }
+    }
+    expect(loose).toEqual([]);
+    expect(pinned.get('com.razorpay:checkout')).toMatch(/^\d+\.\d+\.\d+$/);
   });
 });
