@@ -35,6 +35,11 @@ export interface ServerOptions {
   latencyMs?: number;
   /** Origins, besides the server's own, whose pages may call the API (e.g. the app's dev server). */
   corsOrigins?: string[];
+  /**
+   * The server's address as the app reaches it, when that is not where it listens (the emulator
+   * reaches the computer at 10.0.2.2): the seeded media addresses and the links name it.
+   */
+  publicOrigin?: string;
   /** Registers extra areas (e.g. a benchmark's own route) beside the product ones. */
   extraAreas?: Area[];
   /** Serves the Google stand-in's account chooser ("/api/__google/…"); on in test mode unless said. */

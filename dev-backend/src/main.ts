@@ -1,17 +1,18 @@
-// Command line: tsx dev-backend/src/main.ts [--port N] [--test] [--google-standin] [--static DIR] [--latency MS]
+// Command line: see command_line.ts.
+import { parseCommandLine } from './command_line';
 import { closeOnSignals, startServer } from './server';
 
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
+let options: ReturnType<typeof parseCommandLine>;
+try {
+  options = parseCommandLine(process.argv.slice(2));
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(2);
 }
-
-const s = await startServer({
-  port: Number(arg('port') ?? 8787),
-  test: process.argv.includes('--test'),
-  googleStandin: process.argv.includes('--google-standin') || undefined,
-  staticDir: arg('static'),
-  latencyMs: Number(arg('latency') ?? 0),
-});
+const s = await startServer(options);
 closeOnSignals(s.close);
-console.log(`dev backend listening on ${s.origin}`);
+const listening = `http://${options.host ?? '127.0.0.1'}:${s.port}`;
+console.log(
+  `dev backend listening on ${listening}` +
+    (s.origin === listening ? '' : ` (the app reaches it as ${s.origin})`),
+);

@@ -238,7 +238,7 @@ export async function startServer(options: ServerOptions = {}) {
 
   await fastify.listen({ port: options.port ?? 0, host });
   const port = (fastify.server.address() as AddressInfo).port;
-  app.origin = `http://${host}:${port}`;
+  app.origin = options.publicOrigin ?? `http://${host}:${port}`;
   // The seed names its media by the server's address, known only now.
   withHost(app.state.db, app.origin);
   return {
