@@ -285,7 +285,6 @@ describe('e-mail sign-in', () => {
     await auth.login();
 
     expect(order).toEqual([
-      'delete home',
       'delete wallet',
       'tab 0',
       'header tok-7',
@@ -298,8 +297,9 @@ describe('e-mail sign-in', () => {
       'store user_email',
       'store user_Id',
     ]);
-    // The last user loaded must not show for this one, even when loading this one fails.
-    expect([...deleted].sort()).toEqual(['home', 'user', 'wallet']);
+    // The last user loaded must not show for this one, even when loading this one fails; the public
+    // feed stays.
+    expect([...deleted].sort()).toEqual(['user', 'wallet']);
     expect(setActive).toHaveBeenCalledTimes(1);
     expect(SessionManager.getValue('is_login')).toBe(true);
     expect(SessionManager.getValue('user_token')).toBe('tok-7');

@@ -94,8 +94,8 @@ function OptionPill({ selected, text, onTap }: { selected: boolean; text: string
 }
 
 /**
- * Sign-in and sign-out replace the home controller and the others holding the user's data; the
- * feed renders again with the new ones, so the chip, the cards and their hearts follow the session.
+ * The feed stays across a sign-in or sign-out; the chip and the cards read the session as it is, and
+ * the hearts read the favourites controller that replaces the last user's.
  */
 export const HomeScreen = observer(function HomeScreen() {
   const isLoggedIn = isSignedIn();

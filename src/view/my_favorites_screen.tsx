@@ -5,7 +5,6 @@ import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController, Tab } from '../bottom_nav_bar/navigation_controller';
 import { ClicksController } from '../controller/clicks_controller';
-import { HomeController } from '../controller/home_controller';
 import { MyFavoriteController } from '../controller/my_favorite_controller';
 import { emptyCars, type Cars } from '../model/cars_model';
 import { AppColor } from '../utils/app_color';
@@ -25,8 +24,6 @@ const PLACEHOLDERS: Cars[] = Array.from({ length: 3 }, () => emptyCars());
 export const MyFavoritesScreen = observer(function MyFavoritesScreen() {
   const nav = useController(NavigationController);
   const favorites = useController(MyFavoriteController);
-  // Only so that it exists: a home controller deleted by sign-in or sign-out starts its loads here.
-  useController(HomeController);
   const isLogin = isSignedIn();
   const clicks = useController(ClicksController);
 
