@@ -55,8 +55,9 @@ export class SessionManager {
 
   /**
    * Loads the store into memory. A value that cannot be read back counts as absent and is deleted;
-   * a secret whose key the key store could not give now stays on disk for the next start. A session
-   * whose token is not readable now is ended: every call it made would be refused.
+   * a secret whose key the key store could not give now stays on disk for the next start. A stored
+   * session whose token is not readable now (never saved, unsealable, or its key not given) is ended,
+   * token and all: signed in without a token, every call it made would be refused.
    */
   static async init(): Promise<void> {
     const memory = new Map<string, StoredValue>();
