@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD, routes } from './sign_in';
+import { DEMO_EMAIL, DEMO_PASSWORD, routes, signInFromFavoriteTab } from './sign_in';
 import { expectNoSeriousA11yViolations } from './a11y';
 
 async function openSignIn(app: Page): Promise<void> {
@@ -18,8 +18,7 @@ async function expectSignedInAtHome(app: Page): Promise<void> {
   await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
   await expect(app.getByTestId('shell')).toHaveAttribute('data-tab', '0');
   await expect.poll(() => stored(app, 'is_login')).toBe('true');
-  // The token is kept encrypted at rest.
-  // It is saved after the flag, once sealed.
+  // The token is kept encrypted at rest, and saved before the flag.
   await expect.poll(() => stored(app, 'user_token')).toMatch(/^sealed:/);
 }
 
@@ -378,4 +377,41 @@ test('signing in from a listing returns to that listing, not further back', asyn
     .click();
   await expect.poll(() => stored(app, 'is_login')).toBe('true');
   await expect.poll(() => routes(app)).toEqual(['/bottomNavBar', '/detailsScreen']);
+});
+
+test('after an edit, a sign-out, a sign-in and a sign-out, the sign-in fields are empty', async ({ app }) => {
+  await signInFromFavoriteTab(app);
+  // The edit's location step builds the account controller on the shell, where it outlives sessions.
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await app.getByRole('button', { name: 'My Cars', exact: true }).click();
+  const myCars = app.getByTestId('my-cars-screen');
+  await myCars.getByRole('tab', { name: 'Active', exact: true }).click();
+  await myCars.locator('[data-car-id="3"]').getByRole('button', { name: 'Edit' }).click();
+  const wizard = app.getByTestId('add-car-screen');
+  await expect(wizard.getByPlaceholder('Write advert title')).not.toHaveValue('');
+  for (let step = 2; step <= 5; step++) {
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByTestId('step-count')).toHaveText(`${step}/5`);
+  }
+  await expect(wizard.getByTestId('country-field')).toBeVisible();
+  await wizard.getByRole('button', { name: 'Cancel' }).click();
+
+  const signOut = async () => {
+    await app.getByRole('tab', { name: 'Profile' }).click();
+    await app.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await expect.poll(() => stored(app, 'is_login')).toBeNull();
+  };
+  const expectEmptyFields = async () => {
+    await openSignIn(app);
+    await expect(signIn(app).getByPlaceholder('Enter email')).toHaveValue('');
+    await expect(signIn(app).getByPlaceholder('Password')).toHaveValue('');
+  };
+  await signOut();
+  await expectEmptyFields();
+  await signIn(app).getByPlaceholder('Enter email').fill(DEMO_EMAIL);
+  await signIn(app).getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await signIn(app).getByRole('button', { name: 'Log In' }).click();
+  await expectSignedInAtHome(app);
+  await signOut();
+  await expectEmptyFields();
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, pastSplash, failedLoad } from './fixtures';
+import { signInFromFavoriteTab } from './sign_in';
 
 test('the splash fades in and hands over to the shell at about 2.5 s with a one-page stack', async ({
   app,
@@ -18,24 +19,14 @@ test('the splash fades in and hands over to the shell at about 2.5 s with a one-
   await expect(app.locator('[data-route]')).toHaveAttribute('data-route', '/bottomNavBar');
 });
 
-test('the tabs switch and Create hides the tab bar', async ({ app, backend, consoleGuard }) => {
-  // The stored flag without a token: the favourites load is refused.
-  consoleGuard.expect(failedLoad(401, '/api/customer/user-favorite'));
+test('the tabs switch and Create hides the tab bar', async ({ app }) => {
   await pastSplash(app);
   const bar = app.getByTestId('tab-bar');
   await app.getByRole('tab', { name: 'Profile' }).click();
   await expect(app.getByTestId('shell')).toHaveAttribute('data-tab', '3');
   await expect(app.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
-  // A guest is sent to sign in by Create and Favorite, so sign in through the stored session
-  // (a flag without a token: the wallet load is answered so it does not end the session).
-  await backend.override({
-    path: '/customer/get-wallet',
-    status: 200,
-    body: { status: 'success', message: '', data: {} },
-  });
-  await app.evaluate(() => localStorage.setItem('CapacitorStorage.is_login', 'true'));
-  await app.reload();
-  await pastSplash(app);
+  // A guest is sent to sign in by Create and Favorite.
+  await signInFromFavoriteTab(app);
   await app.getByRole('tab', { name: 'Create' }).click();
   await expect(app.getByTestId('shell')).toHaveAttribute('data-tab', '1');
   await expect.poll(async () => (await bar.boundingBox())?.y ?? 0, { timeout: 3000 }).toBeGreaterThan(932);

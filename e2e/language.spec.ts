@@ -1,6 +1,7 @@
 // The interface language chosen from the Profile tab, and the Profile tab's guest and member layouts.
 import type { Page } from '@playwright/test';
-import { test, expect, failedLoad, pastSplash } from './fixtures';
+import { test, expect, pastSplash } from './fixtures';
+import { signInFromFavoriteTab } from './sign_in';
 import { enUS } from '../src/utils/language/en_us';
 import { bnBD } from '../src/utils/language/bn_bd';
 import { enES } from '../src/utils/language/es_es';
@@ -125,13 +126,7 @@ test('a guest tapping Wallet lands on sign-in', async ({ app }) => {
   await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/signInScreen');
 });
 
-test('signing out from the profile shows the Home tab, then the guest layout', async ({
-  app,
-  backend,
-  consoleGuard,
-}) => {
-  // The stored flag without a token: the favourites load is refused.
-  consoleGuard.expect(failedLoad(401, '/api/customer/user-favorite'));
+test('signing out from the profile shows the Home tab, then the guest layout', async ({ app, backend }) => {
   await backend.override({
     path: '/customer/get-me',
     status: 200,
@@ -141,13 +136,7 @@ test('signing out from the profile shows the Home tab, then the guest layout', a
       data: { id: 1, name: 'Ann', user_package: { package_name: 'Premium' } },
     },
   });
-  // A stored flag without a token: the wallet load would answer 401 and end the session.
-  await backend.override({
-    path: '/customer/get-wallet',
-    status: 200,
-    body: { status: 'success', message: '', data: {} },
-  });
-  await restartWith(app, { is_login: 'true' });
+  await signInFromFavoriteTab(app);
   await openProfile(app);
   await expect(app.getByTestId('plan-card')).toHaveText('Active Plan : Premium');
   await expect(app.getByRole('button', { name: 'Log In', exact: true })).toHaveCount(0);

@@ -1,7 +1,7 @@
 // Switching users, hearts at sign-in, and the backend refusing a guest.
 import type { Page } from '@playwright/test';
 import { test, expect, failedLoad, pastSplash } from './fixtures';
-import { DEMO_EMAIL, routes } from './sign_in';
+import { DEMO_EMAIL, DEMO_PASSWORD, routes } from './sign_in';
 
 const SECOND_EMAIL = 'nadia.karim@autolune.test';
 const PASSWORD = 'demo1234';
@@ -220,4 +220,79 @@ test("after sign-out nothing of the last user stays in the store, and a guest is
   await expect(bar.getByRole('button', { name: 'Message' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Phone' })).toBeVisible();
   await expect.poll(async () => (await backend.requests(`/clicks/${id}`)).length).toBe(1);
+});
+
+for (const [where, openList] of [
+  [
+    'See All',
+    async (app: Page) => {
+      await app.getByTestId('section-featured').getByText('See All').click();
+      return app.getByTestId('see-all-screen');
+    },
+  ],
+  [
+    'Buy',
+    async (app: Page) => {
+      await app.getByTestId('home-screen').getByRole('button', { name: 'Buy', exact: true }).click();
+      return app.getByTestId('filter-screen');
+    },
+  ],
+] as const) {
+  test(`signed in from a heart on ${where}, the same heart then adds the favourite`, async ({
+    app,
+    backend,
+  }) => {
+    await pastSplash(app);
+    const list = await openList(app);
+    // Neither of the demo user's favourites (12, 17).
+    const card = list
+      .locator('[data-testid=car-card]:not([data-car-id="12"]):not([data-car-id="17"])')
+      .first();
+    const id = await card.getAttribute('data-car-id');
+    const heart = list.locator(`[data-car-id="${id}"]`).getByTestId('heart');
+    await heart.click();
+    const screen = app.getByTestId('sign-in-screen');
+    await screen.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
+    await screen.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await screen.getByRole('button', { name: 'Log In' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(heart).toBeVisible();
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () => (await backend.requests('/customer/favorites')).map((r) => r.body))
+      .toEqual([{ car_id: id }]);
+    await expect(app.getByTestId('sign-in-screen')).toHaveCount(0);
+  });
+}
+
+test.describe('a stored session whose token cannot be read', () => {
+  for (const [what, token] of [
+    ['a restart before its token was saved', null],
+    ['a token that cannot be unsealed', 'sealed:not-a-sealed-token'],
+  ] as const)
+    test(`${what}: the app starts signed out, with the real figures after a new sign-in`, async ({ app }) => {
+      await pastSplash(app);
+      await signInAs(app, DEMO_EMAIL);
+      const key = 'CapacitorStorage.user_token';
+      await expect.poll(() => app.evaluate((k) => localStorage.getItem(k), key)).toMatch(/^sealed:/);
+      await app.evaluate(
+        ({ k, v }) => (v === null ? localStorage.removeItem(k) : localStorage.setItem(k, v)),
+        { k: key, v: token },
+      );
+      await app.reload();
+      await pastSplash(app);
+      await openProfile(app);
+      await expect(app.getByTestId('profile-screen')).toHaveAttribute('data-signed-in', 'false');
+      await expect
+        .poll(() => app.evaluate(() => localStorage.getItem('CapacitorStorage.is_login')))
+        .toBeNull();
+      await app.getByRole('button', { name: 'Wallet', exact: true }).click();
+      await expect(app.getByTestId('sign-in-screen')).toBeVisible();
+      await app.goBack();
+      await signInAs(app, DEMO_EMAIL);
+      await openProfile(app);
+      await app.getByRole('button', { name: 'Wallet', exact: true }).click();
+      await expect(app.getByTestId('wallet-balance')).toContainText('250.00');
+    });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../core/use_controller';
 import { navigator } from '../core/navigator';
-import { SessionManager } from '../utils/session_manager';
+import { isSignedIn } from '../utils/signed_in_user_id';
 import { HomeSubPage, NavigationController, Tab } from './navigation_controller';
 import { CustomNavItem } from './custom_nav_item';
 import styles from './home_bottom_navigation.module.css';
@@ -11,7 +11,6 @@ const img = (name: string) => `assets/images/${name}`;
 /** The floating tab bar. Labels are fixed English texts. */
 export const HomeBottomNavigation = observer(function HomeBottomNavigation() {
   const nav = useController(NavigationController);
-  const signedIn = () => SessionManager.getValue('is_login', false);
   const i = nav.activeIndex;
   return (
     <nav className={styles.bar} role="tablist">
@@ -28,13 +27,13 @@ export const HomeBottomNavigation = observer(function HomeBottomNavigation() {
         isSelected={i === Tab.create}
         icon={img(i === Tab.create ? 'ic_home.svg' : 'ic_plus_s.svg')}
         label="Create"
-        onTap={() => (signedIn() ? nav.setActiveIndex(Tab.create) : navigator.open('/signInScreen'))}
+        onTap={() => (isSignedIn() ? nav.setActiveIndex(Tab.create) : navigator.open('/signInScreen'))}
       />
       <CustomNavItem
         isSelected={i === Tab.favorite}
         icon={img(i === Tab.favorite ? 'ic_heart.svg' : 'ic_heart_s.svg')}
         label="Favorite"
-        onTap={() => (signedIn() ? nav.setActiveIndex(Tab.favorite) : navigator.open('/signInScreen'))}
+        onTap={() => (isSignedIn() ? nav.setActiveIndex(Tab.favorite) : navigator.open('/signInScreen'))}
       />
       <CustomNavItem
         isSelected={i === Tab.profile}

@@ -13,6 +13,7 @@ import { HomeController } from './home_controller';
 import { WalletController } from './profile_items/wallet_controller';
 import { FetchUserController } from './fetch_user_controller';
 import { AuthController } from './auth_controller';
+import { signOut } from './sign_out';
 import { MSG_CONNECTION_FAILED } from '../utils/connection_message';
 
 vi.mock('../utils/language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
@@ -194,6 +195,25 @@ describe('validation', () => {
   });
 });
 
+describe('what a user typed does not outlive the session', () => {
+  it('the password goes at sign-in; every sign-out leaves the sign-in fields empty', async () => {
+    // Built outside the sign-in flow (the add-listing form's places build it), so it outlives sessions.
+    Get.delete(AuthController);
+    auth = Get.find(AuthController, navigator.stack[0].id);
+    for (const email of ['demo@autolune.test', 'info@sundarbanwheels.test']) {
+      auth.emailController.text = email;
+      auth.passwordController.text = 'demo1234';
+      api.reply('/login/user', 200, loginOk);
+      await auth.login();
+      expect(SessionManager.getValue('is_login')).toBe(true);
+      expect(auth.passwordController.text).toBe('');
+      signOut(api as unknown as ApiClient);
+      expect(Get.current(AuthController)).toBe(auth);
+      expect([auth.emailController.text, auth.passwordController.text]).toEqual(['', '']);
+    }
+  });
+});
+
 describe('e-mail sign-in', () => {
   it('sends the trimmed e-mail and the password as typed', async () => {
     api.reply('/login/user', 401, { status: 'failed', message: 'Invalid credentials' });
@@ -265,20 +285,21 @@ describe('e-mail sign-in', () => {
     await auth.login();
 
     expect(order).toEqual([
-      'delete home',
       'delete wallet',
       'tab 0',
-      'store is_login',
-      'store user_token',
       'header tok-7',
+      // The token before the flag: a restart in between finds no session, not one without a token.
+      'store user_token',
+      'store is_login',
       'store user_Image',
       'store user_name',
       'store user_phone',
       'store user_email',
       'store user_Id',
     ]);
-    // The last user loaded must not show for this one, even when loading this one fails.
-    expect([...deleted].sort()).toEqual(['home', 'user', 'wallet']);
+    // The last user loaded must not show for this one, even when loading this one fails; the public
+    // feed stays.
+    expect([...deleted].sort()).toEqual(['user', 'wallet']);
     expect(setActive).toHaveBeenCalledTimes(1);
     expect(SessionManager.getValue('is_login')).toBe(true);
     expect(SessionManager.getValue('user_token')).toBe('tok-7');

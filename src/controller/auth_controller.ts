@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { Get } from '../core/registry';
 import { navigator } from '../core/navigator';
 import { WRITE, type ApiClient } from '../service/api/api_client';
@@ -6,6 +6,7 @@ import { NavigationController, Tab } from '../bottom_nav_bar/navigation_controll
 import { loginModelFromJson, type LoginModel } from '../model/login_model';
 import { EmailChecker } from '../helper/email_checker_helper';
 import { SessionManager } from '../utils/session_manager';
+import { isSignedIn } from '../utils/signed_in_user_id';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { MSG_CONNECTION_FAILED } from '../utils/connection_message';
 import { TextEditingController } from '../core/text_editing_controller';
@@ -84,9 +85,10 @@ export class AuthController {
   googleIdToken: string | null = null;
   // A tap while the same request runs is ignored (no duplicate accounts or reset mails).
   private readonly requests = new OneAtATime<Request>();
+  private stopWatchingSession: (() => void) | undefined;
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<AuthController, 'requests'>(this, {
+    makeAutoObservable<AuthController, 'requests' | 'stopWatchingSession'>(this, {
       apiClient: false,
       emailController: false,
       passwordController: false,
@@ -107,11 +109,38 @@ export class AuthController {
       googleAccount: observableRef,
       googleIdToken: false,
       requests: false,
+      stopWatchingSession: false,
     });
   }
 
   onInit(): void {
     this.navigationController = Get.find(NavigationController);
+    // This controller may outlive a session (any page can build it): what one user typed is gone
+    // when the session ends, so the next person finds the fields empty.
+    this.stopWatchingSession = reaction(
+      () => isSignedIn(),
+      (signedIn) => {
+        if (!signedIn) this.clearTyped();
+      },
+    );
+  }
+
+  onClose(): void {
+    this.stopWatchingSession?.();
+  }
+
+  /** Empties every field a user types into. */
+  private clearTyped(): void {
+    for (const field of [
+      this.emailController,
+      this.passwordController,
+      this.signUpNameController,
+      this.signUpEmailController,
+      this.signUpPasswordController,
+      this.phoneController,
+      this.resetEmailController,
+    ])
+      field.clear();
   }
 
   setCountryId(v: string): void {
@@ -194,17 +223,13 @@ export class AuthController {
   private signInSteps(model: LoginModel & { token: string }): void {
     Get.deleteScope('signedInUser');
     this.navigationController.setActiveIndex(Tab.home);
-    SessionManager.setValue('is_login', true);
-    SessionManager.setValue('user_token', model.token);
     // A token left over from an earlier session must not outlive this sign-in.
     if (this.apiClient.token !== '' && this.apiClient.token !== model.token) this.apiClient.removeToken();
     this.apiClient.updateHeader({ token: model.token });
-    const user = model.user;
-    SessionManager.setValue('user_Image', user?.user_img ?? null);
-    SessionManager.setValue('user_name', user?.name ?? null);
-    SessionManager.setValue('user_phone', user?.phone ?? null);
-    SessionManager.setValue('user_email', user?.email ?? null);
-    SessionManager.setValue('user_Id', user?.id ?? null);
+    SessionManager.signIn(model.token, model.user);
+    // A password is kept only until it has signed someone in.
+    this.passwordController.clear();
+    this.signUpPasswordController.clear();
   }
 
   /** Closes the sign-in and sign-up pages on top, returning to where the flow started. */

@@ -123,28 +123,29 @@ describe('HomeController', () => {
     api.hold = true;
     Get.find(HomeController);
     await settle();
-    Get.deleteScope('signedInUser');
+    Get.delete(HomeController);
     api.pending()[0].reply(ok([car(1)]));
     await settle();
     expect(api.pending()).toEqual([]);
   });
 
-  it('a fresh home controller after a sign-in starts the favourites afresh', async () => {
-    Get.find(HomeController);
+  it('a sign-in and a sign-out keep the feed and start the favourites afresh', async () => {
+    const home = Get.find(HomeController);
     await settle();
-    // Sign-in and sign-out delete the home controller and the favourites; the home feed builds both again.
+    const feedLoads = () => api.calls.filter((c) => c.path === '/featured_listing').length;
+    // Sign-in and sign-out delete the favourites; the feed is everyone's and stays.
     Get.deleteScope('signedInUser');
-    SessionManager.setValue('is_login', true);
-    SessionManager.setValue('user_Id', 3);
-    Get.find(HomeController);
+    SessionManager.signIn('tok-3', { id: 3 });
+    expect(Get.find(HomeController)).toBe(home);
     let fav = Get.find(MyFavoriteController);
     fav.toggleFavorite('12');
     expect(fav.isFavorite('12')).toBe(true);
     void SessionManager.logout();
     Get.deleteScope('signedInUser');
-    Get.find(HomeController);
+    expect(Get.find(HomeController)).toBe(home);
     fav = Get.find(MyFavoriteController);
     expect(fav.isFavorite('12')).toBe(false);
     expect(fav.favoriteCars).toEqual([]);
+    expect(feedLoads()).toBe(1);
   });
 });

@@ -4,7 +4,6 @@ import { Get } from '../core/registry';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
 import { popularBrandsModelFromJson, type PopularBrands } from '../model/popular_brands_model';
 import { agentsModelFromJson, type PropertyAgents } from '../model/agents_model';
-import { MyFavoriteController } from './my_favorite_controller';
 import { readReply } from './read_reply';
 import { Lifetime } from '../core/async_state';
 
@@ -58,7 +57,6 @@ type FeedFields = { [K in FeedLoad as `${K}List`]: FeedLists[K] } & {
 
 /** The home feed's five data sets. */
 export class HomeController implements FeedFields {
-  myFavoriteController!: MyFavoriteController;
   /** 0 none, 1 Buy, 2 Rent. */
   selectedOption = 0;
   featuredLoading = false;
@@ -86,7 +84,6 @@ export class HomeController implements FeedFields {
   constructor(readonly apiClient: ApiClient) {
     makeAutoObservable<this, 'lifetime'>(this, {
       apiClient: false,
-      myFavoriteController: false,
       lifetime: false,
       featuredList: observableRef,
       popularList: observableRef,
@@ -97,12 +94,10 @@ export class HomeController implements FeedFields {
   }
 
   onInit(): void {
-    // The feed's hearts read the favourites of the same session.
-    this.myFavoriteController = Get.find(MyFavoriteController);
     void this.callback();
   }
 
-  /** Deleted (sign-in, sign-out): replies still on their way land nowhere. */
+  /** Deleted: replies still on their way land nowhere. */
   onClose(): void {
     this.lifetime.end();
   }
@@ -166,4 +161,5 @@ export class HomeController implements FeedFields {
   }
 }
 
-Get.register(HomeController, (apiClient) => new HomeController(apiClient), { scope: 'signedInUser' });
+// The feed is the same for everyone: a sign-in or sign-out keeps it (its cards read the session live).
+Get.register(HomeController, (apiClient) => new HomeController(apiClient));

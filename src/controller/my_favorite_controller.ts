@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { Get } from '../core/registry';
 import { LOAD, REMOVE, WRITE, type ApiClient } from '../service/api/api_client';
 import { carsModelFromJson, type Cars } from '../model/cars_model';
-import { SessionManager } from '../utils/session_manager';
+import { isSignedIn } from '../utils/signed_in_user_id';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { readReply } from './read_reply';
 import { Lifetime, OneAtATime } from '../core/async_state';
@@ -38,7 +38,7 @@ export class MyFavoriteController {
 
   /** A signed-in session's hearts are known from its start, not only once the Favorite tab opens. */
   onInit(): void {
-    if (SessionManager.getValue('is_login', false) === true) void this.myFav();
+    if (isSignedIn()) void this.myFav();
   }
 
   /** Deleted (a sign-in or sign-out): a load still on its way lands nowhere. */

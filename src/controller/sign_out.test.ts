@@ -104,7 +104,7 @@ describe('signOut', () => {
     expect(Object.keys(disk).sort()).toEqual(['country_code_tr', 'language_code_tr']);
   });
 
-  it('drops the home feed and the favourites, so a guest sees none of the last hearts', () => {
+  it('drops the favourites, so a guest sees none of the last hearts; the public feed stays', () => {
     const { favorites } = registerShell();
     Get.find(NavigationController);
     const home = Get.find(HomeController);
@@ -113,8 +113,8 @@ describe('signOut', () => {
 
     signOut(new ApiClient({ baseUrl: 'http://127.0.0.1:9/api' }));
 
-    expect(home.onClose).toHaveBeenCalledTimes(1);
-    expect(Get.isCreated(HomeController)).toBe(false);
+    expect(home.onClose).not.toHaveBeenCalled();
+    expect(Get.current(HomeController)).toBe(home);
     expect(Get.isCreated(MyFavoriteController)).toBe(false);
     const after = Get.find(MyFavoriteController);
     expect(after).not.toBe(before);

@@ -3,7 +3,7 @@ import { memoryStore } from '../platform/preferences';
 import { KeyUnavailableError, aesGcmCipher, memoryKeyHolder } from '../platform/secret_cipher';
 import { clearAdapterOverrides, overrideAdapter } from '../platform/platform';
 import { SessionManager } from './session_manager';
-import { signedInUserId } from './signed_in_user_id';
+import { isSignedIn, signedInUserId } from './signed_in_user_id';
 
 vi.mock('./language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
 
@@ -105,6 +105,52 @@ describe('SessionManager', () => {
     overrideAdapter('secretCipher', aesGcmCipher(keys));
     await SessionManager.init();
     expect(SessionManager.getValue('user_token')).toBe('tok-9');
+  });
+
+  it('a sign-in saves its token before the flag', async () => {
+    const saved: string[] = [];
+    overrideAdapter('preferences', {
+      ...store,
+      set: async (k: string, v: string) => {
+        saved.push(k);
+        await store.set(k, v);
+      },
+    });
+    SessionManager.signIn('tok-1', { id: 7, name: 'Rafi' });
+    expect(signedInUserId()).toBe(7);
+    await SessionManager.flush();
+    expect(saved.slice(0, 2)).toEqual(['user_token', 'is_login']);
+  });
+
+  it.each([
+    [
+      'the flag saved without its token (a restart right after sign-in)',
+      { is_login: 'true', user_Id: '7' },
+      null,
+    ],
+    [
+      'a token that cannot be unsealed',
+      { is_login: 'true', user_Id: '7', user_token: 'sealed:AAAAAAAAAAAAAAAAAAAA' },
+      null,
+    ],
+    [
+      'a token whose key the key store cannot give',
+      { is_login: 'true', user_Id: '7', user_token: 'sealed:AAAAAAAAAAAAAAAAAAAA' },
+      new KeyUnavailableError('busy'),
+    ],
+  ])('a stored session with %s is ended at start-up', async (_name, data, keyError) => {
+    const disk = memoryStore({ ...data, user_name: '"Rafi"', language_code_tr: '"bn"' });
+    overrideAdapter('preferences', disk);
+    if (keyError)
+      overrideAdapter('secretCipher', {
+        encrypt: async () => Promise.reject(keyError),
+        decrypt: async () => Promise.reject(keyError),
+      });
+    await SessionManager.init();
+    expect(isSignedIn()).toBe(false);
+    expect(signedInUserId()).toBeUndefined();
+    await SessionManager.flush();
+    expect(Object.keys(disk.data)).toEqual(['language_code_tr']);
   });
 
   it.each([

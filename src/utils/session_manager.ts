@@ -1,4 +1,6 @@
 // The app's persistent session: an in-memory image of the key-value store, saved to disk in write order.
+// The image is observable: a view or controller that reads the session follows every change to it.
+import { observable, runInAction } from 'mobx';
 import { preferences } from '../platform/preferences';
 import { KeyUnavailableError, secretCipher } from '../platform/secret_cipher';
 import { changeLocale } from './language/translations';
@@ -38,13 +40,24 @@ function decode(raw: string): StoredValue | undefined {
   }
 }
 
+/** The user record of a sign-in reply, as the session keeps it. */
+export interface SessionUser {
+  id?: number | null;
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  user_img?: string | null;
+}
+
 export class SessionManager {
-  private static memory = new Map<string, StoredValue>();
+  private static readonly memory = observable.map<string, StoredValue>(undefined, { deep: false });
   private static saving: Promise<void> = Promise.resolve();
 
   /**
    * Loads the store into memory. A value that cannot be read back counts as absent and is deleted;
-   * a secret whose key the key store could not give now stays on disk for the next start.
+   * a secret whose key the key store could not give now stays on disk for the next start. A stored
+   * session whose token is not readable now (never saved, unsealable, or its key not given) is ended,
+   * token and all: signed in without a token, every call it made would be refused.
    */
   static async init(): Promise<void> {
     const memory = new Map<string, StoredValue>();
@@ -74,7 +87,10 @@ export class SessionManager {
           .catch(() => undefined);
       else memory.set(key, value);
     }
-    SessionManager.memory = memory;
+    runInAction(() => SessionManager.memory.replace(memory));
+    const token = memory.get('user_token');
+    if (memory.get('is_login') === true && (typeof token !== 'string' || token === ''))
+      await SessionManager.logout();
   }
 
   /**
@@ -93,7 +109,7 @@ export class SessionManager {
       void SessionManager.removeValue(key);
       return;
     }
-    SessionManager.memory.set(key, value);
+    runInAction(() => SessionManager.memory.set(key, value));
     void SessionManager.enqueue(async () => {
       const raw = SECRET_KEYS.has(key)
         ? SEALED_PREFIX + (await secretCipher().encrypt(String(value)))
@@ -104,8 +120,24 @@ export class SessionManager {
 
   /** Removes at once; completes when the removal is saved. */
   static removeValue(key: string): Promise<void> {
-    SessionManager.memory.delete(key);
+    runInAction(() => SessionManager.memory.delete(key));
     return SessionManager.enqueue(() => preferences().remove(key));
+  }
+
+  /**
+   * Starts a session: every reader sees the token, the flag and the user together. On disk the token
+   * goes first, so a restart before the flag is saved finds no session rather than one without a token.
+   */
+  static signIn(token: string, user: SessionUser | null | undefined): void {
+    runInAction(() => {
+      SessionManager.setValue('user_token', token);
+      SessionManager.setValue('is_login', true);
+      SessionManager.setValue('user_Image', user?.user_img ?? null);
+      SessionManager.setValue('user_name', user?.name ?? null);
+      SessionManager.setValue('user_phone', user?.phone ?? null);
+      SessionManager.setValue('user_email', user?.email ?? null);
+      SessionManager.setValue('user_Id', user?.id ?? null);
+    });
   }
 
   /**
@@ -113,7 +145,7 @@ export class SessionManager {
    * go from memory at once; on disk "is_login" is removed first, then the others in that order.
    */
   static async logout(): Promise<void> {
-    await Promise.all(SESSION_KEYS.map((key) => SessionManager.removeValue(key)));
+    await runInAction(() => Promise.all(SESSION_KEYS.map((key) => SessionManager.removeValue(key))));
   }
 
   static getLocale(): SavedLocale | null {

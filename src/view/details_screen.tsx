@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
-import { usePageId, useController, useRouteArgs } from '../core/use_controller';
+import { useController, useRouteArgs } from '../core/use_controller';
 import { DetailsController, dialableNumber, listingShareLink } from '../controller/details_controller';
 import { MyFavoriteController } from '../controller/my_favorite_controller';
 import { MessageController } from '../controller/message_controller';
@@ -14,7 +14,6 @@ import { AppText } from '../utils/app_text';
 import { cleanText } from '../utils/clean_text';
 import { formatPriceHelper } from '../utils/format_price_helper';
 import { mediaUrl } from '../utils/media_url';
-import { SessionManager } from '../utils/session_manager';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { CustomTitleBar } from '../widget/custom_title_bar';
 import { GalleryHeader, HEADER_MAX, HEADER_MIN } from '../widget/details/gallery_header';
@@ -25,7 +24,7 @@ import { ContactBarSkeleton, DetailsSkeleton } from '../widget/details/details_s
 import { VideoBlock } from '../widget/details/video_block';
 import { isValidHttpUrl, youtubeVideoId } from '../widget/details/media_links';
 import styles from './details_screen.module.css';
-import { signedInUserId } from '../utils/signed_in_user_id';
+import { isSignedIn, signedInUserId } from '../utils/signed_in_user_id';
 
 export { isValidHttpUrl } from '../widget/details/media_links';
 
@@ -33,17 +32,6 @@ export { isValidHttpUrl } from '../widget/details/media_links';
 const PanoramaView = lazy(() => import('../widget/details/panorama_view'));
 
 type Load = { status: 'loading' | 'loaded' | 'failed'; cars: Cars };
-
-/** The session as it is now; re-read whenever the page stack changes (e.g. back from signing in). */
-function useSession(): { userId: number | false; isLogin: boolean } {
-  const pageId = usePageId();
-  void (navigator.currentPageId() === pageId);
-  // A listing is one's own only while signed in as its owner.
-  return {
-    userId: signedInUserId() ?? false,
-    isLogin: SessionManager.getValue('is_login', false) === true,
-  };
-}
 
 /** Drives the header's height from the scroll offset: from its full height down to its pinned one. */
 function useCollapsingHeader() {
@@ -84,7 +72,10 @@ export const DetailsScreen = observer(function DetailsScreen() {
   const messages = useController(MessageController);
   const args = useRouteArgs('/detailsScreen');
   const carsId = args?.carsId ?? '';
-  const { userId, isLogin } = useSession();
+  // The session as it is now (this screen follows a sign-in made from it). A listing is one's own only
+  // while signed in as its owner.
+  const userId = signedInUserId() ?? false;
+  const isLogin = isSignedIn();
   const [load, setLoad] = useState<Load>({ status: 'loading', cars: emptyCars() });
 
   // This screen shows the listing it was opened for, and only that one. Asked before the first

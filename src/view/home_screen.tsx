@@ -17,7 +17,7 @@ import { clashSemiBold, copyWith, css, ranaMedium } from '../utils/app_fonts';
 import { AppText } from '../utils/app_text';
 import { ImageLoader } from '../utils/image_loader';
 import { mediaUrl } from '../utils/media_url';
-import { SessionManager } from '../utils/session_manager';
+import { isSignedIn } from '../utils/signed_in_user_id';
 import { AgentsWidget } from '../widget/agents_widget';
 import { CarsWidget } from '../widget/cars_widget';
 import { CircularLoader } from '../widget/circular_loader';
@@ -94,11 +94,11 @@ function OptionPill({ selected, text, onTap }: { selected: boolean; text: string
 }
 
 /**
- * Sign-in and sign-out replace the home controller and the others holding the user's data; the
- * feed renders again with the new ones, so the chip, the cards and their hearts follow the session.
+ * The feed stays across a sign-in or sign-out; the chip and the cards read the session as it is, and
+ * the hearts read the favourites controller that replaces the last user's.
  */
 export const HomeScreen = observer(function HomeScreen() {
-  const isLoggedIn = SessionManager.getValue('is_login', false);
+  const isLoggedIn = isSignedIn();
   const favorites = useController(MyFavoriteController);
   const home = useController(HomeController);
   const wallet = useController(WalletController);

@@ -1,17 +1,16 @@
 // The Favorite tab: the signed-in user's favourite listings.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBackHandler } from '../core/use_back_handler';
 import { useController } from '../core/use_controller';
 import { NavigationController, Tab } from '../bottom_nav_bar/navigation_controller';
 import { ClicksController } from '../controller/clicks_controller';
-import { HomeController } from '../controller/home_controller';
 import { MyFavoriteController } from '../controller/my_favorite_controller';
 import { emptyCars, type Cars } from '../model/cars_model';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaMedium } from '../utils/app_fonts';
 import { AppText } from '../utils/app_text';
-import { SessionManager } from '../utils/session_manager';
+import { isSignedIn } from '../utils/signed_in_user_id';
 import { CarsWidget } from '../widget/cars_widget';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { RefreshIndicator } from '../widget/refresh_indicator';
@@ -25,9 +24,7 @@ const PLACEHOLDERS: Cars[] = Array.from({ length: 3 }, () => emptyCars());
 export const MyFavoritesScreen = observer(function MyFavoritesScreen() {
   const nav = useController(NavigationController);
   const favorites = useController(MyFavoriteController);
-  // Only so that it exists: a home controller deleted by sign-in or sign-out starts its loads here.
-  useController(HomeController);
-  const [isLogin] = useState(() => SessionManager.getValue('is_login', false));
+  const isLogin = isSignedIn();
   const clicks = useController(ClicksController);
 
   useEffect(() => {

@@ -16,8 +16,9 @@ let api: FakeApiClient;
 let nav: NavigationController;
 
 async function start(signedIn: boolean) {
-  overrideAdapter('preferences', memoryStore(signedIn ? { is_login: 'true' } : {}));
+  overrideAdapter('preferences', memoryStore());
   await SessionManager.init();
+  if (signedIn) SessionManager.signIn('token-1', { id: 1 });
   initTranslations(null);
   Get.reset();
   api = Object.assign(new FakeApiClient(), { removeToken: vi.fn() });

@@ -1,6 +1,6 @@
 // The Profile tab: sign-in for guests, the current plan for members, and the menu to every account page.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { navigator } from '../core/navigator';
 import { whenIdle } from '../core/preloadable';
 import { useBackHandler } from '../core/use_back_handler';
@@ -13,7 +13,7 @@ import { DateConverter } from '../helper/date_converter_helper';
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaBold, ranaMedium, ranaReg } from '../utils/app_fonts';
 import { AppText } from '../utils/app_text';
-import { SessionManager } from '../utils/session_manager';
+import { isSignedIn } from '../utils/signed_in_user_id';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomButton } from '../widget/custom_button';
 import { ProfileItems } from '../widget/profile_items';
@@ -89,14 +89,15 @@ const PlanCard = observer(function PlanCard({ users }: { users: FetchUserControl
 
 export const ProfileScreen = observer(function ProfileScreen() {
   const navigationController = useController(NavigationController);
-  // Read once: the layout follows the session as it was when the tab was built.
-  const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false) === true);
+  // The layout follows the session as it is now.
+  const isLoggedIn = isSignedIn();
   const fetchUserController = useController(FetchUserController);
 
-  const started = useRef(false);
+  // Each session's user controller loads once (a sign-in replaces it).
+  const started = useRef<FetchUserController | undefined>(undefined);
   useEffect(() => {
-    if (!isLoggedIn || started.current) return;
-    started.current = true;
+    if (!isLoggedIn || started.current === fetchUserController) return;
+    started.current = fetchUserController;
     void fetchUserController.fetchUserInfo();
     // The member's screens most opened from here should not wait for their code on the first tap.
     whenIdle(() => {

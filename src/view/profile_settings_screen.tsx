@@ -1,6 +1,6 @@
 // Edit Profile: photo, full name, phone and password of the signed-in user.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useController } from '../core/use_controller';
 import { ProfileSettingsController } from '../controller/profile_items/profile_settings_controller';
 import type { PickedFile } from '../service/api/api_client';
@@ -85,7 +85,7 @@ const SaveButton = observer(function SaveButton({
 
 export const ProfileSettingsScreen = observer(function ProfileSettingsScreen() {
   const c = useController(ProfileSettingsController);
-  const [userId] = useState(signedInUserId);
+  const userId = signedInUserId();
   // Photos picked on an earlier visit are not carried over.
   useEffect(() => c.clearPickedImages(), [c]);
 

@@ -82,6 +82,20 @@ describe('CarsWidget', () => {
     expect(api.calls).toEqual([]);
   });
 
+  it('a card built for a guest follows a sign-in and a sign-out made while it stays on screen', () => {
+    renderCard({ id: 7, get_car_user: { id: 5 } });
+    act(() => SessionManager.signIn('tok', { id: 5 }));
+    fireEvent.click(screen.getByTestId('heart'));
+    expect(open).not.toHaveBeenCalled();
+    expect(api.calls.map((c) => c.path)).toEqual(['/customer/favorites']);
+    // Now the owner's own listing: opening it counts no view.
+    fireEvent.click(screen.getByTestId('car-open'));
+    expect(api.calls).toHaveLength(1);
+    act(() => void SessionManager.logout());
+    fireEvent.click(screen.getByTestId('heart'));
+    expect(open).toHaveBeenLastCalledWith('/signInScreen');
+  });
+
   it('a signed-in heart toggles the favourite without opening the listing', () => {
     SessionManager.setValue('is_login', true);
     const { favorites } = renderCard({ id: 7 });

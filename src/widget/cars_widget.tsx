@@ -1,6 +1,6 @@
 // The listing card of every listing list: a compact home variant, a list variant, and the owner variant.
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { navigator } from '../core/navigator';
 import type { Cars } from '../model/cars_model';
 import type { ClicksController } from '../controller/clicks_controller';
@@ -10,13 +10,12 @@ import { copyWith, css, ranaLight, ranaMedium } from '../utils/app_fonts';
 import { ImageLoader } from '../utils/image_loader';
 import { mediaUrl } from '../utils/media_url';
 import { formatPriceHelper } from '../utils/format_price_helper';
-import { SessionManager } from '../utils/session_manager';
 import { settings } from '../core/settings';
 import { OwnerAge, OwnerListingArea } from './owner_listing_area';
 import { Tappable } from './tappable';
 import styles from './cars_widget.module.css';
 import { A11yLabel } from '../utils/a11y_labels';
-import { signedInUserId } from '../utils/signed_in_user_id';
+import { isSignedIn, signedInUserId } from '../utils/signed_in_user_id';
 
 export const FAV_ICON = 'assets/images/ic_fav.webp';
 export const FAV_FILL_ICON = 'assets/images/ic_fav_fill.webp';
@@ -48,8 +47,9 @@ export function priceText(price: unknown): string {
   return `$${formatPriceHelper(price === undefined || price === null ? 'null' : String(price))}`;
 }
 
-function openDetails(cars: Cars, myUserId: number | undefined, clicks: ClicksController | undefined): void {
+function openDetails(cars: Cars, clicks: ClicksController | undefined): void {
   if (cars.id === undefined) return;
+  const myUserId = signedInUserId();
   // The card's photos are in memory already: the gallery shows them while the listing loads.
   const photos = cars.get_gallery_image.map((g) => mediaUrl(g.img ?? ''));
   navigator.open('/detailsScreen', { carsId: cars.id, photos });
@@ -61,18 +61,17 @@ function openDetails(cars: Cars, myUserId: number | undefined, clicks: ClicksCon
 const Heart = observer(function Heart({
   id,
   isHome,
-  isLoggedIn,
   favoriteController,
 }: {
   id: number;
   isHome: boolean;
-  isLoggedIn: boolean;
   favoriteController?: MyFavoriteController;
 }) {
   const key = String(id);
   const filled = favoriteController?.isFavorite(key) ?? false;
   const onTap = () => {
-    if (!isLoggedIn) {
+    // The session as it is at the tap: a card built before a sign-in works for the user signed in since.
+    if (!isSignedIn()) {
       navigator.open('/signInScreen');
       return;
     }
@@ -92,9 +91,6 @@ const Heart = observer(function Heart({
 });
 
 export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
-  // Read once when the card is first built.
-  const [myUserId] = useState(signedInUserId);
-  const [isLoggedIn] = useState(() => SessionManager.getValue('is_login', false) === true);
   const textId = useId();
   const cars = p.cars;
   if (cars.id === undefined) return null;
@@ -122,7 +118,7 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
         className={styles.open}
         label={cars.car_title ?? priceText(cars.price)}
         aria-describedby={`${textId}-price ${textId}-features`}
-        onTap={() => openDetails(cars, myUserId, p.clicksController)}
+        onTap={() => openDetails(cars, p.clicksController)}
         data-testid="car-open"
       />
       <ImageLoader url={pictureUrl(cars.get_title_image?.title_img)} className={styles.photo} fit="cover" />
@@ -153,7 +149,7 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           {p.isOwnerView ? (
             <OwnerAge car={cars} />
           ) : (
-            <Heart id={id} isHome={home} isLoggedIn={isLoggedIn} favoriteController={p.favoriteController} />
+            <Heart id={id} isHome={home} favoriteController={p.favoriteController} />
           )}
         </div>
         <div

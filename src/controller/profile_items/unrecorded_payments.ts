@@ -133,7 +133,10 @@ async function resendAll(apiClient: ApiClient): Promise<boolean> {
   const lost: string[] = [];
   const me = currentUserId();
   for (const p of loadUnrecorded()) {
-    if (!me || p.userId !== me) continue;
+    // A send can outlast a session: once the payer is no longer the one signed in, the pass stops,
+    // so no record ever goes under another user's session.
+    if (!me || currentUserId() !== me) break;
+    if (p.userId !== me) continue;
     const res = await sendRecord(apiClient, p);
     const sends = (p.sends ?? 1) + 1;
     if (recordAccepted(p.method, res)) {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Get } from '../../core/registry';
 import { LOAD, type ApiClient } from '../../service/api/api_client';
-import { SessionManager } from '../../utils/session_manager';
+import { isSignedIn } from '../../utils/signed_in_user_id';
 import { WalletData, walletModelFromJson } from '../../model/wallet_model';
 import { LatestLoad, Lifetime } from '../../core/async_state';
 import { readReply } from '../read_reply';
@@ -28,7 +28,7 @@ export class WalletController {
   }
 
   onInit(): void {
-    if (SessionManager.getValue('is_login', false)) {
+    if (isSignedIn()) {
       this.timer = setTimeout(() => void this.fetchWallet(), WALLET_LOAD_DELAY_MS);
     }
   }

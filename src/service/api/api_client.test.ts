@@ -241,14 +241,24 @@ describe('ApiClient', () => {
     Get.reset();
   });
 
-  it('without a token a 401 is only a failed call: no restart', async () => {
-    SessionManager.setValue('is_login', true);
+  it("a guest's 401 is only a failed call: no restart", async () => {
     const api = wired(new ApiClient({ baseUrl: base }));
     reply(401, '{"message":"Unauthenticated."}');
     expect((await api.request('GET', '/home', LOAD)).statusCode).toBe(401);
     expect((await api.request('DELETE', '/x', REMOVE)).statusCode).toBe(401);
     expect(navigator.stack.map((p) => p.name)).toEqual(['/bottomNavBar']);
-    expect(SessionManager.getValue('is_login', false)).toBe(true);
+  });
+
+  it('a 401 to a user marked signed in ends the session even when the client holds no token', async () => {
+    SessionManager.setValue('is_login', true);
+    SessionManager.setValue('user_Id', 7);
+    const api = wired(new ApiClient({ baseUrl: base }));
+    expect(api.token).toBe('');
+    reply(401, '{"message":"Unauthenticated."}');
+    expect((await api.request('GET', '/customer/get-wallet', LOAD)).statusCode).toBe(401);
+    expect(SessionManager.getValue('is_login')).toBeUndefined();
+    expect(SessionManager.getValue('user_Id')).toBeUndefined();
+    expect(navigator.stack.map((p) => p.name)).toEqual(['/']);
   });
 
   it.each<[string, string, (api: ApiClient) => Promise<unknown>, number]>([

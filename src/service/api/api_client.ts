@@ -1,6 +1,7 @@
 // The one backend client. Every operation completes with a reply and never throws.
 import { settings } from '../../core/settings';
 import { SessionManager } from '../../utils/session_manager';
+import { isSignedIn } from '../../utils/signed_in_user_id';
 import { devLog } from '../../helper/dev_log';
 
 export interface ApiResponse {
@@ -29,7 +30,7 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** How a request treats a refused token, a failure and its time limit; every call names its rules. */
 export interface RequestRules {
-  /** "endSession": a 401 to a call made with a token ends the session. "reply": it is only a reply. */
+  /** "endSession": a 401 to a signed-in user's call ends the session. "reply": it is only a reply. */
   on401: 'endSession' | 'reply';
   /**
    * A call that got no reply returns "connection failed" (status 0) for a lost connection; for
@@ -318,12 +319,13 @@ export class ApiClient {
   }
 
   /**
-   * Shared status handling; a 401 on a guarded call reports the session as ended.
-   * Without a token there is no session to end: the 401 is just a failed call.
+   * Shared status handling; a 401 on a guarded call reports the session as ended. It ends a session
+   * marked signed in even when no token is held (one was never handed over, or could not be read);
+   * a guest's 401 is just a failed call.
    */
   handleResponse(reply: ApiResponse, options?: { isAutoLogout?: boolean }): ApiResponse {
     const isAutoLogout = options?.isAutoLogout ?? true;
-    if (reply.statusCode === 401 && isAutoLogout && this.token !== '') this.sessionEnded();
+    if (reply.statusCode === 401 && isAutoLogout && (this.token !== '' || isSignedIn())) this.sessionEnded();
     return reply;
   }
 

@@ -28,7 +28,7 @@ export const ChatDetailsScreen = observer(function ChatDetailsScreen() {
   const args = useRouteArgs('/chatDetailsScreen');
   const clicks = useController(ClicksController);
   const [item] = useState(() => readItem(args?.item));
-  const [myUserId] = useState(signedInUserId);
+  const myUserId = signedInUserId();
   return (
     <div className={styles.page} data-testid="chat-details-screen">
       <CustomAppBar title={AppText.chat} showBack centerTitle />

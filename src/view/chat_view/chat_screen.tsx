@@ -1,7 +1,7 @@
 // The user's conversations: a strip of thread heads, the selected conversation and its send bar.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use_controller';
 import { MessageController } from '../../controller/message_controller';
@@ -92,7 +92,7 @@ const Conversation = observer(function Conversation({
 
 export const ChatScreen = observer(function ChatScreen() {
   const controller = useController(MessageController);
-  const [myId] = useState(signedInUserId);
+  const myId = signedInUserId();
   const started = useRef(false);
 
   // Each opening loads once.

@@ -31,7 +31,7 @@ export const MsgSupportTicket = observer(function MsgSupportTicket() {
   const c = useController(SupportTicketController);
   const routeArgs = useRouteArgs('/msgSupportTicketScreen');
   const [{ id, code, status }] = useState(() => historyArgs(routeArgs));
-  const [userId] = useState(signedInUserId);
+  const userId = signedInUserId();
   const [userProfile] = useState(storedPicture);
   const pageId = usePageId();
   const started = useRef(false);

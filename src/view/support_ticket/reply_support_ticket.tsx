@@ -57,7 +57,7 @@ export const ReplySupportTicket = observer(function ReplySupportTicket() {
   const c = useController(SupportTicketController);
   const routeArgs = useRouteArgs('/replySupportTicket');
   const [{ id, code }] = useState(() => replyArgs(routeArgs));
-  const [userId] = useState(signedInUserId);
+  const userId = signedInUserId();
   // A ticket without an id gets a draft of its own that can never be sent.
   const [draft] = useState(() => c.replyDraft(id ?? 0));
   // The list reloads when the backend says the ticket was closed elsewhere; the form follows it.
