@@ -220,13 +220,17 @@ test('on the Create tab the shell is as tall as the screen, also after a field i
 }) => {
   const wizard = await openCreate(app);
   const shell = app.getByTestId('shell');
-  // Every box from the shell up: nothing to scroll.
+  // Every box around the shell: nothing to scroll (the shell clips what lies past its edges).
   const overflow = () =>
     shell.evaluate((el) => {
       const out: number[] = [];
-      for (let e: Element | null = el; e; e = e.parentElement) out.push(e.scrollHeight - e.clientHeight);
+      for (let e = el.parentElement; e; e = e.parentElement) out.push(e.scrollHeight - e.clientHeight);
       return out;
     });
+  // Once the bar has slid away below the edge.
+  await expect
+    .poll(() => app.getByTestId('tab-bar').evaluate((e) => getComputedStyle(e).visibility))
+    .toBe('hidden');
   expect(Math.max(...(await overflow()))).toBeLessThanOrEqual(0);
   await wizard.getByPlaceholder('Write Description').evaluate((e) => e.scrollIntoView({ block: 'end' }));
   await wizard.getByRole('button', { name: 'Next' }).evaluate((e) => e.scrollIntoView({ block: 'end' }));
