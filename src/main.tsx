@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 
 import { navigator, bindBrowserBack } from './core/navigator';
 import { startScreenMetrics } from './core/screen';
+import { startKeyboardInset } from './core/keyboard_inset';
 import { device } from './platform/device';
 import { SessionManager } from './utils/session_manager';
 import { initTranslations } from './utils/language/translations';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   Get.setApiClient(apiClient);
   await initTranslations(locale);
   startScreenMetrics();
+  startKeyboardInset();
   document.title = 'Autolune';
   bindBrowserBack();
   device().onBackButton(() => navigator.back());

@@ -42,7 +42,7 @@ export function CustomAppBar(p: CustomAppBarProps) {
       className={styles.bar}
       // A title too long for one line wraps, and the bar grows with it.
       style={{
-        minHeight: `calc(${p.height ?? 50}px * var(--hf))`,
+        minHeight: `calc(${p.height ?? 50}px * var(--hf) + var(--safe-top))`,
         background: p.backgroundColor ?? AppColor.transparent,
       }}
     >

@@ -5,6 +5,7 @@ import { useController } from '../../core/use_controller';
 import { AddCarsController } from '../../controller/add_cars_controller';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { FieldSection } from '../../widget/field_section';
+import { KeyboardSpacer } from './keyboard_spacer';
 import { SkeletonPulse } from '../../widget/skeleton_pulse';
 
 export const AddCarFour = observer(function AddCarFour() {
@@ -26,6 +27,7 @@ export const AddCarFour = observer(function AddCarFour() {
           </FieldSection>
         </SkeletonPulse>
       ))}
+      <KeyboardSpacer />
     </div>
   );
 });

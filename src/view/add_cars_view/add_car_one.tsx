@@ -10,6 +10,7 @@ import { FieldSection } from '../../widget/field_section';
 import { SvgIcon } from '../../widget/svg_icon';
 import { AppColor } from '../../utils/app_color';
 import styles from './add_car.module.css';
+import { KeyboardSpacer } from './keyboard_spacer';
 import { Tappable } from '../../widget/tappable';
 
 export const DOLLAR_ICON = 'assets/images/ic_dollar.svg';
@@ -107,6 +108,7 @@ export const AddCarOne = observer(function AddCarOne() {
           maxLines={6}
         />
       </FieldSection>
+      <KeyboardSpacer />
     </div>
   );
 });

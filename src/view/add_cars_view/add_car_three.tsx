@@ -5,6 +5,7 @@ import { useController } from '../../core/use_controller';
 import { AddCarsController } from '../../controller/add_cars_controller';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { FieldSection } from '../../widget/field_section';
+import { KeyboardSpacer } from './keyboard_spacer';
 
 const SHOWN_TYPES = ['number', 'text', 'textarea'];
 
@@ -27,6 +28,7 @@ export const AddCarThree = observer(function AddCarThree() {
             />
           </FieldSection>
         ))}
+      <KeyboardSpacer />
     </div>
   );
 });

@@ -6,6 +6,7 @@ import type { FormPhoto, ListingPhotos } from '../../controller/add_cars_photos'
 import { AppColor } from '../../utils/app_color';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { FieldSection } from '../../widget/field_section';
+import { KeyboardSpacer } from './keyboard_spacer';
 import { SvgIcon } from '../../widget/svg_icon';
 import styles from './add_car.module.css';
 import { Tappable } from '../../widget/tappable';
@@ -97,6 +98,7 @@ export const AddCarTwo = observer(function AddCarTwo() {
           keyboardType="emailAddress"
         />
       </FieldSection>
+      <KeyboardSpacer />
     </div>
   );
 });
