@@ -193,14 +193,15 @@ test("another thread tapped shows none of the previous thread's messages while i
   const shown = chat.getByTestId('chat-message');
   await expect(shown).toHaveText(['only in the first thread']);
 
-  await backend.override({ path: '/customer/get-message', delayMs: 2500, times: 1 });
+  // The new thread's messages take long; meanwhile the screen must not show the other thread's.
+  await backend.override({ path: '/customer/get-message', delayMs: 6000, times: 1 });
   await chat.getByTestId('chat-head').nth(1).click();
+  await expect(shown).toHaveCount(0, { timeout: 1500 });
   await expect(chat.getByTestId('chat-messages-loading')).toBeVisible();
-  await expect(shown).toHaveCount(0);
   await chat.getByPlaceholder('Send Message').fill('for the second thread');
   await chat.getByRole('button', { name: 'Send' }).click();
-  await expect(shown).toHaveText(['for the second thread']);
-  await expect(chat.getByTestId('chat-messages-loading')).toHaveCount(0, { timeout: 8000 });
+  await expect(shown).toHaveText(['for the second thread'], { timeout: 1500 });
+  await expect(chat.getByTestId('chat-messages-loading')).toHaveCount(0, { timeout: 12_000 });
   await expect(shown).toHaveText(['for the second thread']);
   const sent = (await backend.requests('/customer/message')).filter((r) => r.userId === ME);
   expect(sent.map((r) => (r.body as { conversation_id: number }).conversation_id)).toEqual([b]);
