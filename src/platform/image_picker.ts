@@ -8,9 +8,9 @@ export interface ImagePicker {
   /** One file, or null when the pick is cancelled; the caller checks that it is a picture. */
   pickImage(): Promise<PickedFile | null>;
   /**
-   * The files chosen, in the order given; empty when cancelled; the caller checks that they are pictures. A picker that can hold the choice
-   * to `limit` does; the file input cannot, so it gives every file chosen and the caller keeps the
-   * first ones (and can say that the others were left out).
+   * The files chosen, in the order given; empty when cancelled; the caller checks that they are
+   * pictures. A picker that can hold the choice to `limit` does; the file input cannot, so it gives
+   * every file chosen and the caller keeps the first ones (and can say that the others were left out).
    */
   pickMultiImage(options: { limit: number }): Promise<PickedFile[]>;
 }
