@@ -282,6 +282,26 @@ test('choosing another country clears the city chosen before', async ({ app, bac
   await expect(app.getByTestId('snackbar')).toHaveText('no');
 });
 
+test("a country chosen before the cities arrive offers only that country's cities", async ({
+  app,
+  backend,
+}) => {
+  await backend.override({ path: '/cities', delayMs: 2500, times: 1 });
+  await openSignIn(app);
+  await signIn(app).getByText('Sign Up Now').click();
+  const step1 = app.getByTestId('sign-up-screen');
+  await step1.getByPlaceholder('Enter full name').fill('Lea');
+  await step1.getByPlaceholder('Enter email').fill('lea@example.test');
+  await step1.getByPlaceholder('Password').fill('pw123456');
+  const cities = app.waitForResponse((r) => r.url().endsWith('/api/cities'));
+  await step1.getByRole('button', { name: 'Next' }).click();
+  await choose(app, 'country-field', 'France');
+  expect(await backend.requests('/cities')).toHaveLength(1);
+  await cities;
+  await app.getByTestId('city-field').getByRole('button').click();
+  await expect(app.getByRole('option')).toHaveText(['Paris', 'Lyon', 'Marseille']);
+});
+
 test('a refused or cut-off sign-up says why and keeps what was entered; the next try creates the account', async ({
   app,
   backend,

@@ -162,3 +162,47 @@ test('the Message button asks for one conversation however often it is tapped', 
   await expect(app.locator('[data-route="/chatScreen"]').getByTestId('chat-screen')).toBeVisible();
   expect(await backend.requests('/customer/conversation-thread')).toHaveLength(1);
 });
+
+test("another thread tapped shows none of the previous thread's messages while its own load", async ({
+  app,
+  backend,
+}) => {
+  const { cars, email } = await sellerWithTwoCars(backend);
+  const seller = cars[0].user_id;
+  const sellerToken = await login(backend, email);
+  const myToken = await login(backend, DEMO_EMAIL);
+  for (const car of cars)
+    await api(backend, '/customer/conversation-thread', myToken, {
+      sender_id: ME,
+      receiver_id: seller,
+      car_id: car.id,
+    });
+  const [a, b] = (
+    (await api(backend, '/customer/conversation-threads', myToken)).json.data as { id: number }[]
+  ).map((t) => t.id);
+  await api(backend, '/customer/message', sellerToken, {
+    conversation_id: a,
+    user_id: seller,
+    message: 'only in the first thread',
+  });
+
+  await signInFromFavoriteTab(app);
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await app.getByText('Chats', { exact: true }).click();
+  const chat = app.locator('[data-route="/chatScreen"]').getByTestId('chat-screen');
+  const shown = chat.getByTestId('chat-message');
+  await expect(shown).toHaveText(['only in the first thread']);
+
+  // The new thread's messages take long; meanwhile the screen must not show the other thread's.
+  await backend.override({ path: '/customer/get-message', delayMs: 6000, times: 1 });
+  await chat.getByTestId('chat-head').nth(1).click();
+  await expect(shown).toHaveCount(0, { timeout: 1500 });
+  await expect(chat.getByTestId('chat-messages-loading')).toBeVisible();
+  await chat.getByPlaceholder('Send Message').fill('for the second thread');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(shown).toHaveText(['for the second thread'], { timeout: 1500 });
+  await expect(chat.getByTestId('chat-messages-loading')).toHaveCount(0, { timeout: 12_000 });
+  await expect(shown).toHaveText(['for the second thread']);
+  const sent = (await backend.requests('/customer/message')).filter((r) => r.userId === ME);
+  expect(sent.map((r) => (r.body as { conversation_id: number }).conversation_id)).toEqual([b]);
+});

@@ -117,6 +117,28 @@ test('Filter opens the drawer by itself and searches nothing until applied; make
   await expect(screen(app).getByTestId('car-card').first()).toBeVisible();
 });
 
+test('another make clears the model chosen for the one before', async ({ app, backend }) => {
+  await pastSplash(app);
+  await app.getByText('Filter', { exact: true }).click();
+  const makes = (await (await fetch(`${backend.origin}/api/categories`)).json()).data as {
+    id: number;
+    category_name: string;
+    sub_categories: { id: number; sub_category_name: string }[];
+  }[];
+  const [first, second] = makes.filter((m) => m.sub_categories.length > 0);
+  await drawer(app).getByText('All Brands').click();
+  await app.getByRole('option', { name: first.category_name, exact: true }).click();
+  await drawer(app).getByText('All Models').click();
+  await app.getByRole('option', { name: first.sub_categories[0].sub_category_name, exact: true }).click();
+  await drawer(app).getByText(first.category_name, { exact: true }).click();
+  await app.getByRole('option', { name: second.category_name, exact: true }).click();
+  await expect(drawer(app).getByText('All Models')).toBeVisible();
+  await drawer(app).getByRole('button', { name: 'Apply Filter' }).click();
+  await expect
+    .poll(async () => (await searches(backend, '/filter')).map((s) => s.body))
+    .toEqual([{ ...EMPTY, category: String(second.id) }]);
+});
+
 test('a signed-in user starts a conversation from a listing, talks with the seller live and opens the listing again', async ({
   app,
   backend,

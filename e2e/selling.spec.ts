@@ -494,8 +494,10 @@ test('a file that is no picture is refused by name; a pick above 40 says the res
   await fillStepOne(app, wizard, 'Photo check car');
   await wizard.getByRole('button', { name: 'Next' }).click();
   const fake = { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('just some text') };
-  await pickFiles(app, wizard.getByTestId('add-photos'), [...photoFiles(2), fake]);
-  await expect(app.getByText('Not a picture, so not added: “fake.jpg”.')).toBeVisible();
+  // A desktop browser's "All files" choice lets any type through.
+  const pdf = { name: 'manual.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') };
+  await pickFiles(app, wizard.getByTestId('add-photos'), [...photoFiles(2), fake, pdf]);
+  await expect(app.getByText('Not a picture, so not added: “fake.jpg”, “manual.pdf”.')).toBeVisible();
   const tiles = wizard.getByTestId('gallery').getByTestId('photo-tile');
   await expect(tiles).toHaveCount(2);
   await pickFiles(app, wizard.getByTestId('add-cover'), [{ ...fake, name: 'cover.jpg' }]);

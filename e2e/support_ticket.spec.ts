@@ -278,6 +278,15 @@ for (const [action, refusal] of [
     );
     await expect(reply.getByRole('button', { name: 'Reply' })).toHaveCount(0);
     await expect(reply.getByRole('button', { name: 'Close Ticket' })).toHaveCount(0);
+    // What was typed stays, to read and to copy, but not to send.
+    const unsent = reply.getByRole('textbox', { name: 'Your reply, not sent:' });
+    await expect(unsent).toHaveValue('Still squeaking');
+    await expect(unsent).not.toBeEditable();
+    await unsent.focus();
+    await app.keyboard.press('ControlOrMeta+A');
+    expect(
+      await unsent.evaluate((el: HTMLTextAreaElement) => el.value.slice(el.selectionStart, el.selectionEnd)),
+    ).toBe('Still squeaking');
     await expectNoSeriousA11yViolations(app, 'the reply form of a closed ticket');
 
     // Its history offers no reply either (once the notice is gone, Back leaves the page).

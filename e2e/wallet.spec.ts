@@ -353,6 +353,31 @@ test('a stalled payment request keeps the button busy and sends nothing more', a
   expect(await posted(backend, '/customer/paypal/initiate-payment')).toHaveLength(1);
 });
 
+for (const [gateway, currency, step] of [
+  ['Stripe', 'USD', '/customer/stripe/payment-intent'],
+  ['Razorpay', 'INR', '/customer/razorpay/payment'],
+] as const) {
+  test(`${gateway}: leaving the top-up screen while its request is slow brings up no payment`, async ({
+    app,
+    backend,
+  }) => {
+    await backend.override({ path: step, method: 'POST', delayMs: 1500, times: 1 });
+    await signIn(app);
+    await openWallet(app);
+    await topUpForm(app, gateway, currency, '30');
+    await purchase(app).click();
+    await app.getByTestId('recharge-screen').getByRole('button', { name: 'Back' }).click();
+    await expect(app.getByTestId('recharge-screen')).toHaveCount(0);
+    await expect.poll(async () => (await posted(backend, step)).length).toBe(1);
+    // The reply has come by now; give the flow the time it would take to open the sheet.
+    await app.waitForTimeout(2500);
+    await expect(app.getByTestId('standin-pay')).toHaveCount(0);
+    await expect(app.getByTestId('wallet-screen')).toBeVisible();
+    expect(await posted(backend, '/customer/store-transactions')).toEqual([]);
+    expect(await posted(backend, '/customer/razorpay/pay')).toEqual([]);
+  });
+}
+
 test('the wallet screens hold no serious accessibility faults', async ({ app }) => {
   await signIn(app);
   await openWallet(app);

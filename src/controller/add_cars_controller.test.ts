@@ -219,6 +219,30 @@ describe('photos', () => {
     );
   });
 
+  it('a file of another type is named, never read, and takes no room', async () => {
+    initTranslations(null);
+    const c = make();
+    const pdf = (path: string): PickedFile => ({
+      path,
+      blob: new Blob(['%PDF'], { type: 'application/pdf' }),
+    });
+    picker.next = files(39);
+    await c.photos.pickImage();
+    const read = thumbs.made.length;
+    picker.next = [pdf('docs/manual.pdf'), file('p100.webp'), pdf('b.pdf')];
+    await c.photos.pickImage();
+    expect(c.photos.galleryImages.map((p) => p.file?.path).slice(38)).toEqual(['p38.webp', 'p100.webp']);
+    expect(thumbs.made.length - read).toBe(1);
+    expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “manual.pdf”, “b.pdf”.', {
+      duration: 4,
+    });
+    c.photos.removeCoverImage();
+    picker.single = pdf('cover.pdf');
+    await c.photos.pickCoverImage();
+    expect(c.photos.coverImage).toHaveLength(0);
+    expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “cover.pdf”.', { duration: 4 });
+  });
+
   it('a thumbnail that arrives after its photo was removed is freed at once', async () => {
     const c = make();
     picker.next = files(1);

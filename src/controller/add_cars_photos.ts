@@ -8,6 +8,7 @@ import { mediaUrl } from '../utils/media_url';
 import { browserThumbnails, type ThumbnailMaker } from '../utils/photo_thumbnail';
 import { showCustomSnackBar } from '../utils/snackbar';
 import { AppText } from '../utils/app_text';
+import { mayBePicture, notPicturesText } from '../utils/picked_picture';
 import { Lifetime } from '../core/async_state';
 
 export const MAX_PHOTOS = 40;
@@ -75,8 +76,8 @@ export class ListingPhotos {
     }
     if (!file || this.coverImage.length > 0) return;
     const read = await this.readPicked(file);
-    if (typeof read === 'string') {
-      this.reportLeftOut([read], false);
+    if (!read) {
+      this.reportLeftOut([file], false);
       return;
     }
     const kept = draft.write(() => {
@@ -97,15 +98,17 @@ export class ListingPhotos {
       files = [];
     }
     if (files.length === 0) return;
+    // A file of another type takes no room; it is named with those that do not decode.
+    const refused = new Set(files.filter((f) => !mayBePicture(f)));
+    const candidates = files.filter((f) => !refused.has(f));
     const room = Math.max(0, MAX_PHOTOS - this.galleryImages.length);
-    let overLimit = files.length > room;
+    let overLimit = candidates.length > room;
     // Read side by side, added in the order picked as soon as each is read.
-    const reads = files.slice(0, room).map((f) => this.readPicked(f));
-    const notPictures: string[] = [];
-    for (const pending of reads) {
+    const reads = candidates.slice(0, room).map((f) => ({ f, pending: this.readPicked(f) }));
+    for (const { f, pending } of reads) {
       const read = await pending;
-      if (typeof read === 'string') {
-        notPictures.push(read);
+      if (!read) {
+        refused.add(f);
         continue;
       }
       const kept = draft.write(() => {
@@ -119,7 +122,10 @@ export class ListingPhotos {
       if (!draft.ended) overLimit = true;
     }
     if (this.galleryImages.length > MAX_PHOTOS - 1) devLog(`Maximum image limit (${MAX_PHOTOS}) reached`);
-    this.reportLeftOut(notPictures, overLimit);
+    this.reportLeftOut(
+      files.filter((f) => refused.has(f)),
+      overLimit,
+    );
   }
 
   removeImage(index: number): void {
@@ -170,15 +176,16 @@ export class ListingPhotos {
     return parts.map(({ key }, i) => new MultipartBody(key, files[i]));
   }
 
-  /** Makes a picked file's thumbnail. A file that does not decode as a picture gives back its name. */
-  private async readPicked(file: PickedFile): Promise<ReadPhoto | string> {
+  /** Makes a picked file's thumbnail; undefined for a file of another type or one that does not decode. */
+  private async readPicked(file: PickedFile): Promise<ReadPhoto | undefined> {
+    if (!mayBePicture(file)) return undefined;
     let url: string | null | undefined;
     try {
       url = await this.thumbnailMaker.make(file.blob);
     } catch {
       url = undefined; // no thumbnail, but nothing says it is no picture
     }
-    if (url === null) return file.path.split(/[\\/]/).pop() ?? file.path;
+    if (url === null) return undefined;
     return { file, thumbnail: url };
   }
 
@@ -193,11 +200,10 @@ export class ListingPhotos {
   }
 
   /** Tells which picked files were left out: those that are no pictures, and those above the limit. */
-  private reportLeftOut(notPictures: string[], overLimit: boolean): void {
+  private reportLeftOut(notPictures: PickedFile[], overLimit: boolean): void {
     // One notice: a new one would close the one shown at once.
     const parts: string[] = [];
-    if (notPictures.length > 0)
-      parts.push(`${AppText.photoNotPicture} ${notPictures.map((n) => `“${n}”`).join(', ')}.`);
+    if (notPictures.length > 0) parts.push(notPicturesText(notPictures));
     if (overLimit) parts.push(AppText.photoLimitKept);
     if (parts.length > 0) showCustomSnackBar(parts.join(' '), { duration: 4 });
   }

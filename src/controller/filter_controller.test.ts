@@ -139,4 +139,16 @@ describe('FilterController', () => {
     void c.resetProperty();
     expect(Object.values(api.calls[1].body ?? {}).every((v) => v === '')).toBe(true);
   });
+
+  it.each([
+    ['another make clears the model', '2', ''],
+    ['the same make again keeps it', '1', '11'],
+  ])('%s', (_, make, model) => {
+    const { api, c } = setup();
+    c.setCategory('1');
+    c.setSubCategory('11');
+    c.setCategory(make);
+    void c.filter({ isReload: true });
+    expect(api.calls[0].body).toMatchObject({ category: make, sub_category: model });
+  });
 });

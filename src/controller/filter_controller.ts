@@ -126,7 +126,9 @@ export class FilterController {
   setListingType(v: string): void {
     this.listingType = v;
   }
+  /** Another make: its models differ, so the chosen model goes. */
   setCategory(v: string): void {
+    if (v !== this.category) this.subCategory = '';
     this.category = v;
   }
   setSubCategory(v: string): void {

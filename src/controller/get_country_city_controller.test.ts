@@ -104,10 +104,34 @@ describe('GetCountryCityController', () => {
     expect(auth.cityName).toBe('');
   });
 
-  it('a country chosen before the cities arrive gives no cities; their arrival offers all again', async () => {
-    cc.filterCitiesByCountry(1);
+  it("a country chosen before the cities arrive gives no cities; their arrival offers only that country's", async () => {
+    api.set('/countries', 200, { data: [country(1, 'Bangladesh', '+880'), country(2, 'India', '+91')] });
+    await cc.getCountry();
+    cc.chooseCountry(1);
     expect(cc.cityItems).toEqual([]);
     expect(auth.cityName).toBe('');
+    api.set('/cities', 200, { data: [city(2, 2, 'Mumbai'), city(1, 1, 'Dhaka'), city(3, 1, 'Sylhet')] });
+    await cc.getAllCity();
+    expect(values(cc.cityItems)).toEqual([1, 3]);
+    expect([auth.cityId, auth.cityName, auth.countryName]).toEqual(['', 'Dhaka', 'Bangladesh']);
+  });
+
+  it.each([
+    ['a city of that country stays', '3', [1, 3], '3', 'Sylhet'],
+    ['a city of another country goes', '2', [1, 3], '', 'Dhaka'],
+  ])(
+    'a chosen country whose cities load again (the step opened anew): %s',
+    async (_, before, offered, after, name) => {
+      auth.setCountryId('1');
+      auth.setCityId(before);
+      api.set('/cities', 200, { data: [city(1, 1, 'Dhaka'), city(2, 2, 'Mumbai'), city(3, 1, 'Sylhet')] });
+      await cc.getAllCity();
+      expect(values(cc.cityItems)).toEqual(offered);
+      expect([auth.cityId, auth.cityName]).toEqual([after, name]);
+    },
+  );
+
+  it('without a chosen country every city is offered', async () => {
     api.set('/cities', 200, { data: [city(1, 1, 'Dhaka'), city(2, 2, 'Mumbai')] });
     await cc.getAllCity();
     expect(values(cc.cityItems)).toEqual([1, 2]);

@@ -11,6 +11,11 @@ function withId<R extends { id?: number }>(records: readonly R[]): (R & { id: nu
   return records.filter((r): r is R & { id: number } => typeof r.id === 'number');
 }
 
+/** A chosen id held as text; the empty text is none. */
+function idOf(text: string): number | undefined {
+  return text === '' ? undefined : Number(text);
+}
+
 /** Countries and cities for the location choices, and the sign-up values they decide. */
 export class GetCountryCityController {
   authController!: AuthController;
@@ -56,7 +61,10 @@ export class GetCountryCityController {
     const data: GetCity[] = model.data;
     runInAction(() => {
       this.cities = data;
-      this.cityItems = this.cityEntries(data);
+      // A country chosen before the cities arrived keeps its own cities on offer.
+      const countryId = idOf(this.authController.countryId);
+      if (countryId === undefined) this.cityItems = this.cityEntries(data);
+      else this.followCountry(countryId);
     });
   }
 
@@ -72,14 +80,19 @@ export class GetCountryCityController {
    * stays only when it lies in that country.
    */
   chooseCountry(countryId: number): void {
+    this.authController.setCountryId(String(countryId));
+    this.followCountry(countryId);
+    this.getPhoneCodeByCountry(countryId);
+  }
+
+  /** Offers the sign-up country's cities; its chosen city stays only when it lies there. */
+  private followCountry(countryId: number): void {
     const auth = this.authController;
-    auth.setCountryId(String(countryId));
-    const cityId = auth.cityId === '' ? undefined : Number(auth.cityId);
+    const cityId = idOf(auth.cityId);
     const kept = this.cities.some((c) => c.id === cityId && c.country_id === countryId);
     if (!kept) auth.setCityId('');
     this.filterCitiesByCountry(countryId);
     if (kept && cityId !== undefined) auth.setCityName(this.cityNameOf(cityId));
-    this.getPhoneCodeByCountry(countryId);
   }
 
   /** The choices of one country's cities, from the cities loaded. */

@@ -78,6 +78,10 @@ export class MessageController {
   isLoadingThreads = false;
   /** The last thread load failed (no connection, a refused or unreadable reply). */
   threadsLoadFailed = false;
+  /** The conversation whose messages `messages` holds. */
+  messagesConversationId = 0;
+  /** The selected conversation's messages have not loaded yet. */
+  isLoadingMessages = false;
   // The one channel this controller listens on.
   private subscribedChannel: string | undefined;
   // The selected channel's confirmation, which its message loads wait for.
@@ -101,6 +105,7 @@ export class MessageController {
       | 'onMessageEvent'
       | 'onSubscribed'
       | 'onConnectionState'
+      | 'loadMessages'
     >(this, {
       apiClient: false,
       textController: false,
@@ -117,6 +122,7 @@ export class MessageController {
       onMessageEvent: false,
       onSubscribed: false,
       onConnectionState: false,
+      loadMessages: false,
     });
   }
 
@@ -249,9 +255,33 @@ export class MessageController {
     }
   }
 
+  /**
+   * The messages of the selected conversation, or none while another one's are still held (the
+   * moment between a selection and its load starting).
+   */
+  get shownMessages(): GetMessage[] {
+    return this.messagesConversationId === this.conversationId ? this.messages : [];
+  }
+
   /** Loads the selected conversation; what arrived live and what is being sent stay. */
   async getMessage(): Promise<void> {
     const conversationId = this.conversationId;
+    if (conversationId !== this.messagesConversationId) {
+      // Another conversation's messages never show under this one, not even while it loads.
+      runInAction(() => {
+        this.messages = this.messages.filter((m) => m.conversation_id === conversationId);
+        this.messagesConversationId = conversationId;
+        this.isLoadingMessages = true;
+      });
+    }
+    try {
+      await this.loadMessages(conversationId);
+    } finally {
+      if (conversationId === this.conversationId) runInAction(() => (this.isLoadingMessages = false));
+    }
+  }
+
+  private async loadMessages(conversationId: number): Promise<void> {
     const ready = this.channelReady;
     if (ready && ready.channel === channelName(conversationId)) await ready.done;
     if (conversationId !== this.conversationId) return;

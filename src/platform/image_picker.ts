@@ -5,12 +5,12 @@ import { adapter } from './platform';
 import { chooseFiles } from './file_input';
 
 export interface ImagePicker {
-  /** One image, or null when the pick is cancelled. */
+  /** One file, or null when the pick is cancelled; the caller checks that it is a picture. */
   pickImage(): Promise<PickedFile | null>;
   /**
-   * The images chosen, in the order given; empty when cancelled. A picker that can hold the choice
-   * to `limit` does; the file input cannot, so it gives every file chosen and the caller keeps the
-   * first ones (and can say that the others were left out).
+   * The files chosen, in the order given; empty when cancelled; the caller checks that they are
+   * pictures. A picker that can hold the choice to `limit` does; the file input cannot, so it gives
+   * every file chosen and the caller keeps the first ones (and can say that the others were left out).
    */
   pickMultiImage(options: { limit: number }): Promise<PickedFile[]>;
 }
@@ -19,9 +19,10 @@ function asPicked(file: File): PickedFile {
   return { path: file.name, blob: file };
 }
 
-async function chooseImages(multiple: boolean): Promise<File[]> {
-  const files = await chooseFiles({ accept: 'image/*', multiple });
-  return files.filter((f) => f.type === '' || f.type.startsWith('image/'));
+// Every file chosen goes to the caller, also one of another type ("All files"), so that it can say
+// which it refused.
+function chooseImages(multiple: boolean): Promise<File[]> {
+  return chooseFiles({ accept: 'image/*', multiple });
 }
 
 const fileInputPicker: ImagePicker = {

@@ -266,6 +266,10 @@ export class AppText {
   static get ticketClosedNotice(): string {
     return translate('ticketClosedNotice');
   }
+  /** The title over a reply typed for a ticket closed meanwhile. */
+  static get unsentReply(): string {
+    return translate('unsentReply');
+  }
   /** A picked file over the largest attachment the backend takes. */
   static attachmentTooLarge(mb: number): string {
     return translate('attachmentTooLarge', { mb });

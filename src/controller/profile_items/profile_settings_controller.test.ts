@@ -146,6 +146,15 @@ describe('ProfileSettingsController', () => {
     expect(parts.map((p) => [p.key, p.file?.path])).toEqual([['user_img', '/a/two.jpg']]);
   });
 
+  it('a picked file of another type is named and not taken as the photo', async () => {
+    const c = await open();
+    const pdf = { path: '/docs/cv.pdf', blob: new Blob(['%PDF'], { type: 'application/pdf' }) };
+    c.galleryPicker = { pickImage: async () => pdf } as ImagePicker;
+    await c.pickedProfileImage();
+    expect(c.pickedImages).toEqual([]);
+    expect(snack).toHaveBeenLastCalledWith('Not a picture, so not added: “cv.pdf”.', { duration: 4 });
+  });
+
   it.each([
     [201, MSG_PROFILE_UPDATED, { isError: false, duration: 5 }],
     [200, MSG_PROFILE_FAILED, undefined],

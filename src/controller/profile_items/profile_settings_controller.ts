@@ -8,6 +8,7 @@ import {
 } from '../../service/api/api_client';
 import { imagePicker, type ImagePicker } from '../../platform/image_picker';
 import { showCustomSnackBar } from '../../utils/snackbar';
+import { mayBePicture, notPicturesText } from '../../utils/picked_picture';
 import { FocusNode } from '../../core/focus_node';
 import { TextEditingController } from '../../core/text_editing_controller';
 import { FetchUserController } from '../fetch_user_controller';
@@ -126,7 +127,12 @@ export class ProfileSettingsController {
     } catch {
       file = null;
     }
-    if (file) runInAction(() => (this.pickedImages = [...this.pickedImages, file]));
+    if (!file) return;
+    if (!mayBePicture(file)) {
+      showCustomSnackBar(notPicturesText([file]), { duration: 4 });
+      return;
+    }
+    runInAction(() => (this.pickedImages = [...this.pickedImages, file]));
   }
 
   /** The text fields of the update: name and phone only when changed, the password fields always. */

@@ -20,7 +20,7 @@ export async function stripe(run: PaymentRun): Promise<void> {
   const { amount, currency } = run.order;
   const reply = await postStep(run, '/customer/stripe/payment-intent', { amount, currency });
   const secret = reply?.clientSecret;
-  if (typeof secret !== 'string' || secret === '') return;
+  if (typeof secret !== 'string' || secret === '' || run.lifetime.ended) return;
   await stripeWithPublisher(run, secret);
 }
 
@@ -35,7 +35,8 @@ export async function stripeWithPublisher(run: PaymentRun, clientSecret: string)
     return;
   }
   const key = gatewayKey(res, 'STRIPR_KEY');
-  if (!key) return;
+  // A top-up screen closed meanwhile opens no sheet.
+  if (!key || run.lifetime.ended) return;
   const sheet = paymentSheet();
   try {
     await sheet.setPublishableKey(key);
@@ -51,6 +52,7 @@ export async function stripeWithPublisher(run: PaymentRun, clientSecret: string)
       style: 'alwaysLight',
       allowsDelayedPaymentMethods: false,
     });
+    if (run.lifetime.ended) return;
     outcome = await sheet.presentPaymentSheet();
   } catch {
     showNoCharge('failed');

@@ -613,3 +613,28 @@ describe('web checkouts', () => {
     expect(webCheckout).not.toHaveBeenCalled();
   });
 });
+
+describe('a top-up screen closed while a card or Razorpay step waits', () => {
+  it.each<[number, string]>([
+    [2, '/customer/stripe/payment-intent'],
+    [2, '/customer/gateway/stripe'],
+    [5, '/customer/gateway/razorpay'],
+    [5, '/customer/razorpay/payment'],
+  ])('gateway %i, %s answered after the screen closed: no sheet, no payment', async (id, path) => {
+    const c = await setup({ [path]: undefined });
+    choose(c, id, 0, '20');
+    c.purchase();
+    await settle();
+    Get.delete(RechargeController);
+    const step = api.to(path)[0];
+    step.reply(...(happy()(step) as [number, unknown]));
+    await settle();
+    await settle();
+    expect(sheet.calls.filter((x) => x === 'present')).toEqual([]);
+    expect(razorpayOpen).not.toHaveBeenCalled();
+    expect(
+      posted().filter((p) => p === '/customer/store-transactions' || p === '/customer/razorpay/pay'),
+    ).toEqual([]);
+    expect(c.isLoading).toBe(false);
+  });
+});

@@ -20,7 +20,7 @@ export async function getRazorpayKey(run: PaymentRun): Promise<void> {
     return;
   }
   const key = gatewayKey(res, 'RAZORPAY_KEY');
-  if (!key) return;
+  if (!key || run.lifetime.ended) return;
   await razorpayPayment(run, key);
 }
 
@@ -28,7 +28,8 @@ export async function razorpayPayment(run: PaymentRun, key: string): Promise<voi
   const { amount, currency } = run.order;
   const reply = await postStep(run, '/customer/razorpay/payment', { amount, currency });
   const orderId = objectOf(reply?.data)?.id;
-  if (typeof orderId !== 'string' || orderId === '') return;
+  // A top-up screen closed meanwhile opens no checkout.
+  if (typeof orderId !== 'string' || orderId === '' || run.lifetime.ended) return;
   run.noteOrderId(orderId);
   const result = await razorpayCheckout().open({
     key,

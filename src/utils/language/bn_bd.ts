@@ -227,4 +227,6 @@ export const bnBD: Readonly<Record<string, string>> = {
   a11yCalls: 'কল',
   a11yMessages: 'বার্তা',
   a11yViews: 'ভিউ',
+  // A reply typed for a ticket that was closed meanwhile.
+  unsentReply: 'আপনার উত্তর, পাঠানো হয়নি:',
 };

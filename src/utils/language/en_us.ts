@@ -220,4 +220,6 @@ export const enUS: Readonly<Record<string, string>> = {
   a11yCalls: 'Calls',
   a11yMessages: 'Messages',
   a11yViews: 'Views',
+  // A reply typed for a ticket that was closed meanwhile.
+  unsentReply: 'Your reply, not sent:',
 };

@@ -227,4 +227,6 @@ export const enES: Readonly<Record<string, string>> = {
   a11yCalls: 'Llamadas',
   a11yMessages: 'Mensajes',
   a11yViews: 'Visitas',
+  // A reply typed for a ticket that was closed meanwhile.
+  unsentReply: 'Tu respuesta, no enviada:',
 };

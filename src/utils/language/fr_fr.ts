@@ -227,4 +227,6 @@ export const enFR: Readonly<Record<string, string>> = {
   a11yCalls: 'Appels',
   a11yMessages: 'Messages',
   a11yViews: 'Vues',
+  // A reply typed for a ticket that was closed meanwhile.
+  unsentReply: 'Votre réponse, non envoyée :',
 };

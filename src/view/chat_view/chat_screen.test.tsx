@@ -31,6 +31,8 @@ const MESSAGES = [
 let api: ScriptedApi;
 let threads: unknown[];
 let sendStatus: number;
+// Loads of these conversations wait for the test to answer them.
+let heldLoads: number[];
 let initPusher: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
@@ -41,8 +43,14 @@ beforeEach(async () => {
   SessionManager.setValue('is_login', true);
   threads = THREADS;
   sendStatus = 201;
+  heldLoads = [];
   api = new ScriptedApi((call) => {
     if (call.path === '/customer/conversation-threads') return [200, { data: threads }];
+    if (
+      call.path === '/customer/get-message' &&
+      heldLoads.includes((call.body as { conversation_id: number }).conversation_id)
+    )
+      return undefined;
     if (call.path === '/customer/get-message')
       return [
         200,
@@ -134,6 +142,50 @@ describe('ChatScreen', () => {
       await act(settle);
       expect(texts()).toEqual(after);
       expect((input as HTMLInputElement).value).toBe(field);
+    },
+  );
+
+  it("after another thread is tapped, nothing of the previous one shows while the new one's messages load", async () => {
+    heldLoads = [32];
+    await open();
+    expect(texts()).toEqual(['third', 'second', 'first']);
+    expect(screen.queryByTestId('chat-messages-loading')).toBeNull();
+    fireEvent.click(screen.getAllByTestId('chat-head')[1]);
+    await act(settle);
+    expect(texts()).toEqual([]);
+    expect(screen.getByTestId('chat-messages-loading')).toBeTruthy();
+    // A message typed meanwhile goes to the new thread and shows alone.
+    fireEvent.change(screen.getByPlaceholderText('Send Message'), { target: { value: 'to 32' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await act(settle);
+    expect(
+      api.to('/customer/message').map((x) => (x.body as { conversation_id: number }).conversation_id),
+    ).toEqual([32]);
+    expect(texts()).toEqual(['to 32']);
+    const loaded = [
+      { id: 41, conversation_id: 32, user_id: ME, message: 'to 32' },
+      { id: 40, conversation_id: 32, user_id: SELLER, message: 'hi' },
+    ];
+    act(() => api.to('/customer/get-message')[1].reply(200, { data: loaded }));
+    await act(settle);
+    expect(texts()).toEqual(['to 32', 'hi']);
+    expect(screen.queryByTestId('chat-messages-loading')).toBeNull();
+  });
+
+  it.each([
+    [500, []],
+    [200, []],
+  ])(
+    'a load of the new thread answered %i ends the spinner and shows none of the previous thread',
+    async (status) => {
+      heldLoads = [32];
+      await open();
+      fireEvent.click(screen.getAllByTestId('chat-head')[1]);
+      await act(settle);
+      act(() => api.to('/customer/get-message')[1].reply(status, status === 200 ? { data: [] } : {}));
+      await act(settle);
+      expect(texts()).toEqual([]);
+      expect(screen.queryByTestId('chat-messages-loading')).toBeNull();
     },
   );
 

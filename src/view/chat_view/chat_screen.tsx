@@ -75,7 +75,8 @@ const Conversation = observer(function Conversation({
   controller: MessageController;
   myId: number | undefined;
 }) {
-  const messages = controller.messages;
+  // Only the selected thread's messages; while they load, what is sent meanwhile shows under a spinner.
+  const messages = controller.shownMessages;
   return (
     <div className={styles.conversation} data-testid="chat-conversation">
       {messages.map((m, i) => (
@@ -86,6 +87,11 @@ const Conversation = observer(function Conversation({
           endsRun={endsRun(messages, i)}
         />
       ))}
+      {controller.isLoadingMessages ? (
+        <div className={styles.loading} data-testid="chat-messages-loading">
+          <CircularLoader strokeWidth={3} color={AppColor.primaryColor} />
+        </div>
+      ) : null}
     </div>
   );
 });

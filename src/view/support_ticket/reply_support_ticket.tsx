@@ -19,6 +19,9 @@ import { replyArgs } from './ticket_args';
 import { FormSection, SendButton } from './ticket_form_parts';
 import styles from './support_ticket.module.css';
 import { signedInUserId } from '../../utils/signed_in_user_id';
+import { AppColor } from '../../utils/app_color';
+import { copyWith, css, ranaReg } from '../../utils/app_fonts';
+import { useFieldLabelId } from '../../widget/field_label';
 
 export const MSG_ICON = 'assets/images/ic_msg.svg';
 
@@ -75,9 +78,12 @@ export const ReplySupportTicket = observer(function ReplySupportTicket() {
       />
       <div className={styles.scroll}>
         {closed ? (
-          <p className={styles.closedNotice} role="status" data-testid="ticket-closed">
-            {AppText.ticketClosedNotice}
-          </p>
+          <>
+            <p className={styles.closedNotice} role="status" data-testid="ticket-closed">
+              {AppText.ticketClosedNotice}
+            </p>
+            <UnsentReply draft={draft} />
+          </>
         ) : (
           <ReplyFields c={c} id={id} code={code} userId={userId} draft={draft} />
         )}
@@ -85,6 +91,32 @@ export const ReplySupportTicket = observer(function ReplySupportTicket() {
     </div>
   );
 });
+
+/** What was typed for a ticket closed meanwhile: kept on show, to read and copy, never to send. */
+const UnsentReply = observer(function UnsentReply({ draft }: { draft: ReplyDraft }) {
+  const text = draft.replyController.text;
+  if (text.trim() === '') return null;
+  return (
+    <FormSection title={AppText.unsentReply}>
+      <UnsentText text={text} />
+    </FormSection>
+  );
+});
+
+function UnsentText({ text }: { text: string }) {
+  const labelId = useFieldLabelId();
+  return (
+    <textarea
+      className={styles.unsent}
+      style={css(copyWith(ranaReg(), { size: 18, color: AppColor.primaryColor, height: 1.5 }))}
+      value={text}
+      readOnly
+      rows={5}
+      aria-labelledby={labelId}
+      data-testid="unsent-reply"
+    />
+  );
+}
 
 const ReplyFields = observer(function ReplyFields({
   c,
