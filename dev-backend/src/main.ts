@@ -14,4 +14,7 @@ const s = await startServer({
   latencyMs: Number(arg('latency') ?? 0),
 });
 closeOnSignals(s.close);
-console.log(`dev backend listening on ${s.origin}`);
+// The process id to stop it by: a signal to a wrapper (npx, a shell) may not reach this process.
+console.log(
+  `dev backend listening on ${s.origin} (process ${process.pid}: Ctrl-C or kill ${process.pid} stops it)`,
+);
