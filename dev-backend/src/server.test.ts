@@ -1,5 +1,9 @@
+import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer } from './server';
 import { realtimeHub } from './pusher';
@@ -431,6 +435,63 @@ describe('the Google stand-in', () => {
     }
   });
 });
+
+describe('a served build', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'served-build-'));
+  const script = `export const words = ${JSON.stringify('a served script '.repeat(4000))};`;
+  let web: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>App</title>${'<p>x</p>'.repeat(500)}`);
+    writeFileSync(join(dir, 'assets', 'index-Ab_cD3-f.js'), script);
+    writeFileSync(join(dir, 'assets', 'images', 'ic_home.svg'), `<svg>${'<g/>'.repeat(500)}</svg>`);
+    web = await startServer({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', null, (b: Buffer) => b],
+  ] as const)('is sent as the browser asks (%s)', async (accept, encoding, decode) => {
+    // Node's fetch would decode the body itself; a plain request shows the bytes that travel.
+    const { headers, body } = await rawGet(web.port, '/assets/index-Ab_cD3-f.js', accept);
+    expect(headers['content-encoding']).toBe(encoding ?? undefined);
+    if (encoding) expect(body.length).toBeLessThan(script.length / 10);
+    expect(decode(body).toString()).toBe(script);
+  });
+
+  it.each([
+    ['/assets/index-Ab_cD3-f.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/assets/images/ic_home.svg', 'no-cache'],
+  ])('%s is cached as %s', async (path, rule) => {
+    const res = await fetch(`${web.origin}${path}`);
+    expect([res.status, res.headers.get('cache-control')]).toEqual([200, rule]);
+  });
+});
+
+/** A GET with the given Accept-Encoding; resolves the headers and the body's bytes as they came. */
+function rawGet(port: number, path: string, accept: string) {
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, path, headers: { 'Accept-Encoding': accept } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
 
 describe('seeded media addresses', () => {
   it("name the server's origin, which only the seed is given", async () => {

@@ -1,9 +1,10 @@
 // The local backend: REST contract with demo data, media files, the built app, and test controls.
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -47,6 +48,14 @@ class NotJson extends Error {}
 function isJsonType(contentType: string | undefined): boolean {
   const type = contentType?.split(';')[0].trim().toLowerCase();
   return type === 'application/json' || (type !== undefined && /^application\/[\w.-]+\+json$/.test(type));
+}
+
+// A file the build names by its content ("assets/name-<hash>.ext"): it never changes under that name.
+const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/** A built file's cache rule: hashed assets for a year, anything else (index.html) checked each time. */
+export function cacheControlOf(path: string): string {
+  return HASHED_ASSET.test(path.split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** A request that says it has a body: a length above 0, or one sent in chunks. */
@@ -284,21 +293,33 @@ export async function startServer(options: ServerOptions = {}) {
 
   await fastify.register(controls.routes, { prefix: '/__test' });
 
-  if (staticRoot && existsSync(staticRoot)) {
-    await fastify.register(fastifyStatic, { root: staticRoot, wildcard: false });
-  }
-  fastify.setNotFoundHandler((request, reply) => {
-    const path = pathOf(request);
-    if (staticRoot && existsSync(join(staticRoot, 'index.html')))
-      return reply.sendFile('index.html', staticRoot);
-    if (path === '/web' || path.startsWith('/web/')) {
-      return sendRes(reply, {
-        status: 200,
-        text: '<!doctype html><title>Listing</title><p>Public listing page</p>',
-        contentType: 'text/html; charset=utf-8',
+  // The built app and the pages of other addresses, compressed as the browser asks (as any static host
+  // would serve them).
+  await fastify.register(async (web) => {
+    await web.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+    if (staticRoot && existsSync(staticRoot)) {
+      await web.register(fastifyStatic, {
+        root: staticRoot,
+        wildcard: false,
+        cacheControl: false,
+        setHeaders: (reply, path) => {
+          reply.header('Cache-Control', cacheControlOf(relative(staticRoot, path)));
+        },
       });
     }
-    return sendRes(reply, { status: 404, text: 'Not found' });
+    web.setNotFoundHandler((request, reply) => {
+      const path = pathOf(request);
+      if (staticRoot && existsSync(join(staticRoot, 'index.html')))
+        return reply.sendFile('index.html', staticRoot);
+      if (path === '/web' || path.startsWith('/web/')) {
+        return sendRes(reply, {
+          status: 200,
+          text: '<!doctype html><title>Listing</title><p>Public listing page</p>',
+          contentType: 'text/html; charset=utf-8',
+        });
+      }
+      return sendRes(reply, { status: 404, text: 'Not found' });
+    });
   });
 
   await fastify.listen({ port: options.port ?? 0, host });
