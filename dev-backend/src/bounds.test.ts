@@ -127,17 +127,18 @@ describe('real-time sockets', () => {
         // Only as fast as the client's own side sends, so its memory stays flat too.
         for (let i = 0; i < 1000; i++) ws.send(ping);
         sent += 1000;
-        while (open && ws.bufferedAmount > MB && Date.now() < deadline)
+        while (open && ws.bufferedAmount > MB && Date.now() < deadline) {
           await new Promise((r) => setTimeout(r, 1));
+        }
         await new Promise((r) => setImmediate(r));
       }
+      const closedByServer = !open;
       ws.terminate();
-      return closed;
+      return closedByServer;
     };
-    const codes = await Promise.all(sockets.map(flood));
+    const byServer = await Promise.all(sockets.map(flood));
     const grown = peak.stop() - before;
-    // Closed by the server (1006: the socket ended with no close frame read).
-    expect(codes.every((c) => c === 1006)).toBe(true);
+    expect(byServer).toEqual([true, true, true, true]);
     expect(grown).toBeLessThan(FLAT);
     expect((await fetch(`${b.origin}/api/more-pages`)).status).toBe(200);
   }, 30_000);
