@@ -29,22 +29,22 @@ const CHUNK = Buffer.alloc(64 * 1024, 'a');
 
 /**
  * Sends a request whose headers promise `bytes` of body and writes it as fast as the server takes it,
- * for at most `ms`. Resolves the status line and how much of the body the server let in.
+ * for at most `ms`. Resolves the status line and whether the server closed the connection by then.
  */
-function flood(head: string, bytes: number, ms: number): Promise<{ status: string; sent: number }> {
+function flood(head: string, bytes: number, ms: number): Promise<{ status: string; closed: boolean }> {
   return new Promise((resolve) => {
     const socket = connect(b.port, '127.0.0.1');
     let got = '';
     let sent = 0;
     let done = false;
-    const finish = () => {
+    const finish = (closed: boolean) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
       socket.destroy();
-      resolve({ status: got.split('\r\n')[0], sent });
+      resolve({ status: got.split('\r\n')[0], closed });
     };
-    const timer = setTimeout(finish, ms);
+    const timer = setTimeout(() => finish(false), ms);
     const pump = () => {
       while (!done && sent < bytes) {
         sent += CHUNK.length;
@@ -56,8 +56,8 @@ function flood(head: string, bytes: number, ms: number): Promise<{ status: strin
       pump();
     });
     socket.on('data', (d) => (got += d.toString('latin1')));
-    socket.on('error', finish);
-    socket.on('close', finish);
+    socket.on('error', () => finish(true));
+    socket.on('close', () => finish(true));
   });
 }
 
@@ -78,7 +78,9 @@ describe('large bodies a route would refuse', () => {
       const peak = samplePeak(b.pid);
       const answers = await Promise.all([1, 2, 3].map(() => flood(post(path, headers), 300 * MB, 8000)));
       const grown = peak.stop() - before;
-      for (const a of answers) expect(a.status).toBe(`HTTP/1.1 ${status} ${statusText(status)}`);
+      // Answered, and the connection closed rather than kept for the rest of the body.
+      for (const a of answers)
+        expect(a).toEqual({ status: `HTTP/1.1 ${status} ${statusText(status)}`, closed: true });
       expect(grown).toBeLessThan(FLAT);
       expect((await fetch(`${b.origin}/api/more-pages`)).status).toBe(200);
     },
