@@ -42,7 +42,7 @@ async function serve(kind: string): Promise<void> {
               if (!form) return fail(422, 'not multipart');
               return ok({ files: form.files.length, bytes: form.files.reduce((n, f) => n + f.size, 0) });
             },
-            { bodyLimit: PHOTOS * 8 * MB },
+            { body: 'multipart', bodyLimit: PHOTOS * 8 * MB },
           ),
       ],
     });

@@ -12,7 +12,8 @@ try {
 const s = await startServer(options);
 closeOnSignals(s.close);
 const listening = `http://${options.host ?? '127.0.0.1'}:${s.port}`;
+// The process id to stop it by: a signal to a wrapper (npx, a shell) may not reach this process.
 console.log(
-  `dev backend listening on ${listening}` +
-    (s.origin === listening ? '' : ` (the app reaches it as ${s.origin})`),
+  `dev backend listening on ${listening} (process ${process.pid}: Ctrl-C or kill ${process.pid} stops it)` +
+    (s.origin === listening ? '' : `; the app reaches it as ${s.origin}`),
 );

@@ -16,10 +16,22 @@ export const MAX_FRAME_BYTES = 4 * 1024;
 export const MAX_CHANNEL_LENGTH = 164;
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]+$/;
 export const MAX_CHANNELS_PER_SOCKET = 100;
+// A socket whose replies wait unsent past this is not reading them: it is closed.
+export const MAX_UNSENT_BYTES = 256 * 1024;
+// Sockets held at once, in all and per client address; more are refused as over capacity.
+export const MAX_SOCKETS = 500;
+export const MAX_SOCKETS_PER_ADDRESS = 50;
 
-// Close codes of the protocol: 4000-4099 do not reconnect, 4200-4299 reconnect at once.
+// Close codes of the protocol: 4000-4099 do not reconnect, 4100-4199 reconnect after a while,
+// 4200-4299 reconnect at once.
 const CLOSE_UNKNOWN_APP = 4001;
+const CLOSE_OVER_CAPACITY = 4100;
 const CLOSE_RECONNECT = 4200;
+
+// The answer to an upgrade request on any other path: it is no socket of ours.
+const NOT_A_SOCKET =
+  'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: text/plain\r\n' +
+  'Content-Length: 11\r\n\r\nBad Request';
 
 interface Client {
   socket: WebSocket;
@@ -40,11 +52,20 @@ export interface RealtimeHub {
 }
 
 function send(socket: WebSocket, message: Record<string, unknown>): void {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  if (socket.readyState !== socket.OPEN) return;
+  socket.send(JSON.stringify(message));
+  if (socket.bufferedAmount > MAX_UNSENT_BYTES) socket.terminate();
 }
 
 function sendError(socket: WebSocket, code: number | null, message: string): void {
   send(socket, { event: 'pusher:error', data: { code, message } });
+}
+
+/** Turns a socket away with the protocol's error; it goes at once if it does not answer the close. */
+function refuse(socket: WebSocket, code: number, message: string, reason: string): void {
+  sendError(socket, code, message);
+  socket.close(code, reason);
+  setTimeout(() => socket.terminate(), 1000).unref();
 }
 
 function record(v: unknown): Record<string, unknown> | undefined {
@@ -68,6 +89,7 @@ function payload(v: unknown): Record<string, unknown> {
 function createHub(app: App): RealtimeHub {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const clients = new Set<Client>();
+  const perAddress = new Map<string, number>();
   const channels = new Map<string, Set<Client>>();
   // While a cut lasts, connection attempts wait here, as they would on a dead network.
   let cutTimer: NodeJS.Timeout | undefined;
@@ -130,18 +152,24 @@ function createHub(app: App): RealtimeHub {
   }
 
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     const m = APP_PATH.exec(path);
-    if (!m) return; // not ours: leave the socket to other listeners
+    // The HTTP server's time-outs no longer watch an upgraded socket: one that is not ours goes now.
+    if (!m) return void socket.end(NOT_A_SOCKET, () => socket.destroy());
     if (cutTimer) {
-      held.push({ socket, resume: () => onUpgrade(req, socket, head) });
+      // A handshake held by a cut has the headers' time-out to finish.
+      const timer = setTimeout(() => socket.destroy(), app.server.headersTimeout).unref();
+      held.push({ socket, resume: () => (clearTimeout(timer), onUpgrade(req, socket, head)) });
       return;
     }
+    const address = req.socket.remoteAddress ?? '';
     wss.handleUpgrade(req, socket, head, (ws) => {
       if (!APP_KEY.test(m[1])) {
-        sendError(ws, CLOSE_UNKNOWN_APP, `App key ${m[1]} not in this cluster`);
-        ws.close(CLOSE_UNKNOWN_APP, 'Unknown app');
-        return;
+        return refuse(ws, CLOSE_UNKNOWN_APP, `App key ${m[1]} not in this cluster`, 'Unknown app');
+      }
+      if (clients.size >= MAX_SOCKETS || (perAddress.get(address) ?? 0) >= MAX_SOCKETS_PER_ADDRESS) {
+        return refuse(ws, CLOSE_OVER_CAPACITY, 'Over capacity', 'Over capacity');
       }
       const client: Client = {
         socket: ws,
@@ -149,10 +177,14 @@ function createHub(app: App): RealtimeHub {
         channels: new Set(),
       };
       clients.add(client);
+      perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
       ws.on('message', (raw) => onMessage(client, raw));
       ws.on('close', () => {
         for (const ch of [...client.channels]) leave(client, ch);
         clients.delete(client);
+        const left = (perAddress.get(address) ?? 1) - 1;
+        if (left > 0) perAddress.set(address, left);
+        else perAddress.delete(address);
       });
       ws.on('error', () => ws.terminate());
       send(ws, {

@@ -44,7 +44,15 @@ export interface Res {
 export type Handler<R extends Req = Req> = (req: R) => Res | Promise<Res>;
 
 export interface RouteOptions {
-  /** Largest body accepted, in bytes; larger ones are refused with 413 while being read. */
+  /**
+   * What the route's body is: JSON (the default) or a multipart upload. A body of another type is
+   * refused with 415 before any of it is read.
+   */
+  body?: 'json' | 'multipart';
+  /**
+   * Largest multipart body accepted, in bytes; larger ones are refused with 413. JSON bodies always
+   * have the server's JSON limit.
+   */
   bodyLimit?: number;
   /** Only a signed-in user may call it: a guest gets `UNAUTHENTICATED` before the handler runs. */
   signIn?: boolean;

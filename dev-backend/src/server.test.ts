@@ -1,7 +1,12 @@
+import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer } from './server';
+import { realtimeHub } from './pusher';
 import { fail, ok } from './route_types';
 
 const MB = 1024 * 1024;
@@ -25,22 +30,35 @@ beforeAll(async () => {
               files: form.files.map((f) => [f.field, f.filename, f.type, f.size]),
             });
           },
-          { bodyLimit: 260 * MB },
+          { body: 'multipart', bodyLimit: 260 * MB },
         ),
     ],
   });
 });
 afterAll(() => s.close());
 
-/** Sends raw bytes and returns the status line of the answer. */
-function raw(request: string): Promise<string> {
+/**
+ * Sends raw bytes and returns the status line of the answer once the server closes the connection
+ * (`end`: the client ends its side first).
+ */
+function raw(request: string, end = true): Promise<string> {
   return new Promise((resolve, reject) => {
-    const socket = connect(s.port, '127.0.0.1', () => socket.end(request));
+    const socket = connect(s.port, '127.0.0.1', () => (end ? socket.end(request) : socket.write(request)));
     let got = '';
     socket.on('data', (d) => (got += d.toString('latin1')));
     socket.on('end', () => resolve(got.split('\r\n')[0]));
     socket.on('error', reject);
   });
+}
+
+/** The demo user's bearer header. */
+async function demoAuth(): Promise<string> {
+  const res = await fetch(`${s.origin}/api/login/user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@autolune.test', password: 'demo1234' }),
+  });
+  return `Bearer ${((await res.json()) as { token: string }).token}`;
 }
 
 async function stillServes() {
@@ -73,6 +91,23 @@ describe('unreadable requests', () => {
   });
 });
 
+describe('upgrade requests', () => {
+  it.each(['/x', '/api/countries', '/storage/x', '/app'])(
+    'on %s, which is no socket of ours, are answered 400 and closed',
+    async (path) => {
+      const started = Date.now();
+      const got = await raw(
+        `GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n` +
+          'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+        false,
+      );
+      expect(got).toBe('HTTP/1.1 400 Bad Request');
+      expect(Date.now() - started).toBeLessThan(1000);
+      await stillServes();
+    },
+  );
+});
+
 describe('body limits', () => {
   it.each([
     ['a JSON body over the default limit', '/api/login/user', 'application/json', 2 * MB],
@@ -80,7 +115,7 @@ describe('body limits', () => {
   ])('%s gives 413', async (_, path, type, size) => {
     const res = await fetch(`${s.origin}${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': type },
+      headers: { 'Content-Type': type, Authorization: await demoAuth() },
       body: Buffer.alloc(size, 'a'),
     });
     expect(res.status).toBe(413);
@@ -347,6 +382,27 @@ describe('bodies that are not JSON', () => {
     expect(written()).toEqual({ users: 0, contact: 0 });
   });
 
+  it.each([
+    ['utf-16', 'utf16le'],
+    ['ISO-8859-1', 'latin1'],
+  ] as const)('as JSON in %s are refused with 415 naming the charset', async (charset, encoding) => {
+    await fetch(`${s.origin}/__test/reset`, { method: 'POST' });
+    const res = await fetch(`${s.origin}/api/users`, {
+      method: 'POST',
+      headers: { 'Content-Type': `application/json; charset=${charset}` },
+      body: Buffer.from(JSON.stringify(SIGN_UP), encoding),
+    });
+    expect([res.status, await res.json()]).toEqual([
+      415,
+      {
+        status: 'error',
+        message: `The charset ${charset} is not supported: send the body as UTF-8.`,
+        data: null,
+      },
+    ]);
+    expect(written()).toEqual({ users: 0, contact: 0 });
+  });
+
   it('as JSON with a charset are read', async () => {
     await fetch(`${s.origin}/__test/reset`, { method: 'POST' });
     const res = await fetch(`${s.origin}/api/users`, {
@@ -380,6 +436,63 @@ describe('the Google stand-in', () => {
   });
 });
 
+describe('a served build', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'served-build-'));
+  const script = `export const words = ${JSON.stringify('a served script '.repeat(4000))};`;
+  let web: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>App</title>${'<p>x</p>'.repeat(500)}`);
+    writeFileSync(join(dir, 'assets', 'index-Ab_cD3-f.js'), script);
+    writeFileSync(join(dir, 'assets', 'images', 'ic_home.svg'), `<svg>${'<g/>'.repeat(500)}</svg>`);
+    web = await startServer({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', null, (b: Buffer) => b],
+  ] as const)('is sent as the browser asks (%s)', async (accept, encoding, decode) => {
+    // Node's fetch would decode the body itself; a plain request shows the bytes that travel.
+    const { headers, body } = await rawGet(web.port, '/assets/index-Ab_cD3-f.js', accept);
+    expect(headers['content-encoding']).toBe(encoding ?? undefined);
+    if (encoding) expect(body.length).toBeLessThan(script.length / 10);
+    expect(decode(body).toString()).toBe(script);
+  });
+
+  it.each([
+    ['/assets/index-Ab_cD3-f.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/assets/images/ic_home.svg', 'no-cache'],
+  ])('%s is cached as %s', async (path, rule) => {
+    const res = await fetch(`${web.origin}${path}`);
+    expect([res.status, res.headers.get('cache-control')]).toEqual([200, rule]);
+  });
+});
+
+/** A GET with the given Accept-Encoding; resolves the headers and the body's bytes as they came. */
+function rawGet(port: number, path: string, accept: string) {
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, path, headers: { 'Accept-Encoding': accept } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
 describe('seeded media addresses', () => {
   it("name the server's origin, which only the seed is given", async () => {
     const panoramas = s.app.state.db.listings.flatMap((l) => l.get3d_image?.threed_img ?? []);
@@ -400,10 +513,14 @@ describe('stalled connections', () => {
       headersTimeoutMs: STALL_MS,
       extraAreas: [
         (router) =>
-          router.post('/test-upload', async (req) => {
-            const form = await req.multipart({ maxFiles: 1, maxFileBytes: MB });
-            return ok(form?.files.map((f) => f.size));
-          }),
+          router.post(
+            '/test-upload',
+            async (req) => {
+              const form = await req.multipart({ maxFiles: 1, maxFileBytes: MB });
+              return ok(form?.files.map((f) => f.size));
+            },
+            { body: 'multipart' },
+          ),
       ],
     });
   });
@@ -452,6 +569,20 @@ describe('stalled connections', () => {
     });
     expect(ms).toBeGreaterThan(STALL_MS * 2);
     expect(got.split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+  });
+
+  it("a socket handshake that cannot finish is closed by the headers' time-out", async () => {
+    realtimeHub(slow.app).cut(STALL_MS * 10);
+    const { got, ms } = await open((socket) =>
+      socket.write(
+        'GET /app/0123456789abcdef0123 HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\n' +
+          'Upgrade: websocket\r\nSec-WebSocket-Version: 13\r\n' +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+      ),
+    );
+    realtimeHub(slow.app).cut(0);
+    expect(got).toBe('');
+    expect(ms).toBeLessThan(STALL_MS * 3);
   });
 
   it('headers sent a byte at a time have a time-out of their own', async () => {

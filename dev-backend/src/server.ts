@@ -1,9 +1,10 @@
 // The local backend: REST contract with demo data, media files, the built app, and test controls.
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -29,11 +30,13 @@ declare module 'fastify' {
 
 export const MEDIA_DIR = resolve(fileURLToPath(new URL('../media', import.meta.url)));
 
-/** Largest JSON or text body a route takes unless it says otherwise. */
+/** Largest JSON body any route takes (an upload route's own limit is for its multipart bodies). */
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
 const BAD_REQUEST = 'The request could not be read.';
 const NOT_JSON = 'The request body must be JSON.';
+const NOT_MULTIPART = 'The request body must be multipart/form-data.';
+const TOO_LARGE = 'The request body is too large.';
 
 export const DEFAULT_STALL_MS = 60_000;
 const DEFAULT_HEADERS_TIMEOUT_MS = 20_000;
@@ -45,6 +48,49 @@ class NotJson extends Error {}
 function isJsonType(contentType: string | undefined): boolean {
   const type = contentType?.split(';')[0].trim().toLowerCase();
   return type === 'application/json' || (type !== undefined && /^application\/[\w.-]+\+json$/.test(type));
+}
+
+// A file the build names by its content ("assets/name-<hash>.ext"): it never changes under that name.
+const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/** A built file's cache rule: hashed assets for a year, anything else (index.html) checked each time. */
+export function cacheControlOf(path: string): string {
+  return HASHED_ASSET.test(path.split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** A request that says it has a body: a length above 0, or one sent in chunks. */
+function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return (length !== undefined && Number(length) > 0) || request.headers['transfer-encoding'] !== undefined;
+}
+
+/** The charset a content type names, as sent, or undefined. */
+function charsetOf(contentType: string): string | undefined {
+  return /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1];
+}
+
+/**
+ * The refusal of a body from its headers alone: a type the route does not take, a charset other than
+ * UTF-8, a length over the limit. Undefined when the body may be read.
+ */
+function refusalByHeaders(request: FastifyRequest, def: RouteDef): Res | undefined {
+  if (!hasBody(request)) return undefined;
+  const contentType = request.headers['content-type'];
+  const multipart = def.options.body === 'multipart';
+  if (multipart) {
+    if (contentType?.split(';')[0].trim().toLowerCase() !== 'multipart/form-data') {
+      return fail(415, NOT_MULTIPART);
+    }
+  } else {
+    if (!isJsonType(contentType)) return fail(415, NOT_JSON);
+    const charset = charsetOf(contentType as string);
+    if (charset !== undefined && !/^utf-?8$/i.test(charset)) {
+      return fail(415, `The charset ${charset} is not supported: send the body as UTF-8.`);
+    }
+  }
+  const limit = multipart ? (def.options.bodyLimit ?? DEFAULT_BODY_LIMIT) : DEFAULT_BODY_LIMIT;
+  if (Number(request.headers['content-length'] ?? 0) > limit) return fail(413, TOO_LARGE);
+  return undefined;
 }
 
 function parseJson(request: FastifyRequest, body: Buffer): unknown {
@@ -84,19 +130,48 @@ async function requireSignIn(request: FastifyRequest, reply: FastifyReply) {
   if (request.userId === undefined) return sendRes(reply, UNAUTHENTICATED);
 }
 
-function mountRoute(api: FastifyInstance, app: App, def: RouteDef): void {
-  const limit = def.options.bodyLimit ?? DEFAULT_BODY_LIMIT;
-  // A body said to be too large is refused unread (a multipart one is otherwise read as it comes).
-  const refuseLarge = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (Number(request.headers['content-length'] ?? 0) > limit) {
-      return sendRes(reply, fail(413, 'The request body is too large.'));
+// How long a connection refused with its body unread goes on taking (and dropping) that body.
+const LINGER_MS = 1000;
+
+/**
+ * Closes a connection after its answer without resetting it: a client still sending its body would
+ * lose the answer to a reset. What it sends meanwhile is read and dropped, for a moment at most.
+ */
+function closeAfterAnswer(socket: Socket): void {
+  (socket as Socket & { destroySoon: () => void }).destroySoon = () => {
+    socket.end();
+    setTimeout(() => socket.destroy(), LINGER_MS).unref();
+  };
+}
+
+type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+/**
+ * Mounts a route. A guest on a route that needs sign-in, and a body the route would refuse by its
+ * headers, are answered before any byte of the body is read (after `beforeRefusal`, the test log).
+ */
+function mountRoute(api: FastifyInstance, app: App, def: RouteDef, beforeRefusal: Hook): void {
+  const refuseUnread = async (request: FastifyRequest, reply: FastifyReply) => {
+    const guest =
+      def.options.signIn && userIdFor(app.state, bearerToken(request.headers.authorization)) === undefined;
+    const res = guest ? UNAUTHENTICATED : refusalByHeaders(request, def);
+    if (!res) return;
+    // The body stays unread: the connection goes with the answer.
+    if (hasBody(request)) {
+      reply.header('Connection', 'close');
+      closeAfterAnswer(request.raw.socket);
     }
+    await beforeRefusal(request, reply);
+    if (!reply.sent) sendRes(reply, res);
+    return reply;
   };
   api.route({
     method: def.method,
     url: def.path,
-    bodyLimit: limit,
-    preHandler: def.options.signIn ? [refuseLarge, requireSignIn] : refuseLarge,
+    // Only JSON bodies are read whole (a multipart one streams to disk as it comes).
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    onRequest: refuseUnread,
+    preHandler: def.options.signIn ? requireSignIn : undefined,
     handler: async (request, reply) => {
       const written: string[] = [];
       let res: Res;
@@ -163,8 +238,7 @@ export async function startServer(options: ServerOptions = {}) {
   fastify.setErrorHandler((err: { statusCode?: number; message?: string }, _request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error(err);
-    const message =
-      status === 413 ? 'The request body is too large.' : status === 500 ? 'Server error' : BAD_REQUEST;
+    const message = status === 413 ? TOO_LARGE : status === 500 ? 'Server error' : BAD_REQUEST;
     return sendRes(reply, fail(status, message));
   });
   fastify.addHook('onRequest', async (_request, reply) => {
@@ -187,7 +261,7 @@ export async function startServer(options: ServerOptions = {}) {
       });
       const router = new Router();
       for (const area of [...areas, ...(options.extraAreas ?? [])]) area(router, app);
-      for (const def of router.routes) mountRoute(api, app, def);
+      for (const def of router.routes) mountRoute(api, app, def, controls.apiHook);
       api.setNotFoundHandler((_request, reply) =>
         sendRes(reply, { status: 404, body: { status: 'error', message: 'Not found', data: null } }),
       );
@@ -219,21 +293,33 @@ export async function startServer(options: ServerOptions = {}) {
 
   await fastify.register(controls.routes, { prefix: '/__test' });
 
-  if (staticRoot && existsSync(staticRoot)) {
-    await fastify.register(fastifyStatic, { root: staticRoot, wildcard: false });
-  }
-  fastify.setNotFoundHandler((request, reply) => {
-    const path = pathOf(request);
-    if (staticRoot && existsSync(join(staticRoot, 'index.html')))
-      return reply.sendFile('index.html', staticRoot);
-    if (path === '/web' || path.startsWith('/web/')) {
-      return sendRes(reply, {
-        status: 200,
-        text: '<!doctype html><title>Listing</title><p>Public listing page</p>',
-        contentType: 'text/html; charset=utf-8',
+  // The built app and the pages of other addresses, compressed as the browser asks (as any static host
+  // would serve them).
+  await fastify.register(async (web) => {
+    await web.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+    if (staticRoot && existsSync(staticRoot)) {
+      await web.register(fastifyStatic, {
+        root: staticRoot,
+        wildcard: false,
+        cacheControl: false,
+        setHeaders: (reply, path) => {
+          reply.header('Cache-Control', cacheControlOf(relative(staticRoot, path)));
+        },
       });
     }
-    return sendRes(reply, { status: 404, text: 'Not found' });
+    web.setNotFoundHandler((request, reply) => {
+      const path = pathOf(request);
+      if (staticRoot && existsSync(join(staticRoot, 'index.html')))
+        return reply.sendFile('index.html', staticRoot);
+      if (path === '/web' || path.startsWith('/web/')) {
+        return sendRes(reply, {
+          status: 200,
+          text: '<!doctype html><title>Listing</title><p>Public listing page</p>',
+          contentType: 'text/html; charset=utf-8',
+        });
+      }
+      return sendRes(reply, { status: 404, text: 'Not found' });
+    });
   });
 
   await fastify.listen({ port: options.port ?? 0, host });

@@ -26,7 +26,7 @@ export default function paymentStandins(router: Router, app: App): void {
     standin.checkoutAnswer(ctx(), r.params.id, r.params.outcome),
   );
   router.get('/__payments/checkout/:id/processing', (r) =>
-    standin.checkoutHop(r.params.id, r.query.get('result') ?? ''),
+    standin.checkoutHop(ctx(), r.params.id, r.query.get('result') ?? ''),
   );
   router.get('/__payments/wallet', (r) => standin.returnPage(r.query.get('status') ?? ''));
 }

@@ -173,6 +173,6 @@ export default function profile(router: Router, app: App): void {
       user.updated_at = stamp();
       return ok(userJson(db(), user), 'User updated successfully', {}, 201);
     },
-    { bodyLimit: UPLOAD_BODY_LIMIT, signIn: true },
+    { body: 'multipart', bodyLimit: UPLOAD_BODY_LIMIT, signIn: true },
   );
 }

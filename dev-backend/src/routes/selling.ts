@@ -25,7 +25,7 @@ function reply(o: Outcome): Res {
 
 // The cover and up to 40 gallery photos, with the listing's text fields.
 const UPLOAD_LIMITS = { maxFiles: MAX_PHOTOS + 1, maxFileBytes: MAX_PHOTO_BYTES, maxFields: 40 };
-const UPLOAD_OPTIONS = { bodyLimit: MAX_UPLOAD_BYTES, signIn: true } as const;
+const UPLOAD_OPTIONS = { body: 'multipart', bodyLimit: MAX_UPLOAD_BYTES, signIn: true } as const;
 
 /** The multipart form of a listing upload, or the refusal. */
 async function readForm(req: Req): Promise<ListingForm | Res> {

@@ -33,7 +33,7 @@ export default function tickets(router: Router, app: App): void {
     return send(act(state(), keep, req.userId, new Map(form.fields), form.files));
   };
   const signIn = { signIn: true } as const;
-  const uploadOptions = { bodyLimit: UPLOAD_BODY_LIMIT, signIn: true } as const;
+  const uploadOptions = { body: 'multipart', bodyLimit: UPLOAD_BODY_LIMIT, signIn: true } as const;
 
   router.get('/customer/tickets', (req) => send(listTickets(state(), req.userId)), signIn);
   router.post('/customer/tickets', upload(createTicket), uploadOptions);

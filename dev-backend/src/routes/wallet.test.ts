@@ -227,6 +227,31 @@ describe('web checkouts', () => {
     expect(await balance()).toBe(before);
   });
 
+  it.each([
+    ['a checkout that failed', 'failed', 'fail'],
+    ['a checkout that was cancelled', 'failed', 'cancel'],
+    ['a checkout paid already', 'success', 'pay'],
+    ['an unknown checkout', 'failed', undefined],
+  ])('a pay on %s reports %s and credits nothing', async (_, result, first) => {
+    let path = '/__payments/checkout/nope';
+    if (first) {
+      path = new URL(await start('Paypal')).pathname.slice('/api'.length);
+      await call('POST', `${path}/${first}`);
+    }
+    const before = await balance();
+    const pay = await call('POST', `${path}/pay`);
+    expect(pay.location).toContain(`result=${result}`);
+    const hop = await fetch(`${s.origin}${pay.location}`, { redirect: 'manual' });
+    expect(new URL(hop.headers.get('location') ?? '', s.origin).searchParams.get('status')).toBe(result);
+    expect(await balance()).toBe(before);
+  });
+
+  it('the processing step reports success only for a paid checkout', async () => {
+    const path = new URL(await start('Paypal')).pathname.slice('/api'.length);
+    const hop = await fetch(`${s.origin}/api${path}/processing?result=success`, { redirect: 'manual' });
+    expect(new URL(hop.headers.get('location') ?? '', s.origin).searchParams.get('status')).toBe('failed');
+  });
+
   it("refuses another user's id", async () => {
     const r = await call('POST', '/flutterwave/initialize', { amount: '10', currency: 'USD', user_id: 2 });
     expect(r.status).toBe(403);

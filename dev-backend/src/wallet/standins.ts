@@ -96,15 +96,24 @@ export function checkoutPage(ctx: Ctx, id: string): Res {
   );
 }
 
-/** Pay, Fail or Cancel on a checkout page: the gateway settles it and passes through one hop. */
+/**
+ * Pay, Fail or Cancel on a checkout page: the gateway settles a pending checkout and passes through
+ * one hop. The result is what the checkout came to: only a paid one reports success, and a pay on an
+ * ended or unknown checkout reports the failure it is.
+ */
 export function checkoutAnswer(ctx: Ctx, id: string, outcome: string): Res {
   const c = ctx.pay.checkouts.get(id);
-  const result = outcome === 'pay' ? 'success' : outcome === 'fail' ? 'failed' : 'cancelled';
   if (c && c.status === 'pending') {
     c.status = outcome === 'pay' ? 'paid' : outcome === 'fail' ? 'failed' : 'cancelled';
     if (c.status === 'paid')
       credit(ctx, c.userId, { id: c.id, method: c.gateway, amount: c.amount, currency: c.currency });
   }
+  const result =
+    c?.status === 'paid'
+      ? 'success'
+      : c?.status === 'cancelled' && outcome !== 'pay'
+        ? 'cancelled'
+        : 'failed';
   return {
     status: 303,
     headers: { Location: `${CHECKOUT_BASE}/checkout/${encodeURIComponent(id)}/processing?result=${result}` },
@@ -112,9 +121,11 @@ export function checkoutAnswer(ctx: Ctx, id: string, outcome: string): Res {
   };
 }
 
-/** The gateway's processing step: it sends the browser on to the return page. */
-export function checkoutHop(id: string, result: string): Res {
-  const status = ['success', 'failed', 'cancelled'].includes(result) ? result : 'failed';
+/** The gateway's processing step: it sends the browser on to the return page (success only if paid). */
+export function checkoutHop(ctx: Ctx, id: string, result: string): Res {
+  const paid = ctx.pay.checkouts.get(id)?.status === 'paid';
+  const status =
+    result === 'success' ? (paid ? 'success' : 'failed') : result === 'cancelled' ? result : 'failed';
   const to = `${CHECKOUT_BASE}/wallet?status=${status}&session=${encodeURIComponent(id)}`;
   return { status: 302, headers: { Location: to }, text: '' };
 }
