@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { navigator, type Page } from './navigator';
 import { PageContext } from './use_controller';
 import { isScreenLoaded } from './preloadable';
@@ -84,14 +84,28 @@ function DialogPage({ page, underneath }: { page: Page; underneath: boolean }) {
   const close = (result?: unknown) => navigator.close(page.id, result);
   const dismissible = page.options?.barrierDismissible ?? true;
   const ref = useRef<HTMLDivElement>(null);
+  // Taken while first drawn, before the dialog's own content may move the keys to one of its controls.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
   // The reader and the keys move into the dialog, and back to what opened it when it closes.
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    ref.current?.focus({ preventScroll: true });
+    const el = ref.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     return () => {
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [opener]);
+  // Escape closes the top dialog, as Back does; a menu open inside it takes the key first.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || navigator.currentPageId() !== page.id) return;
+      e.preventDefault();
+      navigator.close(page.id);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [page.id]);
   return (
     <div
       ref={ref}
