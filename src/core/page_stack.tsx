@@ -4,6 +4,7 @@ import { navigator, type Page } from './navigator';
 import { PageContext } from './use_controller';
 import { isScreenLoaded } from './preloadable';
 import { routeEntry } from '../routes/app_pages';
+import { focusIsLost, trackPageTitle } from './page_title';
 import styles from './page_stack.module.css';
 
 /** A page that is not in the route table: it draws what it was opened with. */
@@ -43,12 +44,16 @@ function RoutePage({
   // them back where they were; focus already inside it, or in a dialog or menu, stays.
   useEffect(() => {
     const el = ref.current;
-    if (!reachable || !el) return;
-    const active = document.activeElement;
-    if (active && active !== document.body && !active.closest('[inert]')) return;
+    if (!reachable || !el || !focusIsLost(el)) return;
     const back = lastFocused.current;
     (back?.isConnected && el.contains(back) ? back : el).focus({ preventScroll: true });
   }, [reachable]);
+  // Named by its heading; the document title follows the page shown.
+  const shown = !covered && !waiting;
+  useEffect(() => {
+    const el = ref.current;
+    return el ? trackPageTitle(el, shown) : undefined;
+  }, [shown]);
   if (!entry) return null;
   const Screen = entry.screen;
   const style = { '--enter-ms': `${entry.transitionMs}ms` } as CSSProperties;
@@ -68,6 +73,7 @@ function RoutePage({
       data-waiting={waiting || undefined}
       inert={!reachable}
       ref={ref}
+      role="region"
       tabIndex={-1}
       onFocus={(e) => {
         if (e.target !== e.currentTarget) lastFocused.current = e.target as HTMLElement;

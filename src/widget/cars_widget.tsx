@@ -60,11 +60,14 @@ function openDetails(cars: Cars, myUserId: number | undefined, clicks: ClicksCon
 
 const Heart = observer(function Heart({
   id,
+  carTitle,
   isHome,
   isLoggedIn,
   favoriteController,
 }: {
   id: number;
+  /** Names the car the heart acts on, among the many of a list. */
+  carTitle: string | undefined;
   isHome: boolean;
   isLoggedIn: boolean;
   favoriteController?: MyFavoriteController;
@@ -82,7 +85,15 @@ const Heart = observer(function Heart({
     <Tappable
       className={`${styles.heart} ${isHome ? styles.heartHome : styles.heartList}`}
       onTap={onTap}
-      label={filled ? A11yLabel.removeFromFavourites : A11yLabel.addToFavourites}
+      label={
+        carTitle
+          ? filled
+            ? A11yLabel.removeCarFromFavourites(carTitle)
+            : A11yLabel.addCarToFavourites(carTitle)
+          : filled
+            ? A11yLabel.removeFromFavourites
+            : A11yLabel.addToFavourites
+      }
       aria-pressed={filled}
       data-testid="heart"
     >
@@ -153,7 +164,13 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           {p.isOwnerView ? (
             <OwnerAge car={cars} />
           ) : (
-            <Heart id={id} isHome={home} isLoggedIn={isLoggedIn} favoriteController={p.favoriteController} />
+            <Heart
+              id={id}
+              carTitle={cars.car_title?.trim() || undefined}
+              isHome={home}
+              isLoggedIn={isLoggedIn}
+              favoriteController={p.favoriteController}
+            />
           )}
         </div>
         <div

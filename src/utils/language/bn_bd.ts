@@ -227,4 +227,8 @@ export const bnBD: Readonly<Record<string, string>> = {
   a11yCalls: 'কল',
   a11yMessages: 'বার্তা',
   a11yViews: 'ভিউ',
+  // Controls that say which car or section they act on.
+  a11yAddCarToFavourites: '{{car}} পছন্দের তালিকায় যোগ করুন',
+  a11yRemoveCarFromFavourites: '{{car}} পছন্দের তালিকা থেকে সরান',
+  a11ySeeAllSection: 'সব দেখুন: {{section}}',
 };

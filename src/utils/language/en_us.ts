@@ -220,4 +220,8 @@ export const enUS: Readonly<Record<string, string>> = {
   a11yCalls: 'Calls',
   a11yMessages: 'Messages',
   a11yViews: 'Views',
+  // Controls that say which car or section they act on.
+  a11yAddCarToFavourites: 'Add {{car}} to favourites',
+  a11yRemoveCarFromFavourites: 'Remove {{car}} from favourites',
+  a11ySeeAllSection: 'See all {{section}}',
 };

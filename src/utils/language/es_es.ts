@@ -227,4 +227,8 @@ export const enES: Readonly<Record<string, string>> = {
   a11yCalls: 'Llamadas',
   a11yMessages: 'Mensajes',
   a11yViews: 'Visitas',
+  // Controls that say which car or section they act on.
+  a11yAddCarToFavourites: 'Añadir {{car}} a favoritos',
+  a11yRemoveCarFromFavourites: 'Quitar {{car}} de favoritos',
+  a11ySeeAllSection: 'Ver todo: {{section}}',
 };

@@ -227,4 +227,8 @@ export const enFR: Readonly<Record<string, string>> = {
   a11yCalls: 'Appels',
   a11yMessages: 'Messages',
   a11yViews: 'Vues',
+  // Controls that say which car or section they act on.
+  a11yAddCarToFavourites: 'Ajouter {{car}} aux favoris',
+  a11yRemoveCarFromFavourites: 'Retirer {{car}} des favoris',
+  a11ySeeAllSection: 'Tout voir : {{section}}',
 };
