@@ -40,8 +40,11 @@ export function titleFor(heading: string): string {
 }
 
 function refresh(): void {
-  for (const el of containers.keys()) {
-    const heading = headingOf(el);
+  const all = [...containers.keys()];
+  for (const el of all) {
+    // A container of pages (the shell's route) leaves the naming to them: one name per page.
+    const holdsPages = all.some((other) => other !== el && el.contains(other));
+    const heading = holdsPages ? null : headingOf(el);
     if (heading && heading.id === '') heading.id = `page-title-${nextHeadingId++}`;
     const name = heading?.id;
     if (name && el.getAttribute('aria-labelledby') !== name) el.setAttribute('aria-labelledby', name);

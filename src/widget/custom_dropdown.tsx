@@ -91,6 +91,8 @@ export function CustomDropdown<T>({
   const [expanded, setExpanded] = useState(false);
   // While folding the menu is still drawn, but no longer offered to the reader or the keys.
   const [folding, setFolding] = useState(false);
+  // Counts the openings, so that one right after a fold unfolds and takes the keys again.
+  const [openings, setOpenings] = useState(0);
   const [box, setBox] = useState<MenuBox | null>(null);
   const buttonRef = useRef<HTMLElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
@@ -136,7 +138,9 @@ export function CustomDropdown<T>({
 
   const toggleDropdown = useCallback(
     async (close = false): Promise<void> => {
-      if (openRef.current || close) {
+      // Asked to open while folding, it opens again at once.
+      if (closing.current && !close) closeNow();
+      else if (openRef.current || close) {
         if (!openRef.current) return;
         if (!closing.current) {
           focusButton();
@@ -156,6 +160,7 @@ export function CustomDropdown<T>({
       openRef.current = true;
       setBox(measure());
       setIsOpen(true);
+      setOpenings((n) => n + 1);
     },
     [measure, closeNow, focusButton],
   );
@@ -176,7 +181,7 @@ export function CustomDropdown<T>({
     target.focus({ preventScroll: true });
     const top = target.offsetTop - list.offsetTop;
     if (top + target.offsetHeight > list.clientHeight) list.scrollTop = top;
-  }, [isOpen]);
+  }, [isOpen, openings]);
 
   // While open: follow the button, close on a tap anywhere outside the menu (the tap still goes
   // through), and on Escape before anything under it does.
@@ -199,7 +204,9 @@ export function CustomDropdown<T>({
     };
     frame = requestAnimationFrame(follow);
     const onTap = (e: MouseEvent) => {
-      if (menuRef.current && e.target instanceof Node && menuRef.current.contains(e.target)) return;
+      // A tap on the menu picks; one on the button is the button's own (it folds the menu).
+      const target = e.target instanceof Node ? e.target : null;
+      if (target && (menuRef.current?.contains(target) || buttonRef.current?.contains(target))) return;
       void toggleDropdown(true);
     };
     const onKey = (e: globalThis.KeyboardEvent) => {
@@ -257,7 +264,7 @@ export function CustomDropdown<T>({
   };
 
   const onButtonKey = (e: KeyboardEvent<HTMLElement>) => {
-    if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && !openRef.current) {
+    if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && (!openRef.current || closing.current)) {
       e.preventDefault();
       void toggleDropdown();
     }
