@@ -36,7 +36,7 @@ export function DropdownLabel({ text }: { text: string }) {
 }
 
 // One menu is open at a time: opening one removes the one shown before, also while it folds.
-let closeShownMenu: (() => void) | null = null;
+let shownMenu: { id: string; close: () => void } | null = null;
 
 export interface DropdownStyle {
   /** CSS radius (pixels or a CSS length); square when absent. */
@@ -121,13 +121,13 @@ export function CustomDropdown<T>({
   /** Removes the menu at once, without the fold animation. */
   const closeNow = useCallback(() => {
     clearTimeout(timer.current);
-    if (closeShownMenu === closeNow) closeShownMenu = null;
+    if (shownMenu?.id === buttonId) shownMenu = null;
     openRef.current = false;
     closing.current = null;
     setFolding(false);
     setExpanded(false);
     setIsOpen(false);
-  }, []);
+  }, [buttonId]);
 
   /** Puts the keys back on the button when they were in the menu (or nowhere, its entry gone). */
   const focusButton = useCallback(() => {
@@ -155,14 +155,14 @@ export function CustomDropdown<T>({
         }
         return closing.current;
       }
-      closeShownMenu?.();
-      closeShownMenu = closeNow;
+      shownMenu?.close();
+      shownMenu = { id: buttonId, close: closeNow };
       openRef.current = true;
       setBox(measure());
       setIsOpen(true);
       setOpenings((n) => n + 1);
     },
-    [measure, closeNow, focusButton],
+    [measure, closeNow, focusButton, buttonId],
   );
 
   // Unfold once the collapsed menu has been laid out, so the change animates; the keys go to the
@@ -242,9 +242,9 @@ export function CustomDropdown<T>({
   useEffect(
     () => () => {
       clearTimeout(timer.current);
-      if (closeShownMenu === closeNow) closeShownMenu = null;
+      if (shownMenu?.id === buttonId) shownMenu = null;
     },
-    [closeNow],
+    [buttonId],
   );
 
   const pick = (i: number) => {
