@@ -18,7 +18,16 @@ vi.mock('../routes/app_pages', () => ({
   routeEntry: (name: string) =>
     name === '/dashboard'
       ? { name, screen: Slow, transitionMs: 200 }
-      : { name, screen: () => <p>first page</p>, transitionMs: 0 },
+      : {
+          name,
+          screen: () => (
+            <>
+              <h1>{name.slice(1)}</h1>
+              <p>first page</p>
+            </>
+          ),
+          transitionMs: 0,
+        },
 }));
 
 const { PageStack } = await import('./page_stack');
@@ -153,5 +162,23 @@ describe('PageStack focus', () => {
     expect(document.activeElement).toBe(route('/walletScreen'));
     act(() => navigator.back());
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('PageStack titles', () => {
+  it('names each page by its heading; the document title follows the page shown, not a dialog above it', () => {
+    navigator.replaceAll('/homeScreen');
+    render(<PageStack />);
+    expect(screen.getByRole('region', { name: 'homeScreen' })).toBeTruthy();
+    expect(document.title).toBe('homeScreen - Autolune');
+    act(() => navigator.open('/walletScreen'));
+    expect(document.title).toBe('walletScreen - Autolune');
+    act(() => {
+      void navigator.openDialog(() => <h1>Inside</h1>, { label: 'Dialog' });
+    });
+    expect(document.title).toBe('walletScreen - Autolune');
+    act(() => navigator.back());
+    act(() => navigator.back());
+    expect(document.title).toBe('homeScreen - Autolune');
   });
 });
