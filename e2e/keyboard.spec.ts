@@ -159,3 +159,23 @@ test('each heart names its car and each See All its section', async ({ app }) =>
     ).toBeVisible();
   }
 });
+
+test('Escape closes the boost dialog, and the keys go back to the Feature button that opened it', async ({
+  app,
+}) => {
+  await signInFromFavoriteTab(app);
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await app.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await app.getByRole('button', { name: /Approved Cars/ }).click();
+  const screen = app.getByTestId('my-cars-screen');
+  await screen.getByRole('tab', { name: 'Active', exact: true }).click();
+  const feature = screen.getByRole('button', { name: 'Feature', exact: true }).first();
+  await press(feature);
+  const dialog = app.getByTestId('boost-dialog');
+  await expect(dialog).toBeVisible();
+  // Also from inside its field.
+  await dialog.getByPlaceholder('7 days').focus();
+  await app.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(feature).toBeFocused();
+});
