@@ -202,7 +202,7 @@ test('a listing card and its heart are two controls; the drawer and its choices 
   const card = section(app, 'featured').getByTestId('car-card').first();
   await expect(card).toMatchAriaSnapshot(`
     - button /.+/
-    - button "Add to favourites"
+    - button /^Add .+ to favourites$/
   `);
   // Heard once: the title as the name, then the price and the key features.
   await expect(card.getByTestId('car-open')).toHaveAccessibleName(

@@ -140,10 +140,10 @@ test("the view count reaches the backend for another seller's listing and not fo
   });
   await pastSplash(app);
   await signInFromHeart(app);
-  await section(app, 'featured').getByRole('button', { name: 'Mine' }).click();
+  await section(app, 'featured').getByRole('button', { name: 'Mine', exact: true }).click();
   await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/detailsScreen');
   await app.evaluate(() => history.back());
-  await section(app, 'featured').getByRole('button', { name: 'Theirs' }).click();
+  await section(app, 'featured').getByRole('button', { name: 'Theirs', exact: true }).click();
   await expect(app.locator('[data-route]').last()).toHaveAttribute('data-route', '/detailsScreen');
   await expect
     .poll(async () =>

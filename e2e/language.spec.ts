@@ -95,6 +95,14 @@ for (const lang of LANGUAGES) {
   });
 }
 
+/** Matches a text of the table with any value put in for its one placeholder. */
+const filled = (text: string, placeholder: string) => {
+  const [before, after] = text
+    .split(`{{${placeholder}}}`)
+    .map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${before}.+${after}$`);
+};
+
 test('the names of icon-only controls are in the chosen language', async ({ app }) => {
   for (const lang of LANGUAGES) {
     await restartWith(app, {
@@ -103,9 +111,12 @@ test('the names of icon-only controls are in the chosen language', async ({ app 
     });
     await expect(app.locator('html')).toHaveAttribute('lang', lang.code);
     await expect(
-      app.getByRole('button', { name: lang.table.a11yAddToFavourites, exact: true }).first(),
+      app.getByRole('button', { name: filled(lang.table.a11yAddCarToFavourites, 'car') }).first(),
     ).toBeVisible();
-    await app.getByRole('button', { name: lang.table.seeAll, exact: true }).first().click();
+    await app
+      .getByRole('button', { name: filled(lang.table.a11ySeeAllSection, 'section') })
+      .first()
+      .click();
     await expect(app.getByRole('button', { name: lang.table.a11yBack, exact: true })).toBeVisible();
   }
 });

@@ -366,7 +366,10 @@ async function editListing(app: Page, id: number): Promise<Locator> {
 /** The city choices on offer; choosing `pick` closes them. */
 async function cityOptions(app: Page, wizard: Locator, pick: string): Promise<string[]> {
   await wizard.getByTestId('city-field').getByRole('button').click();
-  const names = (await app.getByRole('option').allTextContents()).map((n) => n.trim());
+  // Read once the one menu shown is the city's and has its entries.
+  const menu = app.getByRole('listbox');
+  await expect(menu.getByRole('option', { name: pick, exact: true })).toBeVisible();
+  const names = (await menu.getByRole('option').allTextContents()).map((n) => n.trim());
   await app.getByRole('option', { name: pick, exact: true }).click();
   await expect(app.getByRole('option')).toHaveCount(0);
   return names;

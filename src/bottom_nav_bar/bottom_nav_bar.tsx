@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useDeferredValue } from 'react';
 import { useController } from '../core/use_controller';
+import { PageContainer } from '../core/page_container';
 import { HomeSubPage, NavigationController, Tab } from './navigation_controller';
 import { HomeBottomNavigation } from './home_bottom_navigation';
 import {
@@ -41,9 +42,9 @@ const HomeTab = observer(function HomeTab() {
         </HomeCoveredContext.Provider>
       </div>
       {covered ? (
-        <div className={styles.page} key={sub}>
+        <PageContainer className={styles.page} key={sub}>
           {subPage}
-        </div>
+        </PageContainer>
       ) : null}
     </>
   );
@@ -73,9 +74,9 @@ export const BottomNavBar = observer(function BottomNavBar() {
   return (
     <div className={styles.shell} data-testid="shell" data-tab={nav.activeIndex}>
       <Suspense fallback={null}>
-        <div className={styles.page} key={page}>
+        <PageContainer className={styles.page} key={page}>
           {content}
-        </div>
+        </PageContainer>
       </Suspense>
       <div
         className={`${styles.barSlot} ${barHidden ? styles.hidden : ''}`}

@@ -3,7 +3,7 @@ import { Get } from '../core/registry';
 import { LOAD, type ApiClient } from '../service/api/api_client';
 import { carsBrandsModelFromJson, type CarBrands, type SubCategory } from '../model/car_brands_model';
 import { carsTypeModelFromJson, type CarTypes } from '../model/car_type_model';
-import { DropdownItem, generateDropdownItems } from '../widget/custom_dropdown';
+import { generateDropdownItems, type DropdownItem } from '../model/dropdown_item';
 import { readReply } from './read_reply';
 
 /** The catalogue: makes with their models, and car types, as records and as dropdown entries. */

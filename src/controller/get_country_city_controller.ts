@@ -3,7 +3,7 @@ import { Get } from '../core/registry';
 import { LOAD, type ApiClient } from '../service/api/api_client';
 import type { GetCity, GetCountry } from '../model/get_user';
 import { getCityModelFromJson, getCountryModelFromJson } from '../model/country_city_model';
-import { generateDropdownItems, type DropdownItem } from '../widget/custom_dropdown';
+import { generateDropdownItems, type DropdownItem } from '../model/dropdown_item';
 import { AuthController } from './auth_controller';
 import { readReply } from './read_reply';
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useEffect, useRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from './navigator';
@@ -17,7 +18,16 @@ vi.mock('../routes/app_pages', () => ({
   routeEntry: (name: string) =>
     name === '/dashboard'
       ? { name, screen: Slow, transitionMs: 200 }
-      : { name, screen: () => <p>first page</p>, transitionMs: 0 },
+      : {
+          name,
+          screen: () => (
+            <>
+              <h1>{name.slice(1)}</h1>
+              <p>first page</p>
+            </>
+          ),
+          transitionMs: 0,
+        },
 }));
 
 const { PageStack } = await import('./page_stack');
@@ -83,6 +93,60 @@ describe('PageStack dialogs', () => {
     expect(lower.hasAttribute('inert')).toBe(true);
     expect(upper.hasAttribute('inert')).toBe(false);
   });
+
+  it('Escape closes the top dialog only, and the focus goes back to what opened it', () => {
+    navigator.replaceAll('/homeScreen');
+    render(<PageStack />);
+    const opener = document.createElement('button');
+    pageOf('first page').append(opener);
+    opener.focus();
+    act(() => {
+      void navigator.openDialog(() => <button>open upper</button>, { label: 'Lower' });
+    });
+    screen.getByRole('button', { name: 'open upper' }).focus();
+    act(() => {
+      void navigator.openDialog(() => <p>upper</p>, { label: 'Upper' });
+    });
+    const escape = () =>
+      act(
+        () =>
+          void document.activeElement?.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+          ),
+      );
+    escape();
+    expect(screen.queryByRole('dialog', { name: 'Upper' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Lower' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'open upper' }));
+    escape();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    escape();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('a dialog that puts the keys on one of its controls keeps them there, and still gives them back', () => {
+    navigator.replaceAll('/homeScreen');
+    render(<PageStack />);
+    const opener = document.createElement('button');
+    pageOf('first page').append(opener);
+    opener.focus();
+    function Menu() {
+      const ref = useRef<HTMLButtonElement>(null);
+      useEffect(() => ref.current?.focus(), []);
+      return <button ref={ref}>first item</button>;
+    }
+    let closeIt: () => void = () => undefined;
+    act(() => {
+      void navigator.openDialog((close) => {
+        closeIt = () => close();
+        return <Menu />;
+      });
+    });
+    expect(document.activeElement?.textContent).toBe('first item');
+    act(() => closeIt());
+    expect(document.activeElement).toBe(opener);
+  });
 });
 
 describe('PageStack focus', () => {
@@ -98,5 +162,23 @@ describe('PageStack focus', () => {
     expect(document.activeElement).toBe(route('/walletScreen'));
     act(() => navigator.back());
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('PageStack titles', () => {
+  it('names each page by its heading; the document title follows the page shown, not a dialog above it', () => {
+    navigator.replaceAll('/homeScreen');
+    render(<PageStack />);
+    expect(screen.getByRole('region', { name: 'homeScreen' })).toBeTruthy();
+    expect(document.title).toBe('homeScreen - Autolune');
+    act(() => navigator.open('/walletScreen'));
+    expect(document.title).toBe('walletScreen - Autolune');
+    act(() => {
+      void navigator.openDialog(() => <h1>Inside</h1>, { label: 'Dialog' });
+    });
+    expect(document.title).toBe('walletScreen - Autolune');
+    act(() => navigator.back());
+    act(() => navigator.back());
+    expect(document.title).toBe('homeScreen - Autolune');
   });
 });

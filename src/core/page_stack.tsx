@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { navigator, type Page } from './navigator';
 import { PageContext } from './use_controller';
 import { isScreenLoaded } from './preloadable';
 import { routeEntry } from '../routes/app_pages';
+import { focusIsLost, trackPageTitle } from './page_title';
 import styles from './page_stack.module.css';
 
 /** A page that is not in the route table: it draws what it was opened with. */
@@ -43,12 +44,16 @@ function RoutePage({
   // them back where they were; focus already inside it, or in a dialog or menu, stays.
   useEffect(() => {
     const el = ref.current;
-    if (!reachable || !el) return;
-    const active = document.activeElement;
-    if (active && active !== document.body && !active.closest('[inert]')) return;
+    if (!reachable || !el || !focusIsLost(el)) return;
     const back = lastFocused.current;
     (back?.isConnected && el.contains(back) ? back : el).focus({ preventScroll: true });
   }, [reachable]);
+  // Named by its heading; the document title follows the page shown.
+  const shown = !covered && !waiting;
+  useEffect(() => {
+    const el = ref.current;
+    return el ? trackPageTitle(el, shown) : undefined;
+  }, [shown]);
   if (!entry) return null;
   const Screen = entry.screen;
   const style = { '--enter-ms': `${entry.transitionMs}ms` } as CSSProperties;
@@ -68,6 +73,7 @@ function RoutePage({
       data-waiting={waiting || undefined}
       inert={!reachable}
       ref={ref}
+      role="region"
       tabIndex={-1}
       onFocus={(e) => {
         if (e.target !== e.currentTarget) lastFocused.current = e.target as HTMLElement;
@@ -84,14 +90,28 @@ function DialogPage({ page, underneath }: { page: Page; underneath: boolean }) {
   const close = (result?: unknown) => navigator.close(page.id, result);
   const dismissible = page.options?.barrierDismissible ?? true;
   const ref = useRef<HTMLDivElement>(null);
+  // Taken while first drawn, before the dialog's own content may move the keys to one of its controls.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
   // The reader and the keys move into the dialog, and back to what opened it when it closes.
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    ref.current?.focus({ preventScroll: true });
+    const el = ref.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     return () => {
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [opener]);
+  // Escape closes the top dialog, as Back does; a menu open inside it takes the key first.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || navigator.currentPageId() !== page.id) return;
+      e.preventDefault();
+      navigator.close(page.id);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [page.id]);
   return (
     <div
       ref={ref}

@@ -29,6 +29,11 @@ export const A11yLabel = {
   get removeFromFavourites() {
     return translate('a11yRemoveFromFavourites');
   },
+  /** A heart of a list of cars: which car it adds. */
+  addCarToFavourites: (car: string) => translate('a11yAddCarToFavourites', { car }),
+  removeCarFromFavourites: (car: string) => translate('a11yRemoveCarFromFavourites', { car }),
+  /** A section's See All: which section it lists. */
+  seeAllSection: (section: string) => translate('a11ySeeAllSection', { section }),
   get showPassword() {
     return translate('a11yShowPassword');
   },

@@ -62,6 +62,7 @@ function SectionTitle({ title, onSeeAll }: { title: string; onSeeAll: () => void
         horizontalInset={16}
         titleStyle={copyWith(clashSemiBold(), { size: 20, color: AppColor.darkShade })}
         actionText={AppText.seeAll}
+        actionLabel={A11yLabel.seeAllSection(title)}
         actionStyle={copyWith(ranaMedium(), { size: 14, color: AppColor.primaryColor })}
         onActionTap={onSeeAll}
         showAction
@@ -152,14 +153,17 @@ export const HomeScreen = observer(function HomeScreen() {
         centerTitle
         titleWidget={
           <div className={styles.titleRow}>
-            <img
-              className={styles.logo}
-              src={LOGO}
-              alt="AUTOLUNE"
-              width={LOGO_SIZE.width}
-              height={LOGO_SIZE.height}
-              draggable={false}
-            />
+            {/* The page's top-level heading: the app's name, as the logo shows it. */}
+            <h1 className={styles.logoHeading}>
+              <img
+                className={styles.logo}
+                src={LOGO}
+                alt="Autolune"
+                width={LOGO_SIZE.width}
+                height={LOGO_SIZE.height}
+                draggable={false}
+              />
+            </h1>
             {isLoggedIn ? <WalletChip wallet={wallet} /> : null}
           </div>
         }

@@ -60,10 +60,13 @@ function openDetails(cars: Cars, clicks: ClicksController | undefined): void {
 
 const Heart = observer(function Heart({
   id,
+  carTitle,
   isHome,
   favoriteController,
 }: {
   id: number;
+  /** Names the car the heart acts on, among the many of a list. */
+  carTitle: string | undefined;
   isHome: boolean;
   favoriteController?: MyFavoriteController;
 }) {
@@ -81,7 +84,15 @@ const Heart = observer(function Heart({
     <Tappable
       className={`${styles.heart} ${isHome ? styles.heartHome : styles.heartList}`}
       onTap={onTap}
-      label={filled ? A11yLabel.removeFromFavourites : A11yLabel.addToFavourites}
+      label={
+        carTitle
+          ? filled
+            ? A11yLabel.removeCarFromFavourites(carTitle)
+            : A11yLabel.addCarToFavourites(carTitle)
+          : filled
+            ? A11yLabel.removeFromFavourites
+            : A11yLabel.addToFavourites
+      }
       aria-pressed={filled}
       data-testid="heart"
     >
@@ -149,7 +160,12 @@ export const CarsWidget = observer(function CarsWidget(p: CarsWidgetProps) {
           {p.isOwnerView ? (
             <OwnerAge car={cars} />
           ) : (
-            <Heart id={id} isHome={home} favoriteController={p.favoriteController} />
+            <Heart
+              id={id}
+              carTitle={cars.car_title?.trim() || undefined}
+              isHome={home}
+              favoriteController={p.favoriteController}
+            />
           )}
         </div>
         <div

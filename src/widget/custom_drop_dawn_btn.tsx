@@ -1,7 +1,8 @@
 // The choice field of the forms: a white rounded box over the overlay dropdown.
 import { AppColor } from '../utils/app_color';
 import { copyWith, css, ranaReg } from '../utils/app_fonts';
-import { CustomDropdown, type DropdownItem } from './custom_dropdown';
+import type { DropdownItem } from '../model/dropdown_item';
+import { CustomDropdown } from './custom_dropdown';
 import styles from './custom_drop_dawn_btn.module.css';
 
 /** The value of a choice that its controller holds as decimal text; none while empty. */

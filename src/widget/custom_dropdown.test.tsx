@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { Fragment } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeAutoObservable } from 'mobx';
@@ -8,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigator';
 import { PageContext } from '../core/use_controller';
 import { CustomDropDawnBtn } from './custom_drop_dawn_btn';
-import { DropdownItem, generateDropdownItems } from './custom_dropdown';
+import { generateDropdownItems, type DropdownItem } from '../model/dropdown_item';
 
 const makes = [
   { id: 7, name: 'Alpha' },
@@ -73,15 +72,11 @@ describe('CustomDropDawnBtn', () => {
       (m) => m.name,
       (m) => m.id,
     );
-    expect(items.map((i) => i.value)).toEqual([7, 9, 11]);
-    render(
-      <>
-        {items.map((i) => (
-          <Fragment key={i.value}>{i.child}</Fragment>
-        ))}
-      </>,
-    );
-    expect(screen.getByText('Alpha')).toBeTruthy();
+    expect(items).toEqual([
+      { value: 7, label: 'Alpha' },
+      { value: 9, label: 'Bravo' },
+      { value: 11, label: '' },
+    ]);
   });
 
   it('picks an entry: onChange once with value and position, menu closes, button shows the entry', async () => {
@@ -260,5 +255,75 @@ describe('CustomDropDawnBtn', () => {
     expect(menu()).not.toBeNull();
     act(() => navigator.replaceAll('/walletScreen'));
     expect(menu()).toBeNull();
+  });
+
+  it('works as a listbox from the keys: focus on the chosen entry, arrows, Home, End, Enter, Escape, Tab', async () => {
+    const user = userEvent.setup();
+    const { view, onChange, choice } = field(makeItems());
+    render(
+      <>
+        {view}
+        <input aria-label="after" />
+      </>,
+    );
+    const active = () => document.activeElement?.textContent;
+    button().focus();
+    await user.keyboard('{Enter}');
+    expect(active()).toBe('Alpha');
+    await user.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}');
+    expect(active()).toBe('');
+    await user.keyboard('{ArrowUp}');
+    expect(active()).toBe('Bravo');
+    await user.keyboard('{Home}');
+    expect(active()).toBe('Alpha');
+    await user.keyboard('{End}{ArrowUp}{Enter}');
+    expect(onChange).toHaveBeenCalledWith(9, 1);
+    expect(document.activeElement).toBe(button());
+    await waitFor(() => expect(menu()).toBeNull());
+
+    await user.keyboard('{ArrowDown}');
+    expect(active()).toBe('Bravo');
+    await user.keyboard('{Escape}');
+    expect(document.activeElement).toBe(button());
+    await waitFor(() => expect(menu()).toBeNull());
+    expect(choice.value).toBe(9);
+
+    await user.keyboard('{Enter}');
+    await user.tab();
+    expect(menu()).toBeNull();
+    expect(document.activeElement).toBe(screen.getByLabelText('after'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its entries out of the Tab order', async () => {
+    const user = userEvent.setup();
+    render(field(makeItems()).view);
+    await user.click(button());
+    expect(screen.getAllByRole('option').map((o) => o.tabIndex)).toEqual([-1, -1, -1]);
+  });
+
+  it('one menu at a time: opening another removes the first, also while it folds', async () => {
+    const user = userEvent.setup();
+    const cities = generateDropdownItems(
+      [{ id: 1, name: 'Paris' }],
+      (c) => c.name,
+      (c) => c.id,
+    );
+    render(
+      <>
+        {field(makeItems()).view}
+        {field(cities).view}
+      </>,
+    );
+    const [first, second] = screen.getAllByRole('button');
+    await user.click(first);
+    await user.click(screen.getByText('Bravo'));
+    // The first menu is folding now; the second opens at once.
+    await user.click(second);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Paris']);
+    expect(document.querySelectorAll('[role="listbox"]')).toHaveLength(1);
+    await user.click(first);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Alpha', 'Bravo', '']);
+    expect(document.querySelectorAll('[role="listbox"]')).toHaveLength(1);
   });
 });

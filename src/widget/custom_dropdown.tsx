@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
@@ -20,6 +21,8 @@ import { overlayRoot } from './overlay_root';
 import { SvgIcon } from './svg_icon';
 import { Tappable } from './tappable';
 import { useFieldLabelId } from './field_label';
+import { moveByKey } from './list_keys';
+import type { DropdownItem } from '../model/dropdown_item';
 import styles from './custom_dropdown.module.css';
 
 export const DROPDOWN_ARROW_ICON = 'assets/images/ic_drop_dawn.svg';
@@ -27,27 +30,13 @@ const ANIMATION_MS = 200;
 const MENU_GAP = 5;
 const BOTTOM_ROOM = 15;
 
-/** One entry: the value handed to onChange and the view shown in the menu and, once picked, in the button. */
-export class DropdownItem<T> {
-  constructor(
-    readonly value: T,
-    readonly child: ReactNode,
-  ) {}
-}
-
 /** An entry's label, inset 8 px, in the surrounding text style. */
 export function DropdownLabel({ text }: { text: string }) {
   return <div style={{ padding: 8 }}>{text}</div>;
 }
 
-/** The one entry builder of every list-fed dropdown: value from the record, view its label (empty when absent). */
-export function generateDropdownItems<R, T = number>(
-  records: readonly R[],
-  labelOf: (record: R) => string | null | undefined,
-  valueOf: (record: R) => T,
-): DropdownItem<T>[] {
-  return records.map((rec) => new DropdownItem(valueOf(rec), <DropdownLabel text={labelOf(rec) ?? ''} />));
-}
+// One menu is open at a time: opening one removes the one shown before, also while it folds.
+let shownMenu: { id: string; close: () => void } | null = null;
 
 export interface DropdownStyle {
   /** CSS radius (pixels or a CSS length); square when absent. */
@@ -100,9 +89,14 @@ export function CustomDropdown<T>({
 }: CustomDropdownProps<T>) {
   const [isOpen, setIsOpen] = useState(false);
   const [expanded, setExpanded] = useState(false);
+  // While folding the menu is still drawn, but no longer offered to the reader or the keys.
+  const [folding, setFolding] = useState(false);
+  // Counts the openings, so that one right after a fold unfolds and takes the keys again.
+  const [openings, setOpenings] = useState(0);
   const [box, setBox] = useState<MenuBox | null>(null);
   const buttonRef = useRef<HTMLElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
   const openRef = useRef(false);
   const closing = useRef<Promise<void> | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -127,44 +121,70 @@ export function CustomDropdown<T>({
   /** Removes the menu at once, without the fold animation. */
   const closeNow = useCallback(() => {
     clearTimeout(timer.current);
+    if (shownMenu?.id === buttonId) shownMenu = null;
     openRef.current = false;
     closing.current = null;
+    setFolding(false);
     setExpanded(false);
     setIsOpen(false);
+  }, [buttonId]);
+
+  /** Puts the keys back on the button when they were in the menu (or nowhere, its entry gone). */
+  const focusButton = useCallback(() => {
+    const active = document.activeElement;
+    const inMenu = active instanceof Node && menuRef.current?.contains(active);
+    if (inMenu || active === null || active === document.body) buttonRef.current?.focus();
   }, []);
 
   const toggleDropdown = useCallback(
     async (close = false): Promise<void> => {
-      if (openRef.current || close) {
+      // Asked to open while folding, it opens again at once.
+      if (closing.current && !close) closeNow();
+      else if (openRef.current || close) {
         if (!openRef.current) return;
         if (!closing.current) {
+          focusButton();
           setExpanded(false);
+          setFolding(true);
           closing.current = new Promise<void>((resolve) => {
             timer.current = setTimeout(() => {
-              openRef.current = false;
-              closing.current = null;
-              setIsOpen(false);
+              closeNow();
               resolve();
             }, ANIMATION_MS);
           });
         }
         return closing.current;
       }
+      shownMenu?.close();
+      shownMenu = { id: buttonId, close: closeNow };
       openRef.current = true;
       setBox(measure());
       setIsOpen(true);
+      setOpenings((n) => n + 1);
     },
-    [measure],
+    [measure, closeNow, focusButton, buttonId],
   );
 
-  // Unfold once the collapsed menu has been laid out, so the change animates.
+  // Unfold once the collapsed menu has been laid out, so the change animates; the keys go to the
+  // chosen entry (the first when none is), scrolled into the list's view.
   useLayoutEffect(() => {
     if (!isOpen || closing.current) return;
     void menuRef.current?.offsetHeight;
     setExpanded(true);
-  }, [isOpen]);
+    const list = listRef.current;
+    const options = list ? optionsIn(list) : [];
+    const target = options.find((o) => o.getAttribute('aria-selected') === 'true') ?? options[0];
+    if (!list || !target) {
+      menuRef.current?.focus({ preventScroll: true });
+      return;
+    }
+    target.focus({ preventScroll: true });
+    const top = target.offsetTop - list.offsetTop;
+    if (top + target.offsetHeight > list.clientHeight) list.scrollTop = top;
+  }, [isOpen, openings]);
 
-  // While open: follow the button, and close on a tap anywhere outside the menu (the tap still goes through).
+  // While open: follow the button, close on a tap anywhere outside the menu (the tap still goes
+  // through), and on Escape before anything under it does.
   useEffect(() => {
     if (!isOpen) return;
     let frame = 0;
@@ -184,13 +204,23 @@ export function CustomDropdown<T>({
     };
     frame = requestAnimationFrame(follow);
     const onTap = (e: MouseEvent) => {
-      if (menuRef.current && e.target instanceof Node && menuRef.current.contains(e.target)) return;
+      // A tap on the menu picks; one on the button is the button's own (it folds the menu).
+      const target = e.target instanceof Node ? e.target : null;
+      if (target && (menuRef.current?.contains(target) || buttonRef.current?.contains(target))) return;
+      void toggleDropdown(true);
+    };
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Escape' || closing.current) return;
+      e.preventDefault();
+      e.stopPropagation();
       void toggleDropdown(true);
     };
     document.addEventListener('click', onTap, true);
+    window.addEventListener('keydown', onKey, true);
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('click', onTap, true);
+      window.removeEventListener('keydown', onKey, true);
     };
   }, [isOpen, measure, toggleDropdown]);
 
@@ -209,15 +239,39 @@ export function CustomDropdown<T>({
     };
   }, [pageId, closeNow]);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      if (shownMenu?.id === buttonId) shownMenu = null;
+    },
+    [buttonId],
+  );
 
   const pick = (i: number) => {
     onChange(items[i].value, i);
     void toggleDropdown();
   };
 
+  // A listbox's keys: arrows, Home and End move among the entries (Enter and Space pick, through
+  // the entry's button); Tab leaves the menu closed and goes on from the button.
+  const onMenuKey = (e: KeyboardEvent<HTMLElement>) => {
+    if (e.key === 'Tab') {
+      buttonRef.current?.focus();
+      closeNow();
+      return;
+    }
+    if (listRef.current) moveByKey(e, listRef.current, OPTION);
+  };
+
+  const onButtonKey = (e: KeyboardEvent<HTMLElement>) => {
+    if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && (!openRef.current || closing.current)) {
+      e.preventDefault();
+      void toggleDropdown();
+    }
+  };
+
   const currentIndex = value === undefined ? -1 : items.findIndex((item) => item.value === value);
-  const content = currentIndex >= 0 ? items[currentIndex].child : hint;
+  const content = currentIndex >= 0 ? <DropdownLabel text={items[currentIndex].label} /> : hint;
   const maxListHeight = box ? Math.max(0, window.innerHeight - box.top - BOTTOM_ROOM) : 0;
 
   return (
@@ -227,9 +281,10 @@ export function CustomDropdown<T>({
         id={buttonId}
         aria-labelledby={labelId ? `${labelId} ${contentId}` : undefined}
         aria-haspopup="listbox"
-        aria-expanded={isOpen}
+        aria-expanded={isOpen && !folding}
         className={`${styles.button} ${styles.defaultText}`}
         style={{ ...defaultTextStyle, height: dropdownButtonStyle.height }}
+        onKeyDown={onButtonKey}
         onTap={() => void toggleDropdown()}
       >
         <div className={styles.content} id={contentId}>
@@ -245,6 +300,10 @@ export function CustomDropdown<T>({
               ref={menuRef}
               role="listbox"
               aria-labelledby={labelId ?? buttonId}
+              aria-hidden={folding || undefined}
+              inert={folding}
+              tabIndex={-1}
+              onKeyDown={onMenuKey}
               className={`${styles.menu} ${styles.defaultText} ${expanded ? styles.expanded : ''}`}
               style={{
                 ...defaultTextStyle,
@@ -259,6 +318,7 @@ export function CustomDropdown<T>({
             >
               <div className={styles.clip}>
                 <div
+                  ref={listRef}
                   className={styles.list}
                   style={{
                     maxHeight: maxListHeight,
@@ -274,11 +334,13 @@ export function CustomDropdown<T>({
                     <Tappable
                       key={i}
                       role="option"
+                      // Reached by the arrows, not by Tab at the end of the page.
+                      tabIndex={-1}
                       aria-selected={i === currentIndex}
                       className={styles.entry}
                       onTap={() => pick(i)}
                     >
-                      {item.child}
+                      <DropdownLabel text={item.label} />
                     </Tappable>
                   ))}
                 </div>
@@ -289,4 +351,10 @@ export function CustomDropdown<T>({
         : null}
     </>
   );
+}
+
+const OPTION = '[role="option"]';
+
+function optionsIn(list: HTMLElement): HTMLElement[] {
+  return Array.from(list.querySelectorAll<HTMLElement>(OPTION));
 }

@@ -7,6 +7,8 @@ import styles from './custom_title_bar.module.css';
 export interface CustomTitleBarProps {
   title: string;
   actionText?: string;
+  /** The action's accessible name where its text alone does not say what it acts on. */
+  actionLabel?: string;
   /** In design units, scaled by the width factor. */
   horizontalInset?: number;
   titleStyle?: TextStyle;
@@ -31,7 +33,12 @@ export function CustomTitleBar(p: CustomTitleBarProps) {
       </Title>
       <span className={styles.spacer} />
       {p.showAction ? (
-        <Tappable className={styles.action} style={css(actionStyle)} onTap={() => p.onActionTap?.()}>
+        <Tappable
+          className={styles.action}
+          style={css(actionStyle)}
+          label={p.actionLabel}
+          onTap={() => p.onActionTap?.()}
+        >
           {p.actionText ?? ''}
         </Tappable>
       ) : null}

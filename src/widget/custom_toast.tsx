@@ -27,7 +27,7 @@ function SuccessIcon() {
 export function CustomToast({ text, isError }: { text: string; isError: boolean }) {
   const style = css(copyWith(ranaReg(), { color: AppColor.white }));
   return (
-    <div className={styles.pill} role={isError ? 'alert' : 'status'} data-error={isError}>
+    <div className={styles.pill} data-error={isError}>
       {isError ? <ErrorIcon /> : <SuccessIcon />}
       <p className={styles.text} style={{ ...style, lineHeight: 1.5 }}>
         {text}
@@ -36,12 +36,14 @@ export function CustomToast({ text, isError }: { text: string; isError: boolean 
   );
 }
 
-/** Root overlay that shows the current message; a downward swipe dismisses it. */
+/**
+ * Root overlay that shows the current message; a downward swipe dismisses it. The live regions stay
+ * on the page, empty between messages, so that a reader speaks each message put into them.
+ */
 export const SnackbarOverlay = observer(function SnackbarOverlay() {
   const start = useRef<number | null>(null);
   const msg = snackbarHost.current;
-  if (!msg) return null;
-  return (
+  const shown = msg ? (
     <div className={styles.host} data-testid="snackbar">
       <div
         key={msg.id}
@@ -55,5 +57,15 @@ export const SnackbarOverlay = observer(function SnackbarOverlay() {
         <CustomToast text={msg.text} isError={msg.isError} />
       </div>
     </div>
+  ) : null;
+  return (
+    <>
+      <div role="status" data-testid="notice-region">
+        {msg && !msg.isError ? shown : null}
+      </div>
+      <div role="alert" data-testid="error-region">
+        {msg?.isError ? shown : null}
+      </div>
+    </>
   );
 });

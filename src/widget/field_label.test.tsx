@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { CustomDropDawnBtn } from './custom_drop_dawn_btn';
-import { generateDropdownItems } from './custom_dropdown';
+import { generateDropdownItems } from '../model/dropdown_item';
 import { CustomTextFieldWidget } from './custom_text_field_widget';
 import { FieldLabelContext } from './field_label';
 import { FieldSection } from './field_section';

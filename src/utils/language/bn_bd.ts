@@ -229,4 +229,8 @@ export const bnBD: Readonly<Record<string, string>> = {
   a11yViews: 'ভিউ',
   // A reply typed for a ticket that was closed meanwhile.
   unsentReply: 'আপনার উত্তর, পাঠানো হয়নি:',
+  // Controls that say which car or section they act on.
+  a11yAddCarToFavourites: '{{car}} পছন্দের তালিকায় যোগ করুন',
+  a11yRemoveCarFromFavourites: '{{car}} পছন্দের তালিকা থেকে সরান',
+  a11ySeeAllSection: 'সব দেখুন: {{section}}',
 };

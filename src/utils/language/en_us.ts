@@ -222,4 +222,8 @@ export const enUS: Readonly<Record<string, string>> = {
   a11yViews: 'Views',
   // A reply typed for a ticket that was closed meanwhile.
   unsentReply: 'Your reply, not sent:',
+  // Controls that say which car or section they act on.
+  a11yAddCarToFavourites: 'Add {{car}} to favourites',
+  a11yRemoveCarFromFavourites: 'Remove {{car}} from favourites',
+  a11ySeeAllSection: 'See all {{section}}',
 };

@@ -229,4 +229,8 @@ export const enES: Readonly<Record<string, string>> = {
   a11yViews: 'Visitas',
   // A reply typed for a ticket that was closed meanwhile.
   unsentReply: 'Tu respuesta, no enviada:',
+  // Controls that say which car or section they act on.
+  a11yAddCarToFavourites: 'Añadir {{car}} a favoritos',
+  a11yRemoveCarFromFavourites: 'Quitar {{car}} de favoritos',
+  a11ySeeAllSection: 'Ver todo: {{section}}',
 };

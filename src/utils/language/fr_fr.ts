@@ -229,4 +229,8 @@ export const enFR: Readonly<Record<string, string>> = {
   a11yViews: 'Vues',
   // A reply typed for a ticket that was closed meanwhile.
   unsentReply: 'Votre réponse, non envoyée :',
+  // Controls that say which car or section they act on.
+  a11yAddCarToFavourites: 'Ajouter {{car}} aux favoris',
+  a11yRemoveCarFromFavourites: 'Retirer {{car}} des favoris',
+  a11ySeeAllSection: 'Tout voir : {{section}}',
 };

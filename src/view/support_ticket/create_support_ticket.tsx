@@ -7,7 +7,7 @@ import { AppText } from '../../utils/app_text';
 import { translate } from '../../utils/language/translations';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { CustomDropDawnBtn } from '../../widget/custom_drop_dawn_btn';
-import { generateDropdownItems } from '../../widget/custom_dropdown';
+import { generateDropdownItems } from '../../model/dropdown_item';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { FileChoiceRow } from '../../widget/file_choice_row';
 import { FormSection, SendButton } from './ticket_form_parts';

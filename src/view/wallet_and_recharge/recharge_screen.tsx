@@ -11,7 +11,7 @@ import { AppText } from '../../utils/app_text';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { CustomButton } from '../../widget/custom_button';
 import { CustomDropDawnBtn } from '../../widget/custom_drop_dawn_btn';
-import { generateDropdownItems } from '../../widget/custom_dropdown';
+import { generateDropdownItems } from '../../model/dropdown_item';
 import { CustomTextFieldWidget } from '../../widget/custom_text_field_widget';
 import { CustomTitleBar } from '../../widget/custom_title_bar';
 import styles from './wallet_screens.module.css';

@@ -1,4 +1,5 @@
 // The sort choices, in a small menu at the right edge of the screen.
+import { useEffect, useRef } from 'react';
 import { navigator } from '../../core/navigator';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import { copyWith, css, ranaReg } from '../../utils/app_fonts';
@@ -6,11 +7,25 @@ import { AppText } from '../../utils/app_text';
 import { SORT_OPTIONS, type SortChoice } from '../../controller/filter_controller';
 import styles from './sort_menu.module.css';
 import { Tappable } from '../tappable';
+import { moveByKey } from '../list_keys';
+
+const ITEM = '[role="menuitem"]';
 
 function SortMenu({ close }: { close: (v?: SortChoice) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // The keys start on the first choice and move among them with the arrows.
+  useEffect(() => ref.current?.querySelector<HTMLElement>(ITEM)?.focus({ preventScroll: true }), []);
   return (
     <div
+      ref={ref}
       role="menu"
+      onKeyDown={(e) => {
+        // As a menu does, Tab leaves it closed, the keys back on the Sort button.
+        if (e.key === 'Tab') {
+          e.preventDefault();
+          close();
+        } else moveByKey(e, e.currentTarget, ITEM);
+      }}
       className={styles.menu}
       data-testid="sort-menu"
       style={{
@@ -22,6 +37,7 @@ function SortMenu({ close }: { close: (v?: SortChoice) => void }) {
         <Tappable
           key={o.value}
           role="menuitem"
+          tabIndex={-1}
           className={styles.item}
           style={css(copyWith(ranaReg(), { size: 16 }))}
           onTap={() => close(o.value)}
