@@ -53,8 +53,8 @@ describe('tables', () => {
 
   it.each([
     ['bn_BD', bnBD, []],
-    ['es_ES', enES, []],
-    ['fr_FR', enFR, ['a11yPhoto', 'a11yTicketMessages', 'a11yTransactions', 'a11yMessages']],
+    ['es_ES', enES, ['a11yZoom']],
+    ['fr_FR', enFR, ['a11yPhoto', 'a11yTicketMessages', 'a11yTransactions', 'a11yMessages', 'a11yZoom']],
   ])("%s translates the app's own texts and keeps their places", (_name, table, same) => {
     expect(APP_KEYS.length).toBeGreaterThan(0);
     const places = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
@@ -147,7 +147,7 @@ describe('lookup', () => {
     const getters = Object.getOwnPropertyNames(AppText).filter(
       (n) => typeof Object.getOwnPropertyDescriptor(AppText, n)?.get === 'function',
     );
-    expect(getters).toHaveLength(115);
+    expect(getters).toHaveLength(126);
     for (const name of ['bn_BD', 'es_ES', 'fr_FR']) {
       const [l, c] = name.split('_');
       await changeLocale(l, c);
