@@ -171,7 +171,7 @@ test('a refused upload says why and keeps the form; the retry posts once', async
   for (let i = 0; i < 4; i++) await wizard.getByRole('button', { name: /Next|Submit/ }).click();
   await wizard.getByRole('button', { name: 'Submit' }).click();
   await expect(
-    app.getByText('Could not reach the server. Check your connection and try again.'),
+    app.getByText('The server could not complete the request. Please try again later.'),
   ).toBeVisible();
   await expect(wizard.getByTestId('step-count')).toHaveText('5/5');
   await wizard.getByRole('button', { name: 'Submit' }).click();

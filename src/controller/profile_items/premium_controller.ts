@@ -49,6 +49,8 @@ export class PremiumController {
   packages: PackageType[] = [];
   /** The packages request is running. */
   isLoading = false;
+  /** The last packages load failed: no packages shown does not mean there are none. */
+  loadFailed = false;
   /** The price last chosen on each package's card. */
   private selectedPrices = new Map<number, string>();
   private readonly lifetime = new Lifetime();
@@ -85,10 +87,12 @@ export class PremiumController {
     const load = this.loads.begin();
     this.packages = [];
     this.isLoading = true;
+    this.loadFailed = false;
     const res = await this.apiClient.request('GET', '/packages', LOAD);
     const model = readReply(res, packageModelFromJson);
     load.write(() => {
       if (model) this.packages = model.data;
+      this.loadFailed = model === undefined;
       this.isLoading = false;
     });
   }

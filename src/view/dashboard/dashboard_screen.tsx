@@ -16,12 +16,25 @@ import { RefreshIndicator } from '../../widget/refresh_indicator';
 import { DashboardItems } from './dashboard_items';
 import styles from './dashboard.module.css';
 import { A11yLabel } from '../../utils/a11y_labels';
+import { LoadFailedNotice } from '../../widget/load_failed_notice';
 
 export const NO_DATA_PICTURE = 'assets/images/ic_no_data.svg';
 
 const open = (type: string) => () => navigator.open('/myCarsScreen', { type });
 
 const Counters = observer(function Counters({ c }: { c: DashboardController }) {
+  if (c.countsLoadFailed) {
+    return (
+      <LoadFailedNotice
+        title={AppText.dashboardLoadFailed}
+        retrying={c.countsLoading || c.favoritesLoading}
+        onRetry={() => {
+          void c.myFeatured();
+          if (c.favoritesLoadFailed) void c.myFav();
+        }}
+      />
+    );
+  }
   const n = c.statusCounts;
   const cards = [
     [AppText.carsAdded, c.totalPropertiesAdded, 'assets/images/cars_added.svg', '#e9daef', open('my')],
@@ -65,6 +78,11 @@ const Favorites = observer(function Favorites({
         </span>
       </div>
     );
+  }
+  if (c.favoritesLoadFailed && c.myFavoriteCars.length === 0) {
+    // With the counters failed too, their notice speaks for both.
+    if (c.countsLoadFailed) return null;
+    return <LoadFailedNotice title={AppText.favouritesLoadFailed} onRetry={() => void c.myFav()} />;
   }
   if (c.myFavoriteCars.length === 0) {
     return (
