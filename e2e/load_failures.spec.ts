@@ -1,7 +1,7 @@
 // Loads that fail: the screen says so with Try again, never as an empty list; the retry shows the data.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, failedLoad } from './fixtures';
-import { signInFromFavoriteTab } from './sign_in';
+import { test, expect, failedLoad, pastSplash } from './fixtures';
+import { routes, signInFromFavoriteTab } from './sign_in';
 
 async function fromProfile(app: Page, button: string): Promise<void> {
   await app.getByRole('tab', { name: 'Profile' }).click();
@@ -95,3 +95,38 @@ for (const s of SCREENS) {
     await expect(screen.getByTestId('load-failed')).toHaveCount(0);
   });
 }
+
+test('a screen whose code cannot be fetched says so with Back and Try again, which fetches it anew', async ({
+  app,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(/Failed to load resource: net::ERR_FAILED/);
+  consoleGuard.expect(/Failed to fetch dynamically imported module/);
+  let blocked = true;
+  const asked: string[] = [];
+  await app.route(/\/assets\/details_screen-[\w-]+\.js/, (route) => {
+    asked.push(new URL(route.request().url()).search);
+    return blocked ? route.abort('failed') : route.continue();
+  });
+  await pastSplash(app);
+  const open = () => app.getByTestId('car-card').first().getByTestId('car-open').click();
+  const notice = app.locator('[data-route="/detailsScreen"]').getByTestId('page-failed');
+
+  await open();
+  await expect(notice.getByRole('alert')).toContainText('This page could not be loaded.');
+  await notice.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routes(app)).toEqual(['/bottomNavBar']);
+  await expect(app.getByTestId('shell')).toBeVisible();
+
+  // Opened again, the page asks for its code again rather than showing the old failure.
+  const before = asked.length;
+  await open();
+  await expect(notice).toBeVisible();
+  expect(asked.length).toBeGreaterThan(before);
+
+  blocked = false;
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(app.getByTestId('details-screen')).toHaveAttribute('data-state', 'loaded');
+  await expect(notice).toHaveCount(0);
+  expect(asked.at(-1)).toMatch(/^\?retry=\d+$/);
+});
