@@ -182,6 +182,34 @@ describe('tables that load when chosen', () => {
     expect(t.translate('login')).toBe('লগ ইন');
   });
 
+  it('a table that cannot be loaded changes nothing and is asked for again at the next switch', async () => {
+    const t = await fresh();
+    const { Languages: freshLanguages } = await import('./languages');
+    const keys = freshLanguages.keys as Record<string, () => Promise<unknown>>;
+    const real = keys.fr_FR;
+    keys.fr_FR = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockImplementation(real);
+    document.documentElement.lang = 'en';
+    expect(await t.changeLocale('fr', 'FR')).toBe(false);
+    expect([t.currentLocale(), t.translate('signIn'), document.documentElement.lang]).toEqual([
+      'en_US',
+      'Sign In',
+      'en',
+    ]);
+    expect(await t.changeLocale('fr', 'FR')).toBe(true);
+    expect([t.currentLocale(), t.translate('signIn')]).toEqual(['fr_FR', 'Se connecter']);
+    expect(keys.fr_FR).toHaveBeenCalledTimes(2);
+    keys.fr_FR = real;
+  });
+
+  it('a start in a saved language shows English until its table is in', async () => {
+    vi.resetModules();
+    const t = await import('./translations');
+    const starting = t.initTranslations({ languageCode: 'fr', countryCode: 'FR' });
+    expect([t.currentLocale(), t.translate('signIn')]).toEqual(['en_US', 'Sign In']);
+    await starting;
+    expect(t.translate('signIn')).toBe('Se connecter');
+  });
+
   it('of two quick switches the last one asked wins, even when the first table arrives later', async () => {
     const t = await fresh();
     const toFrench = t.changeLocale('fr', 'FR');
