@@ -311,7 +311,8 @@ test('a tab that cannot be loaded shows no listings of another tab; a stalled bo
   });
   await myCarsTab(app, 'Pending');
   await expect(screen.getByTestId('car-card')).toHaveCount(0);
-  await expect(screen.getByText('No properties found.')).toBeVisible();
+  await expect(screen.getByText('Your listings could not be loaded.')).toBeVisible();
+  await expect(screen.getByText('No properties found.')).toHaveCount(0);
 
   const active = await myCarsTab(app, 'Active');
   await backend.override({ path: '/customer/feature', method: 'POST', delayMs: 1500, times: 1 });

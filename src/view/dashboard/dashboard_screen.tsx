@@ -80,8 +80,6 @@ const Favorites = observer(function Favorites({
     );
   }
   if (c.favoritesLoadFailed && c.myFavoriteCars.length === 0) {
-    // With the counters failed too, their notice speaks for both.
-    if (c.countsLoadFailed) return null;
     return <LoadFailedNotice title={AppText.favouritesLoadFailed} onRetry={() => void c.myFav()} />;
   }
   if (c.myFavoriteCars.length === 0) {
@@ -108,6 +106,27 @@ const Favorites = observer(function Favorites({
   );
 });
 
+/** The favourites under their caption; with both loads failed, the counters' notice stands alone. */
+const FavoritesSection = observer(function FavoritesSection({
+  c,
+  favorites,
+  clicks,
+}: {
+  c: DashboardController;
+  favorites: MyFavoriteController;
+  clicks: ClicksController;
+}) {
+  if (c.countsLoadFailed && c.favoritesLoadFailed && c.myFavoriteCars.length === 0) return null;
+  return (
+    <>
+      <div className={styles.caption}>
+        <CustomTitleBar title={AppText.favouriteProperties} showAction={false} />
+      </div>
+      <Favorites c={c} favorites={favorites} clicks={clicks} />
+    </>
+  );
+});
+
 export const DashboardScreen = observer(function DashboardScreen() {
   const c = useController(DashboardController);
   const favorites = useController(MyFavoriteController);
@@ -122,10 +141,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
       <div className={styles.body}>
         <RefreshIndicator onRefresh={() => c.myFav()}>
           <Counters c={c} />
-          <div className={styles.caption}>
-            <CustomTitleBar title={AppText.favouriteProperties} showAction={false} />
-          </div>
-          <Favorites c={c} favorites={favorites} clicks={clicks} />
+          <FavoritesSection c={c} favorites={favorites} clicks={clicks} />
         </RefreshIndicator>
       </div>
     </div>
