@@ -9,7 +9,7 @@ import { Lifetime, LatestLoad, OneAction } from '../../core/async_state';
 import { FetchUserController } from '../fetch_user_controller';
 import { readReply } from '../read_reply';
 import { WalletController } from './wallet_controller';
-import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
+import { refusalText } from '../refusal_notice';
 
 export const MSG_PACKAGE_UPDATED = 'Package updated successfully';
 export const MSG_LOW_CREDIT = 'You do not have sufficient credit balance';
@@ -124,7 +124,7 @@ export class PremiumController {
     await this.subscribing.run(async () => {
       const res = await this.apiClient.request('POST', '/customer/subscribe', { ...WRITE, body });
       if (res.statusCode !== 200) {
-        showCustomSnackBar(MSG_CONNECTION_FAILED);
+        showCustomSnackBar(refusalText(res));
         return;
       }
       const model = readReply(res, userPackageModelFromJson);
