@@ -166,6 +166,39 @@ test('the 360° view and the video show for good links only, and the viewer code
   expect([src.searchParams.get('autoplay'), src.searchParams.get('vq')]).toEqual(['0', 'hd1080']);
 });
 
+test("a 360° image that cannot be fetched shows the app's own notice; the viewer's buttons speak the app's language", async ({
+  app,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(404, '/storage/pano/missing.webp'));
+  await pastSplash(app);
+  let pano = '{{ORIGIN}}/storage/pano/missing.webp';
+  await rewriteListings(app, (car, origin) => {
+    car.get3d_image = { threed_img: pano.replace('{{ORIGIN}}', origin) };
+  });
+  await openCard(app, 0);
+  const viewer = details(app).getByTestId('panorama-viewer');
+  await expect(viewer.getByRole('alert')).toHaveText('The 360° view could not be loaded.');
+  await expect(viewer.getByText('The panorama cannot be loaded')).toHaveCount(0);
+  await app.goBack();
+
+  await app.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.language_code_tr', '"fr"');
+    localStorage.setItem('CapacitorStorage.country_code_tr', '"FR"');
+  });
+  await app.reload();
+  await pastSplash(app);
+  pano = '{{ORIGIN}}/storage/pano/pano1.webp';
+  await openCard(app, 1);
+  const shown = details(app).getByTestId('panorama-viewer');
+  await expect(shown.locator('canvas')).toBeVisible();
+  await expect(shown.getByRole('button', { name: 'Plein écran', exact: true })).toBeVisible();
+  // On a phone the viewer folds its zoom and move buttons away; they are named all the same.
+  for (const name of ['Zoom arrière', 'Zoom avant', 'Déplacer vers la gauche', 'Déplacer vers le haut']) {
+    await expect(shown.locator(`.psv-button[aria-label="${name}"]`)).toHaveCount(1);
+  }
+});
+
 /** An https server on another host than the app's, with a certificate of its own made for this test. */
 async function otherHttpsHost(
   serve: (res: ServerResponse) => void,

@@ -179,3 +179,58 @@ test('an English start fetches no other language table; choosing one fetches onl
   await expect(app.getByRole('heading', { name: enFR.profile, exact: true })).toBeVisible();
   expect(tables).toEqual(['fr_fr']);
 });
+
+test('a language whose table cannot be fetched changes nothing and says so; chosen again, it is fetched anew', async ({
+  app,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(/Failed to load resource: net::ERR_FAILED/);
+  let blocked = true;
+  const asked: string[] = [];
+  await app.route(/\/assets\/fr_fr-[\w-]+\.js/, (route) => {
+    asked.push(new URL(route.request().url()).search);
+    return blocked ? route.abort('failed') : route.continue();
+  });
+  await pastSplash(app);
+  await openProfile(app);
+  const choose = async () => {
+    await app.getByRole('button', { name: enUS.language, exact: true }).click();
+    await app.getByRole('button', { name: 'Français', exact: true }).click();
+  };
+  await choose();
+  await expect(app.getByText(enUS.languageLoadFailed)).toBeVisible();
+  await expect(app.getByRole('heading', { name: enUS.profile, exact: true })).toBeVisible();
+  expect(await app.evaluate(() => document.documentElement.lang)).toBe('en');
+  expect(await stored(app, 'language_code_tr')).toBeNull();
+
+  blocked = false;
+  await expect(app.getByText(enUS.languageLoadFailed)).toHaveCount(0, { timeout: 8000 });
+  await choose();
+  await expect(app.getByRole('heading', { name: enFR.profile, exact: true })).toBeVisible();
+  expect(await app.evaluate(() => document.documentElement.lang)).toBe('fr');
+  expect(await stored(app, 'language_code_tr')).toBe('"fr"');
+  expect(asked).toHaveLength(2);
+  expect(asked[1]).toMatch(/^\?retry=\d+$/);
+});
+
+test('a start in a saved language whose table is slow does not wait past the splash', async ({ app }) => {
+  await app.evaluate((prefix) => {
+    localStorage.setItem(`${prefix}language_code_tr`, '"fr"');
+    localStorage.setItem(`${prefix}country_code_tr`, '"FR"');
+  }, STORE);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await app.route(/\/assets\/fr_fr-[\w-]+\.js/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const started = Date.now();
+  await app.reload();
+  await pastSplash(app);
+  expect(Date.now() - started).toBeLessThan(6000);
+  await openProfile(app);
+  await expect(app.getByRole('heading', { name: enUS.profile, exact: true })).toBeVisible();
+  release();
+  await expect(app.getByRole('heading', { name: enFR.profile, exact: true })).toBeVisible();
+  expect(await app.evaluate(() => document.documentElement.lang)).toBe('fr');
+});

@@ -284,11 +284,24 @@ test('a guest sends the contact form, which closes; it opens again empty', async
   await expect(app.getByTestId('contact-us-screen').getByPlaceholder('First Name')).toHaveValue('');
 });
 
-for (const [name, override] of [
-  ['a server error', { status: 500, body: { message: 'down' } }],
-  ['an HTML body', { status: 502, text: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }],
+for (const [name, override, said] of [
+  [
+    'a refusal with its message',
+    { status: 422, body: { message: 'The subject field is required.' } },
+    'The subject field is required.',
+  ],
+  [
+    'a server failure without a message',
+    { status: 500, body: {} },
+    'The server could not complete the request. Please try again later.',
+  ],
+  [
+    'an HTML body',
+    { status: 502, text: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' },
+    'The server could not complete the request. Please try again later.',
+  ],
 ] as const) {
-  test(`a contact form refused with ${name} stays open with its texts and says the call failed`, async ({
+  test(`a contact form refused with ${name} stays open with its texts and says why`, async ({
     app,
     backend,
     consoleGuard,
@@ -309,7 +322,8 @@ for (const [name, override] of [
       await form.getByPlaceholder(hint).fill(text);
     }
     await form.getByRole('button', { name: 'Send' }).click();
-    await expect(app.getByText(/^Failed to connect to the server\./)).toBeVisible();
+    await expect(app.getByText(said, { exact: true })).toBeVisible();
+    await expect(app.getByText(/Could not reach the server/)).toHaveCount(0);
     expect(await backend.requests('/contact-us-data')).toHaveLength(1);
     await expect(form.getByRole('button', { name: 'Send' })).toHaveAttribute('aria-busy', 'false');
     expect(await routes(app)).toEqual(['/bottomNavBar', '/contactUsScreen']);

@@ -171,7 +171,7 @@ test('a refused upload says why and keeps the form; the retry posts once', async
   for (let i = 0; i < 4; i++) await wizard.getByRole('button', { name: /Next|Submit/ }).click();
   await wizard.getByRole('button', { name: 'Submit' }).click();
   await expect(
-    app.getByText('Could not reach the server. Check your connection and try again.'),
+    app.getByText('The server could not complete the request. Please try again later.'),
   ).toBeVisible();
   await expect(wizard.getByTestId('step-count')).toHaveText('5/5');
   await wizard.getByRole('button', { name: 'Submit' }).click();
@@ -311,7 +311,8 @@ test('a tab that cannot be loaded shows no listings of another tab; a stalled bo
   });
   await myCarsTab(app, 'Pending');
   await expect(screen.getByTestId('car-card')).toHaveCount(0);
-  await expect(screen.getByText('No properties found.')).toBeVisible();
+  await expect(screen.getByText('Your listings could not be loaded.')).toBeVisible();
+  await expect(screen.getByText('No properties found.')).toHaveCount(0);
 
   const active = await myCarsTab(app, 'Active');
   await backend.override({ path: '/customer/feature', method: 'POST', delayMs: 1500, times: 1 });

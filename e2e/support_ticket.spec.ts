@@ -165,11 +165,15 @@ test('a refused send says why and keeps the form; a failing backend gets a notic
     times: 1,
   });
   await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(app.getByText(/Failed to connect to the server/)).toBeVisible();
+  await expect(
+    app.getByText('The server could not complete the request. Please try again later.'),
+  ).toBeVisible();
   await expect(form.getByPlaceholder('Subject')).toHaveValue('Wrong price shown');
 
   // Leaving and coming back shows the priority that would be sent.
-  await expect(app.getByText(/Failed to connect to the server/)).toHaveCount(0);
+  await expect(
+    app.getByText('The server could not complete the request. Please try again later.'),
+  ).toHaveCount(0);
   await form.getByRole('button', { name: 'Back' }).click();
   await list.getByRole('button', { name: 'New Ticket' }).click();
   await expect(form.getByText('High', { exact: true })).toBeVisible();
@@ -227,7 +231,9 @@ test('a failed close says so and the form stays; a slow reply tapped again is se
   const reply = app.getByTestId('reply-ticket-screen');
   await backend.override({ path: '/customer/close-tickets/1', status: 500, text: 'down', times: 1 });
   await reply.getByRole('button', { name: 'Close Ticket' }).click();
-  await expect(app.getByText(/Failed to connect to the server/)).toBeVisible();
+  await expect(
+    app.getByText('The server could not complete the request. Please try again later.'),
+  ).toBeVisible();
   await expect.poll(() => routes(app)).toEqual(['/bottomNavBar', '/supportTicket', '/replySupportTicket']);
   expect(await backend.requests('/customer/close-tickets/1')).toHaveLength(1);
 

@@ -309,13 +309,18 @@ test('a package beyond the credit is refused and the screen stays', async ({ app
   expect(await posted(backend, '/customer/subscribe')).toHaveLength(1);
 });
 
-test('a failed package load ends on the no-data picture', async ({ app, backend, consoleGuard }) => {
+test('a failed package load says so rather than showing the no-data picture', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
   consoleGuard.expect(failedLoad(500, '/packages'));
   await backend.override({ path: '/packages', status: 500, text: '<html>' });
   await signIn(app);
   await app.getByRole('tab', { name: 'Profile' }).click();
   await app.getByRole('button', { name: 'Subscription Plan', exact: true }).click();
-  await expect(app.getByTestId('packages-empty')).toBeVisible();
+  await expect(app.getByText('The packages could not be loaded.')).toBeVisible();
+  await expect(app.getByTestId('packages-empty')).toHaveCount(0);
 });
 
 test('replies of the wrong shape leave the figures and the list as they were', async ({ app, backend }) => {
@@ -331,7 +336,9 @@ test('replies of the wrong shape leave the figures and the list as they were', a
   await app.getByTestId('wallet-screen').getByRole('button', { name: 'Back' }).click();
   await openWallet(app);
   await expect.poll(async () => (await backend.requests('/customer/get-transactions')).length).toBe(2);
-  await expect(app.getByText('No Transaction History')).toBeVisible();
+  // A list that cannot be read is not told as an empty one.
+  await expect(app.getByText('Your transactions could not be loaded.')).toBeVisible();
+  await expect(app.getByText('No Transaction History')).toHaveCount(0);
   await expect(figure(app, 'balance')).toContainText('250.00');
 });
 

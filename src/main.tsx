@@ -29,7 +29,9 @@ async function main(): Promise<void> {
   const apiClient = new ApiClient();
   apiClient.onSessionEnded(() => endRefusedSession(apiClient));
   Get.setApiClient(apiClient);
-  await initTranslations(locale);
+  // A saved language's table loads while the splash shows, which draws no text: the app does not wait
+  // for it. English is there at once, and the texts switch when the table is in.
+  void initTranslations(locale);
   startScreenMetrics();
   startKeyboardInset();
   document.title = 'Autolune';

@@ -410,7 +410,7 @@ describe('submitting', () => {
   it.each([
     ['200', { statusCode: 200, body: '{"status":"error","message":"x"}' }, MSG_FILL_ALL],
     ['a refusal with a message', { statusCode: 403, body: '{"message":"Not yours."}' }, 'Not yours.'],
-    ['an HTML error page', { statusCode: 500, body: '<html>' }, AppText.serverUnreachable],
+    ['an HTML error page', { statusCode: 500, body: '<html>' }, AppText.serverFailed],
     ['no connection', { statusCode: 0, body: 'connection_to_api_server_failed' }, AppText.serverUnreachable],
   ])('%s: says so and keeps the form', async (_, reply, message) => {
     const c = make();

@@ -15,7 +15,11 @@ export function replyMessage(body: string): string | undefined {
   }
 }
 
-/** The reply's own "message" when it has one, else the connection notice. */
+/**
+ * The reply's own "message" when it has one; else, when the server answered (or its reply could not
+ * be read), that it could not complete the request; the connection notice only when none came.
+ */
 export function refusalText(res: ApiResponse): string {
-  return (res.statusCode > 0 ? replyMessage(res.body) : undefined) ?? AppText.serverUnreachable;
+  if (res.statusCode === 0) return AppText.serverUnreachable;
+  return (res.statusCode > 0 ? replyMessage(res.body) : undefined) ?? AppText.serverFailed;
 }

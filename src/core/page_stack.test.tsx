@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from './navigator';
 import { preloadable } from './preloadable';
+import { importer } from './retry_import';
 
 let arrive: () => void = () => undefined;
 const Slow = preloadable(
@@ -14,20 +15,49 @@ const Slow = preloadable(
   (m) => m.Screen,
 );
 
+// Its code cannot be fetched at first, as when the network drops or a new version was deployed.
+const CHUNK = 'http://app.test/assets/recharge_screen-1a2b.js';
+let chunkReachable = false;
+const firstFetches: number[] = [];
+const Flaky = preloadable(
+  () => {
+    firstFetches.push(1);
+    return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`));
+  },
+  (m: { Screen: () => React.JSX.Element }) => m.Screen,
+);
+const refetched: string[] = [];
+importer.load = (url) => {
+  refetched.push(url);
+  return chunkReachable
+    ? Promise.resolve({ Screen: () => <p>recharge page</p> })
+    : Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`));
+};
+
+let drawFails = true;
+function Broken() {
+  if (drawFails) throw new Error('cannot draw');
+  return <p>chat page</p>;
+}
+
 vi.mock('../routes/app_pages', () => ({
   routeEntry: (name: string) =>
     name === '/dashboard'
       ? { name, screen: Slow, transitionMs: 200 }
-      : {
-          name,
-          screen: () => (
-            <>
-              <h1>{name.slice(1)}</h1>
-              <p>first page</p>
-            </>
-          ),
-          transitionMs: 0,
-        },
+      : name === '/rechargeScreen'
+        ? { name, screen: Flaky, transitionMs: 200 }
+        : name === '/chatScreen'
+          ? { name, screen: Broken, transitionMs: 200 }
+          : {
+              name,
+              screen: () => (
+                <>
+                  <h1>{name.slice(1)}</h1>
+                  <p>first page</p>
+                </>
+              ),
+              transitionMs: 0,
+            },
 }));
 
 const { PageStack } = await import('./page_stack');
@@ -180,5 +210,55 @@ describe('PageStack titles', () => {
     act(() => navigator.back());
     act(() => navigator.back());
     expect(document.title).toBe('homeScreen - Autolune');
+  });
+});
+
+describe('PageStack failures', () => {
+  it('a page whose code cannot be fetched says so; Try again fetches it anew and shows it, Back leaves', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    navigator.replaceAll('/homeScreen');
+    render(<PageStack />);
+    act(() => navigator.open('/rechargeScreen'));
+    const notice = await screen.findByText('This page could not be loaded.');
+    const page = notice.closest('[data-route]') as HTMLElement;
+    expect(page.dataset.route).toBe('/rechargeScreen');
+    expect(page.hasAttribute('data-waiting')).toBe(false);
+    // The page below is still there, only covered.
+    expect(document.querySelector('[data-route="/homeScreen"]')?.textContent).toContain('first page');
+
+    // Still out of reach: the notice stays, the address asked is a fresh one each time.
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
+    chunkReachable = true;
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(await screen.findByText('recharge page')).toBeTruthy();
+    expect(firstFetches).toHaveLength(1);
+    expect(refetched).toEqual([`${CHUNK}?retry=1`, `${CHUNK}?retry=2`]);
+  });
+
+  it('a page that fails to draw shows the notice in its place; Back closes only that page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    navigator.replaceAll('/homeScreen');
+    render(<PageStack />);
+    act(() => navigator.open('/chatScreen'));
+    expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(navigator.stack.map((p) => p.name)).toEqual(['/homeScreen']);
+    expect(screen.getByText('first page')).toBeTruthy();
+
+    act(() => navigator.open('/chatScreen'));
+    drawFails = false;
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(screen.getByText('chat page')).toBeTruthy();
+  });
+
+  it('the first page has no Back on its notice', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    drawFails = true;
+    navigator.replaceAll('/chatScreen');
+    render(<PageStack />);
+    expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });

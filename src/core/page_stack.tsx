@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { navigator, type Page } from './navigator';
 import { PageContext } from './use_controller';
-import { isScreenLoaded } from './preloadable';
+import { isScreenLoaded, screenLoadFailed } from './preloadable';
+import { PageErrorBoundary } from './page_error_boundary';
 import { routeEntry } from '../routes/app_pages';
 import { focusIsLost, trackPageTitle } from './page_title';
 import styles from './page_stack.module.css';
@@ -18,7 +19,8 @@ function UnnamedPage({ page, covered, underDialog }: { page: Page; covered: bool
 
 const isReady = (page: Page) => {
   const entry = routeEntry(page.name);
-  return entry === undefined || isScreenLoaded(entry.screen);
+  // A page whose code could not be fetched shows its notice rather than waiting.
+  return entry === undefined || isScreenLoaded(entry.screen) || screenLoadFailed(entry.screen);
 };
 
 function RoutePage({
@@ -79,9 +81,11 @@ function RoutePage({
         if (e.target !== e.currentTarget) lastFocused.current = e.target as HTMLElement;
       }}
     >
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
+      <PageErrorBoundary pageId={page.id}>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </PageErrorBoundary>
     </div>
   );
 }

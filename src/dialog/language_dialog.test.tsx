@@ -42,16 +42,16 @@ describe('LanguageDialog', () => {
     expect(rows.map((b) => b.textContent)).toEqual(['বাংলা', 'English', 'Español', 'Français']);
   });
 
-  it('stores the choice, switches the texts and closes at once', async () => {
+  it('closes at once, then switches the texts and stores the choice once its table is in', async () => {
     const store = await start({});
     const onClose = vi.fn();
     render(<LanguageDialog onClose={onClose} />);
     fireEvent.click(screen.getByText('Español'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(AppText.signIn).toBe('Iniciar sesión'));
     expect(SessionManager.getValue('language_code_tr')).toBe('es');
     expect(SessionManager.getValue('country_code_tr')).toBe('ES');
     await SessionManager.flush();
-    await vi.waitFor(() => expect(AppText.signIn).toBe('Iniciar sesión'));
     // The next start opens in Spanish.
     initTranslations(null);
     overrideAdapter('preferences', memoryStore(store.data));

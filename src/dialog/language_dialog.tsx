@@ -6,6 +6,7 @@ import { AppColor } from '../utils/app_color';
 import { clashSemiBold, copyWith, css } from '../utils/app_fonts';
 import { AppText } from '../utils/app_text';
 import { SessionManager } from '../utils/session_manager';
+import { showCustomSnackBar } from '../utils/snackbar';
 import { LanguageBtn } from '../widget/language_btn';
 import styles from './language_dialog.module.css';
 import { Tappable } from '../widget/tappable';
@@ -32,7 +33,9 @@ export const LanguageDialog = observer(function LanguageDialog({ onClose }: Lang
   const titleStyle = css(copyWith(clashSemiBold(), { size: 28, color: AppColor.darkShade }));
 
   const choose = (languageCode: string, countryCode: string) => {
-    void SessionManager.setLocale(languageCode, countryCode);
+    void SessionManager.setLocale(languageCode, countryCode).then((shown) => {
+      if (!shown) showCustomSnackBar(AppText.languageLoadFailed);
+    });
     close();
   };
 

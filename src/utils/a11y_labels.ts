@@ -100,4 +100,28 @@ export const A11yLabel = {
   get views() {
     return translate('a11yViews');
   },
+  get zoom() {
+    return translate('a11yZoom');
+  },
+  get zoomOut() {
+    return translate('a11yZoomOut');
+  },
+  get zoomIn() {
+    return translate('a11yZoomIn');
+  },
+  get moveUp() {
+    return translate('a11yMoveUp');
+  },
+  get moveDown() {
+    return translate('a11yMoveDown');
+  },
+  get moveLeft() {
+    return translate('a11yMoveLeft');
+  },
+  get moveRight() {
+    return translate('a11yMoveRight');
+  },
+  get fullscreen() {
+    return translate('a11yFullscreen');
+  },
 };

@@ -350,6 +350,39 @@ export class AppText {
     return translate('selectPriority');
   }
 
+  static get serverFailed(): string {
+    return translate('serverFailed');
+  }
+  static get myCarsLoadFailed(): string {
+    return translate('myCarsLoadFailed');
+  }
+  static get dashboardLoadFailed(): string {
+    return translate('dashboardLoadFailed');
+  }
+  static get transactionsLoadFailed(): string {
+    return translate('transactionsLoadFailed');
+  }
+  static get purchasesLoadFailed(): string {
+    return translate('purchasesLoadFailed');
+  }
+  static get packagesLoadFailed(): string {
+    return translate('packagesLoadFailed');
+  }
+  static get pageFailed(): string {
+    return translate('pageFailed');
+  }
+  static get pageFailedHint(): string {
+    return translate('pageFailedHint');
+  }
+  static get goBack(): string {
+    return translate('goBack');
+  }
+  static get languageLoadFailed(): string {
+    return translate('languageLoadFailed');
+  }
+  static get panoramaLoadFailed(): string {
+    return translate('panoramaLoadFailed');
+  }
   // No table holds these keys, so every language shows the key itself.
   static get closeTicket(): string {
     return translate('Close Ticket');

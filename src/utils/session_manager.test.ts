@@ -5,7 +5,7 @@ import { clearAdapterOverrides, overrideAdapter } from '../platform/platform';
 import { SessionManager } from './session_manager';
 import { isSignedIn, signedInUserId } from './signed_in_user_id';
 
-vi.mock('./language/translations', () => ({ changeLocale: vi.fn(async () => undefined) }));
+vi.mock('./language/translations', () => ({ changeLocale: vi.fn(async () => true) }));
 
 describe('SessionManager', () => {
   let store: ReturnType<typeof memoryStore>;

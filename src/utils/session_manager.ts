@@ -155,10 +155,12 @@ export class SessionManager {
     return { languageCode, countryCode };
   }
 
-  static async setLocale(languageCode: string, countryCode: string): Promise<void> {
+  /** Switches to a locale and stores it; false, with nothing stored, when its table could not load. */
+  static async setLocale(languageCode: string, countryCode: string): Promise<boolean> {
+    if (!(await changeLocale(languageCode, countryCode))) return false;
     SessionManager.setValue('language_code_tr', languageCode);
     SessionManager.setValue('country_code_tr', countryCode);
-    await changeLocale(languageCode, countryCode);
+    return true;
   }
 
   /** Resolves when every write so far has reached the disk. */

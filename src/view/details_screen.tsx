@@ -1,7 +1,8 @@
 // One listing in full: the gallery header, title, price, description, key features and
 // specification, the 360° view and the video, the seller, and the contact bar.
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { preloadable } from '../core/preloadable';
 import { navigator } from '../core/navigator';
 import { useController, useRouteArgs } from '../core/use_controller';
 import { DetailsController, dialableNumber, listingShareLink } from '../controller/details_controller';
@@ -29,7 +30,10 @@ import { isSignedIn, signedInUserId } from '../utils/signed_in_user_id';
 export { isValidHttpUrl } from '../widget/details/media_links';
 
 // The viewer's code is fetched only for a listing that has a 360° image.
-const PanoramaView = lazy(() => import('../widget/details/panorama_view'));
+const PanoramaView = preloadable(
+  () => import('../widget/details/panorama_view'),
+  (m) => m.default,
+);
 
 type Load = { status: 'loading' | 'loaded' | 'failed'; cars: Cars };
 

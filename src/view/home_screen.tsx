@@ -23,7 +23,6 @@ import { CarsWidget } from '../widget/cars_widget';
 import { CircularLoader } from '../widget/circular_loader';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomTitleBar } from '../widget/custom_title_bar';
-import { CustomButton } from '../widget/custom_button';
 import { LoadFailedNotice } from '../widget/load_failed_notice';
 import { RefreshIndicator } from '../widget/refresh_indicator';
 import { SkeletonPulse } from '../widget/skeleton_pulse';
@@ -203,8 +202,11 @@ export const HomeScreen = observer(function HomeScreen() {
 
           {home.feedFailed ? (
             <section className={styles.feedFailed} data-testid="feed-failed">
-              <LoadFailedNotice title={AppText.feedLoadFailed} color={AppColor.primaryColor} />
-              <CustomButton text={AppText.tryAgain} isLoading={false} onTap={() => home.retry()} />
+              <LoadFailedNotice
+                title={AppText.feedLoadFailed}
+                color={AppColor.primaryColor}
+                onRetry={() => home.retry()}
+              />
             </section>
           ) : null}
 

@@ -5,7 +5,7 @@ import type { ApiClient, ApiResponse, JsonBody } from '../../service/api/api_cli
 import { showCustomSnackBar } from '../../utils/snackbar';
 import { MSG_BAD_EMAIL, MSG_EMPTY_FIELDS } from '../auth_controller';
 import { ContactUsController, MSG_CONTACT_SENT } from './contact_us_controller';
-import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
+import { AppText } from '../../utils/app_text';
 
 vi.mock('../../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 const snack = vi.mocked(showCustomSnackBar);
@@ -84,19 +84,22 @@ describe('ContactUsController', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it.each([201, 422, 500, 0, -1])(
-    'status %s keeps the form open with its texts and says the call failed',
-    async (status) => {
-      api.reply = { statusCode: status, body: status === 500 ? '<!doctype html><h1>Error</h1>' : '' };
-      const c = Get.find(ContactUsController);
-      fill(c, FILLED);
-      await c.contactUs();
-      expect(back).not.toHaveBeenCalled();
-      expect(snack.mock.calls).toEqual([[MSG_CONNECTION_FAILED]]);
-      expect(c.firstNameController.text).toBe('Ann');
-      expect(c.isLoading).toBe(false);
-    },
-  );
+  it.each([
+    [422, JSON.stringify({ message: 'The subject field is required.' }), 'The subject field is required.'],
+    [201, '', AppText.serverFailed],
+    [500, '<!doctype html><h1>Error</h1>', AppText.serverFailed],
+    [-1, 'Something went wrong! try again later', AppText.serverFailed],
+    [0, 'connection_to_api_server_failed', AppText.serverUnreachable],
+  ])('status %s keeps the form open with its texts and says why: %j', async (status, body, expected) => {
+    api.reply = { statusCode: status, body };
+    const c = Get.find(ContactUsController);
+    fill(c, FILLED);
+    await c.contactUs();
+    expect(back).not.toHaveBeenCalled();
+    expect(snack.mock.calls).toEqual([[expected]]);
+    expect(c.firstNameController.text).toBe('Ann');
+    expect(c.isLoading).toBe(false);
+  });
 
   it('a second tap while the form is on its way sends it once', async () => {
     let release!: () => void;

@@ -4,7 +4,8 @@ import { navigator } from '../../core/navigator';
 import { EmailChecker } from '../../helper/email_checker_helper';
 import { WRITE, type ApiClient } from '../../service/api/api_client';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
+import { refusalText } from '../refusal_notice';
+import { AppText } from '../../utils/app_text';
 import { FocusNode } from '../../core/focus_node';
 import { TextEditingController } from '../../core/text_editing_controller';
 import { MSG_BAD_EMAIL, MSG_EMPTY_FIELDS } from '../auth_controller';
@@ -97,14 +98,14 @@ export class ContactUsController {
       });
       if (res.statusCode !== 200) {
         // The form stays open with its texts, so the user can send it again.
-        showCustomSnackBar(MSG_CONNECTION_FAILED);
+        showCustomSnackBar(refusalText(res));
         return;
       }
       // The form may have been left while the message was on its way: then nothing else is closed.
       if (!this.lifetime.ended) navigator.back();
       showCustomSnackBar(MSG_CONTACT_SENT, { isError: false });
     } catch {
-      showCustomSnackBar(MSG_CONNECTION_FAILED);
+      showCustomSnackBar(AppText.serverUnreachable);
     }
   }
 }

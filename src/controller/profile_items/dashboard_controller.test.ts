@@ -131,6 +131,11 @@ describe('owner actions', () => {
       { statusCode: 403, body: '{"message":"This action is unauthorized."}' },
       'This action is unauthorized.',
     ],
+    [
+      'failed on the server',
+      { statusCode: 503, body: '<html>Service Unavailable</html>' },
+      AppText.serverFailed,
+    ],
     ['no connection', { statusCode: 0, body: 'connection_to_api_server_failed' }, AppText.serverUnreachable],
   ])('a delete %s keeps the listing and says why', async (_, reply, msg) => {
     await withList();

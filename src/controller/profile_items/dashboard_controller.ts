@@ -55,9 +55,16 @@ export class DashboardController {
   selectedStatus = 'Active';
   isLoading = false;
   myCars: Cars[] = [];
+  /** The last tab load failed: the list is unknown, not empty. */
+  listLoadFailed = false;
   statusCounts: StatusCounts = zeroCounts();
+  countsLoading = false;
+  /** No counters have loaded yet and the last try failed: the zeros are not the seller's. */
+  countsLoadFailed = false;
+  private countsLoaded = false;
   favoritesLoading = false;
   myFavoriteCars: Cars[] = [];
+  favoritesLoadFailed = false;
   boostDuration = new TextEditingController();
   boostFocus = new FocusNode();
   // Listings with a delete, unpublish or boost on the way: one request per listing at a time.
@@ -67,7 +74,7 @@ export class DashboardController {
   private readonly listLoads = new LatestLoad(this.lifetime);
 
   constructor(readonly apiClient: ApiClient) {
-    makeAutoObservable<this, 'writes' | 'lifetime' | 'listLoads'>(this, {
+    makeAutoObservable<this, 'writes' | 'lifetime' | 'listLoads' | 'countsLoaded'>(this, {
       apiClient: false,
       statusTabs: false,
       myCars: observableRef,
@@ -77,6 +84,7 @@ export class DashboardController {
       writes: false,
       lifetime: false,
       listLoads: false,
+      countsLoaded: false,
     });
   }
 
@@ -103,10 +111,11 @@ export class DashboardController {
     return this.myProperty();
   }
 
-  /** Loads the listings of the selected tab; a failure empties the list, a late reply is dropped. */
+  /** Loads the listings of the selected tab; a failure empties the list and says so, a late reply is dropped. */
   async myProperty(): Promise<void> {
     const ticket = this.listLoads.begin();
     this.isLoading = true;
+    this.listLoadFailed = false;
     this.myCars = [];
     const res = await this.apiClient.request('GET', '/customer/car-by-user', {
       ...LOAD,
@@ -115,22 +124,29 @@ export class DashboardController {
     const model = readReply(res, carsModelFromJson);
     ticket.write(() => {
       this.myCars = model?.data ?? [];
+      this.listLoadFailed = model === undefined;
       this.isLoading = false;
     });
   }
 
   /** The counters, from all of the seller's listings; a failure keeps the last ones. */
   async myFeatured(): Promise<void> {
+    this.countsLoading = true;
     const model = readReply(
       await this.apiClient.request('GET', '/customer/car-by-user', LOAD),
       carsModelFromJson,
     );
-    if (!model) return;
     runInAction(() => {
-      this.statusCounts = countByStatus(model.data);
+      this.countsLoading = false;
+      if (model) {
+        this.statusCounts = countByStatus(model.data);
+        this.countsLoaded = true;
+      }
+      this.countsLoadFailed = !this.countsLoaded;
     });
   }
 
+  /** The seller's favourites; a failure keeps the last ones and says so. */
   async myFav(): Promise<void> {
     this.favoritesLoading = true;
     const model = readReply(
@@ -139,6 +155,7 @@ export class DashboardController {
     );
     runInAction(() => {
       if (model) this.myFavoriteCars = model.data;
+      this.favoritesLoadFailed = model === undefined;
       this.favoritesLoading = false;
     });
   }

@@ -14,7 +14,7 @@ import {
 } from './premium_controller';
 import { FetchUserController } from '../fetch_user_controller';
 import { WalletController } from './wallet_controller';
-import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
+import { AppText } from '../../utils/app_text';
 
 vi.mock('../../utils/snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 const snack = vi.mocked(showCustomSnackBar);
@@ -142,8 +142,14 @@ describe('PremiumController', () => {
   it.each<[string, number, unknown, string | undefined]>([
     ['short of credit', 200, { status: 'error', return: 'error', data: null }, MSG_LOW_CREDIT],
     ['another refusal', 200, { status: 'error', data: null }, MSG_SUBSCRIBE_FAILED],
-    ['a server failure', 500, { status: 'success' }, MSG_CONNECTION_FAILED],
-    ['no connection', 0, '', MSG_CONNECTION_FAILED],
+    [
+      'a refusal with its message',
+      422,
+      { message: 'The package is no longer offered.' },
+      'The package is no longer offered.',
+    ],
+    ['a server failure', 500, '<html>', AppText.serverFailed],
+    ['no connection', 0, '', AppText.serverUnreachable],
     ['an unreadable reply', 200, '<html>', undefined],
   ])('%s: says so, stays open, and the buttons work again', async (_, status, body, message) => {
     const c = make(() => [status, body]);

@@ -9,7 +9,7 @@ import { Lifetime, LatestLoad, OneAction } from '../../core/async_state';
 import { FetchUserController } from '../fetch_user_controller';
 import { readReply } from '../read_reply';
 import { WalletController } from './wallet_controller';
-import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
+import { refusalText } from '../refusal_notice';
 
 export const MSG_PACKAGE_UPDATED = 'Package updated successfully';
 export const MSG_LOW_CREDIT = 'You do not have sufficient credit balance';
@@ -49,6 +49,8 @@ export class PremiumController {
   packages: PackageType[] = [];
   /** The packages request is running. */
   isLoading = false;
+  /** The last packages load failed: no packages shown does not mean there are none. */
+  loadFailed = false;
   /** The price last chosen on each package's card. */
   private selectedPrices = new Map<number, string>();
   private readonly lifetime = new Lifetime();
@@ -85,10 +87,12 @@ export class PremiumController {
     const load = this.loads.begin();
     this.packages = [];
     this.isLoading = true;
+    this.loadFailed = false;
     const res = await this.apiClient.request('GET', '/packages', LOAD);
     const model = readReply(res, packageModelFromJson);
     load.write(() => {
       if (model) this.packages = model.data;
+      this.loadFailed = model === undefined;
       this.isLoading = false;
     });
   }
@@ -120,7 +124,7 @@ export class PremiumController {
     await this.subscribing.run(async () => {
       const res = await this.apiClient.request('POST', '/customer/subscribe', { ...WRITE, body });
       if (res.statusCode !== 200) {
-        showCustomSnackBar(MSG_CONNECTION_FAILED);
+        showCustomSnackBar(refusalText(res));
         return;
       }
       const model = readReply(res, userPackageModelFromJson);

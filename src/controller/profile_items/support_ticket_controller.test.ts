@@ -3,7 +3,7 @@ import { navigator } from '../../core/navigator';
 import type { PickedDocument } from '../../platform/document_picker';
 import { ScriptedApi, settle } from '../../testing/scripted_api';
 import { showCustomSnackBar } from '../../utils/snackbar';
-import { MSG_CONNECTION_FAILED as MSG_NOT_REACHED } from '../../utils/connection_message';
+import { AppText } from '../../utils/app_text';
 import {
   MSG_MESSAGE_EMPTY,
   MSG_PRIORITY_EMPTY,
@@ -151,9 +151,9 @@ describe('new ticket', () => {
 
   it.each([
     [422, { message: 'The priority is invalid.' }, 'The priority is invalid.'],
-    [500, '<html>Server Error</html>', MSG_NOT_REACHED],
-    [0, 'connection_to_api_server_failed', MSG_NOT_REACHED],
-    [422, { message: null }, MSG_NOT_REACHED],
+    [500, '<html>Server Error</html>', AppText.serverFailed],
+    [0, 'connection_to_api_server_failed', AppText.serverUnreachable],
+    [422, { message: null }, AppText.serverFailed],
   ])('refused with %i: says why and keeps the form', async (status, body, expected) => {
     fillForm();
     c.submitTicket();
@@ -275,11 +275,11 @@ describe('closing a ticket', () => {
 
   it.each([
     [200, { status: 'error', message: 'Ticket already closed' }, 'Ticket already closed'],
-    [200, { status: 'error', message: null }, MSG_NOT_REACHED],
-    [200, { status: 'error', message: 12 }, MSG_NOT_REACHED],
-    [200, '<html></html>', MSG_NOT_REACHED],
+    [200, { status: 'error', message: null }, AppText.serverFailed],
+    [200, { status: 'error', message: 12 }, AppText.serverFailed],
+    [200, '<html></html>', AppText.serverFailed],
     [403, { message: 'This action is unauthorized.' }, 'This action is unauthorized.'],
-    [-1, 'Something went wrong! try again later', MSG_NOT_REACHED],
+    [-1, 'Something went wrong! try again later', AppText.serverFailed],
   ])('answered %i %j: shows %j, the form stays, no retry', async (status, body, expected) => {
     void c.deleteSupportTicket(3);
     api.calls[0].reply(status, body);

@@ -9,8 +9,7 @@ import { showCustomSnackBar } from '../../utils/snackbar';
 import { FocusNode } from '../../core/focus_node';
 import { TextEditingController } from '../../core/text_editing_controller';
 import { readReply } from '../read_reply';
-import { MSG_CONNECTION_FAILED } from '../../utils/connection_message';
-import { replyMessage } from '../refusal_notice';
+import { refusalText, replyMessage } from '../refusal_notice';
 import { settings } from '../../core/settings';
 import { AppText } from '../../utils/app_text';
 import { LatestLoad, Lifetime, OneAction } from '../../core/async_state';
@@ -33,7 +32,7 @@ export function isTicketId(id: unknown): id is number {
 
 /** Tells the user why a send or close did not go through. */
 function reportRefusal(res: ApiResponse): void {
-  showCustomSnackBar(replyMessage(res.body) ?? MSG_CONNECTION_FAILED);
+  showCustomSnackBar(refusalText(res));
 }
 
 /** The file picked on one form, and the label the form shows for it. */

@@ -9,8 +9,11 @@ import { LatestLoad, Lifetime } from '../../core/async_state';
 export class TranSectionAndHistoryController {
   isPurchaseLoading = false;
   purchaseList: PurchaseHistoryData[] = [];
+  /** The last purchases load failed: what the list shows is not known to be all. */
+  purchasesLoadFailed = false;
   isTransactionLoading = false;
   transactionList: PurchaseHistoryData[] = [];
+  transactionsLoadFailed = false;
   private readonly lifetime = new Lifetime();
   private readonly transactions = new LatestLoad(this.lifetime);
   private readonly purchases = new LatestLoad(this.lifetime);
@@ -38,6 +41,7 @@ export class TranSectionAndHistoryController {
     const model = readReply(res, purchaseHistoryModelFromJson);
     ticket.write(() => {
       if (model) this.transactionList = model.data;
+      this.transactionsLoadFailed = model === undefined;
       this.isTransactionLoading = false;
     });
   }
@@ -49,6 +53,7 @@ export class TranSectionAndHistoryController {
     const model = readReply(res, purchaseHistoryModelFromJson);
     ticket.write(() => {
       if (model) this.purchaseList = model.data;
+      this.purchasesLoadFailed = model === undefined;
       this.isPurchaseLoading = false;
     });
   }

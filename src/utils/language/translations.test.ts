@@ -53,8 +53,8 @@ describe('tables', () => {
 
   it.each([
     ['bn_BD', bnBD, []],
-    ['es_ES', enES, []],
-    ['fr_FR', enFR, ['a11yPhoto', 'a11yTicketMessages', 'a11yTransactions', 'a11yMessages']],
+    ['es_ES', enES, ['a11yZoom']],
+    ['fr_FR', enFR, ['a11yPhoto', 'a11yTicketMessages', 'a11yTransactions', 'a11yMessages', 'a11yZoom']],
   ])("%s translates the app's own texts and keeps their places", (_name, table, same) => {
     expect(APP_KEYS.length).toBeGreaterThan(0);
     const places = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
@@ -147,7 +147,7 @@ describe('lookup', () => {
     const getters = Object.getOwnPropertyNames(AppText).filter(
       (n) => typeof Object.getOwnPropertyDescriptor(AppText, n)?.get === 'function',
     );
-    expect(getters).toHaveLength(116);
+    expect(getters).toHaveLength(127);
     for (const name of ['bn_BD', 'es_ES', 'fr_FR']) {
       const [l, c] = name.split('_');
       await changeLocale(l, c);
@@ -180,6 +180,34 @@ describe('tables that load when chosen', () => {
     const t = await import('./translations');
     await t.initTranslations({ languageCode: 'bn', countryCode: 'BD' });
     expect(t.translate('login')).toBe('লগ ইন');
+  });
+
+  it('a table that cannot be loaded changes nothing and is asked for again at the next switch', async () => {
+    const t = await fresh();
+    const { Languages: freshLanguages } = await import('./languages');
+    const keys = freshLanguages.keys as Record<string, () => Promise<unknown>>;
+    const real = keys.fr_FR;
+    keys.fr_FR = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockImplementation(real);
+    document.documentElement.lang = 'en';
+    expect(await t.changeLocale('fr', 'FR')).toBe(false);
+    expect([t.currentLocale(), t.translate('signIn'), document.documentElement.lang]).toEqual([
+      'en_US',
+      'Sign In',
+      'en',
+    ]);
+    expect(await t.changeLocale('fr', 'FR')).toBe(true);
+    expect([t.currentLocale(), t.translate('signIn')]).toEqual(['fr_FR', 'Se connecter']);
+    expect(keys.fr_FR).toHaveBeenCalledTimes(2);
+    keys.fr_FR = real;
+  });
+
+  it('a start in a saved language shows English until its table is in', async () => {
+    vi.resetModules();
+    const t = await import('./translations');
+    const starting = t.initTranslations({ languageCode: 'fr', countryCode: 'FR' });
+    expect([t.currentLocale(), t.translate('signIn')]).toEqual(['en_US', 'Sign In']);
+    await starting;
+    expect(t.translate('signIn')).toBe('Se connecter');
   });
 
   it('of two quick switches the last one asked wins, even when the first table arrives later', async () => {

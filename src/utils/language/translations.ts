@@ -33,33 +33,40 @@ function missingTables(lng: string): string[] {
   );
 }
 
-/** Loads a locale's tables; one that cannot load leaves its texts to the fallbacks. */
-async function loadTables(lng: string): Promise<void> {
-  await Promise.all(
+/** Loads a locale's tables; false when one of them could not be loaded. */
+async function loadTables(lng: string): Promise<boolean> {
+  const loaded = await Promise.all(
     missingTables(lng).map(async (name) => {
       const table = await Languages.keys[name]().catch(() => undefined);
       if (table) i18n.addResourceBundle(name, 'translation', table);
+      return table !== undefined;
     }),
   );
+  return loaded.every(Boolean);
 }
 
 const switches = new LatestLoad();
 
-/** Shows a locale once its tables are in; of overlapping switches the last one asked wins. */
-async function switchTo(lng: string): Promise<void> {
+/**
+ * Shows a locale once its tables are in; of overlapping switches the last one asked wins. A table
+ * that cannot be loaded changes nothing: false, and the next switch to it fetches it again.
+ */
+async function switchTo(lng: string): Promise<boolean> {
   const mine = switches.begin();
-  if (missingTables(lng).length > 0) await loadTables(lng);
-  if (!mine.current) return;
+  if (missingTables(lng).length > 0 && !(await loadTables(lng))) return !mine.current;
+  if (!mine.current) return true;
   await i18n.changeLanguage(lng);
-  if (!mine.current) return;
+  if (!mine.current) return true;
   setLocale(lng);
+  return true;
 }
 
 /**
  * Sets up the tables and the start-up locale (English when none was saved). English is there at
- * once; another locale shows when its table has loaded (start-up waits for it).
+ * once; another locale shows when its table has loaded (start-up may wait for it, and then goes
+ * on in English until it is in). False when its table could not be loaded.
  */
-export function initTranslations(saved: Locale | null): Promise<void> {
+export function initTranslations(saved: Locale | null): Promise<boolean> {
   const lng = saved ? localeName(saved.languageCode, saved.countryCode) : FALLBACK_LOCALE;
   if (!i18n.isInitialized) {
     void i18n.use(initReactI18next).init({
@@ -79,18 +86,20 @@ export function initTranslations(saved: Locale | null): Promise<void> {
     switches.reset();
     void i18n.changeLanguage(lng);
     setLocale(lng);
-    return Promise.resolve();
+    return Promise.resolve(true);
   }
+  // English until the table is in.
+  if (current.get() === null) setLocale(FALLBACK_LOCALE);
   return switchTo(lng);
 }
 
-/** Switches every translated text to the given locale, once its table has loaded. */
-export async function changeLocale(languageCode: string, countryCode: string): Promise<void> {
-  if (!i18n.isInitialized) {
-    await initTranslations({ languageCode, countryCode });
-    return;
-  }
-  await switchTo(localeName(languageCode, countryCode));
+/**
+ * Switches every translated text to the given locale, once its table has loaded; false, with
+ * nothing changed, when the table could not be loaded.
+ */
+export async function changeLocale(languageCode: string, countryCode: string): Promise<boolean> {
+  if (!i18n.isInitialized) return initTranslations({ languageCode, countryCode });
+  return switchTo(localeName(languageCode, countryCode));
 }
 
 function setLocale(lng: string): void {

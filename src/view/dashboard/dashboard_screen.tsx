@@ -16,12 +16,25 @@ import { RefreshIndicator } from '../../widget/refresh_indicator';
 import { DashboardItems } from './dashboard_items';
 import styles from './dashboard.module.css';
 import { A11yLabel } from '../../utils/a11y_labels';
+import { LoadFailedNotice } from '../../widget/load_failed_notice';
 
 export const NO_DATA_PICTURE = 'assets/images/ic_no_data.svg';
 
 const open = (type: string) => () => navigator.open('/myCarsScreen', { type });
 
 const Counters = observer(function Counters({ c }: { c: DashboardController }) {
+  if (c.countsLoadFailed) {
+    return (
+      <LoadFailedNotice
+        title={AppText.dashboardLoadFailed}
+        retrying={c.countsLoading || c.favoritesLoading}
+        onRetry={() => {
+          void c.myFeatured();
+          if (c.favoritesLoadFailed) void c.myFav();
+        }}
+      />
+    );
+  }
   const n = c.statusCounts;
   const cards = [
     [AppText.carsAdded, c.totalPropertiesAdded, 'assets/images/cars_added.svg', '#e9daef', open('my')],
@@ -66,6 +79,9 @@ const Favorites = observer(function Favorites({
       </div>
     );
   }
+  if (c.favoritesLoadFailed && c.myFavoriteCars.length === 0) {
+    return <LoadFailedNotice title={AppText.favouritesLoadFailed} onRetry={() => void c.myFav()} />;
+  }
   if (c.myFavoriteCars.length === 0) {
     return (
       <div className={styles.empty} data-testid="dashboard-favorites-empty">
@@ -90,6 +106,27 @@ const Favorites = observer(function Favorites({
   );
 });
 
+/** The favourites under their caption; with both loads failed, the counters' notice stands alone. */
+const FavoritesSection = observer(function FavoritesSection({
+  c,
+  favorites,
+  clicks,
+}: {
+  c: DashboardController;
+  favorites: MyFavoriteController;
+  clicks: ClicksController;
+}) {
+  if (c.countsLoadFailed && c.favoritesLoadFailed && c.myFavoriteCars.length === 0) return null;
+  return (
+    <>
+      <div className={styles.caption}>
+        <CustomTitleBar title={AppText.favouriteProperties} showAction={false} />
+      </div>
+      <Favorites c={c} favorites={favorites} clicks={clicks} />
+    </>
+  );
+});
+
 export const DashboardScreen = observer(function DashboardScreen() {
   const c = useController(DashboardController);
   const favorites = useController(MyFavoriteController);
@@ -104,10 +141,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
       <div className={styles.body}>
         <RefreshIndicator onRefresh={() => c.myFav()}>
           <Counters c={c} />
-          <div className={styles.caption}>
-            <CustomTitleBar title={AppText.favouriteProperties} showAction={false} />
-          </div>
-          <Favorites c={c} favorites={favorites} clicks={clicks} />
+          <FavoritesSection c={c} favorites={favorites} clicks={clicks} />
         </RefreshIndicator>
       </div>
     </div>

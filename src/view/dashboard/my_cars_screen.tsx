@@ -17,6 +17,7 @@ import { NO_DATA_PICTURE } from './dashboard_screen';
 import styles from './dashboard.module.css';
 import { Tappable } from '../../widget/tappable';
 import { A11yLabel } from '../../utils/a11y_labels';
+import { LoadFailedNotice } from '../../widget/load_failed_notice';
 
 const TAB_OF_TYPE: Record<string, string> = {
   my: 'Active',
@@ -61,6 +62,9 @@ const Listings = observer(function Listings({ c }: { c: DashboardController }) {
         </span>
       </div>
     );
+  }
+  if (c.listLoadFailed) {
+    return <LoadFailedNotice title={AppText.myCarsLoadFailed} onRetry={() => void c.myProperty()} />;
   }
   if (c.myCars.length === 0) {
     return (

@@ -1,5 +1,5 @@
-// The body of a money list: a spinner while it loads, the records, or the no-data picture; pulling
-// down refreshes in every state.
+// The body of a money list: a spinner while it loads, the records, the load-failed notice or the
+// no-data picture; pulling down refreshes in every state.
 import { useRef, type ReactNode } from 'react';
 import { AppColor } from '../../utils/app_color';
 import { Ring } from '../../widget/circular_loader';
@@ -7,12 +7,14 @@ import { RefreshIndicator } from '../../widget/refresh_indicator';
 import { PagedListView } from '../../widget/paged_list_view';
 import type { PurchaseHistoryData } from '../../model/purchase_history_model';
 import styles from './wallet_screens.module.css';
+import { LoadFailedNotice } from '../../widget/load_failed_notice';
 
 export const NO_DATA_PICTURE = 'assets/images/ic_no_data.svg';
 
 export function MoneyListBody({
   loading,
   records,
+  failedTitle,
   emptyText,
   label,
   renderCard,
@@ -23,6 +25,8 @@ export function MoneyListBody({
 }: {
   loading: boolean;
   records: readonly PurchaseHistoryData[];
+  /** Set when the last load failed: shown, with Try again, in place of an empty list. */
+  failedTitle?: string;
   emptyText: string;
   /** The list's name, for the reader and the keys. */
   label: string;
@@ -53,6 +57,8 @@ export function MoneyListBody({
         testId={testId}
       />
     );
+  } else if (failedTitle !== undefined) {
+    body = <LoadFailedNotice title={failedTitle} onRetry={() => void onRefresh()} />;
   } else {
     body = (
       <div className={styles.empty} data-testid={`${testId}-empty`}>

@@ -13,6 +13,7 @@ import { CustomAppBar } from '../../widget/custom_app_bar';
 import { SubscriptionCard } from '../../widget/subscription_card';
 import { NO_DATA_PICTURE } from './money_list_body';
 import styles from './premium_screen.module.css';
+import { LoadFailedNotice } from '../../widget/load_failed_notice';
 
 /** The current package handed over by the profile; none when it has none (every card then upgrades). */
 function readUserPackage(args: unknown): UserPackage | null {
@@ -35,6 +36,9 @@ const Packages = observer(function Packages({
         <Ring strokeWidth={2.5} color={AppColor.primaryColor} />
       </div>
     );
+  }
+  if (controller.loadFailed) {
+    return <LoadFailedNotice title={AppText.packagesLoadFailed} onRetry={() => void controller.package()} />;
   }
   if (controller.packages.length === 0) {
     return (

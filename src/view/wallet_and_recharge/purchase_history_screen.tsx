@@ -21,6 +21,7 @@ const Purchases = observer(function Purchases({
     <MoneyListBody
       loading={controller.isPurchaseLoading}
       records={controller.purchaseList}
+      failedTitle={controller.purchasesLoadFailed ? AppText.purchasesLoadFailed : undefined}
       emptyText="No purchase history."
       label={A11yLabel.purchases}
       renderCard={(r) => <PurchaseHistoryWidget record={r} />}

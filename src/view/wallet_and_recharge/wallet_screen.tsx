@@ -39,6 +39,7 @@ const Transactions = observer(function Transactions({
     <MoneyListBody
       loading={history.isTransactionLoading}
       records={history.transactionList}
+      failedTitle={history.transactionsLoadFailed ? AppText.transactionsLoadFailed : undefined}
       emptyText={AppText.noTransactionHistory}
       label={A11yLabel.transactions}
       renderCard={(r) => <WalletScreenHistory record={r} />}
