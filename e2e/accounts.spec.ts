@@ -27,6 +27,16 @@ async function choose(app: Page, field: 'country-field' | 'city-field', name: st
   await app.getByRole('option', { name, exact: true }).click();
 }
 
+/** Opens sign-up from the sign-in screen and fills its first step, without going on. */
+async function fillSignUpStep1(app: Page, name: string, email: string, password: string) {
+  await signIn(app).getByText('Sign Up Now').click();
+  const step1 = app.getByTestId('sign-up-screen');
+  await step1.getByPlaceholder('Enter full name').fill(name);
+  await step1.getByPlaceholder('Enter email').fill(email);
+  await step1.getByPlaceholder('Password').fill(password);
+  return step1;
+}
+
 async function bodies(backend: Backend, path: string): Promise<string[]> {
   return (await backend.requests(path)).map((r) => JSON.stringify(r.body));
 }
@@ -36,11 +46,7 @@ test('a new user signs up with e-mail through the four steps, lands signed in, a
   backend,
 }) => {
   await openSignIn(app);
-  await signIn(app).getByText('Sign Up Now').click();
-  const step1 = app.getByTestId('sign-up-screen');
-  await step1.getByPlaceholder('Enter full name').fill('Rafi Ahmed');
-  await step1.getByPlaceholder('Enter email').fill('rafi@example.test');
-  await step1.getByPlaceholder('Password').fill('secret123');
+  const step1 = await fillSignUpStep1(app, 'Rafi Ahmed', 'rafi@example.test', 'secret123');
   await step1.getByRole('button', { name: 'Next' }).click();
 
   await expect(app.getByTestId('select-location-screen')).toBeVisible();
@@ -258,11 +264,7 @@ test('choosing another country clears the city chosen before', async ({ app, bac
   consoleGuard.expect(failedLoad(422, '/api/users'));
   await backend.override({ path: '/users', status: 422, body: { status: 'failed', message: 'no' } });
   await openSignIn(app);
-  await signIn(app).getByText('Sign Up Now').click();
-  const step1 = app.getByTestId('sign-up-screen');
-  await step1.getByPlaceholder('Enter full name').fill('Lea');
-  await step1.getByPlaceholder('Enter email').fill('lea@example.test');
-  await step1.getByPlaceholder('Password').fill('pw123456');
+  const step1 = await fillSignUpStep1(app, 'Lea', 'lea@example.test', 'pw123456');
   await step1.getByRole('button', { name: 'Next' }).click();
   await choose(app, 'country-field', 'Bangladesh');
   await choose(app, 'city-field', 'Khulna');
@@ -288,11 +290,7 @@ test("a country chosen before the cities arrive offers only that country's citie
 }) => {
   await backend.override({ path: '/cities', delayMs: 2500, times: 1 });
   await openSignIn(app);
-  await signIn(app).getByText('Sign Up Now').click();
-  const step1 = app.getByTestId('sign-up-screen');
-  await step1.getByPlaceholder('Enter full name').fill('Lea');
-  await step1.getByPlaceholder('Enter email').fill('lea@example.test');
-  await step1.getByPlaceholder('Password').fill('pw123456');
+  const step1 = await fillSignUpStep1(app, 'Lea', 'lea@example.test', 'pw123456');
   const cities = app.waitForResponse((r) => r.url().endsWith('/api/cities'));
   await step1.getByRole('button', { name: 'Next' }).click();
   await choose(app, 'country-field', 'France');
@@ -309,11 +307,7 @@ test('a refused or cut-off sign-up says why and keeps what was entered; the next
 }) => {
   consoleGuard.expect(failedLoad(422, '/api/users'));
   await openSignIn(app);
-  await signIn(app).getByText('Sign Up Now').click();
-  const step1 = app.getByTestId('sign-up-screen');
-  await step1.getByPlaceholder('Enter full name').fill('Nadia Karim');
-  await step1.getByPlaceholder('Enter email').fill(DEMO_EMAIL);
-  await step1.getByPlaceholder('Password').fill('secret123');
+  const step1 = await fillSignUpStep1(app, 'Nadia Karim', DEMO_EMAIL, 'secret123');
   await step1.getByRole('button', { name: 'Next' }).click();
   await choose(app, 'country-field', 'Bangladesh');
   await choose(app, 'city-field', 'Sylhet');
@@ -364,11 +358,7 @@ test('a refused or cut-off sign-up says why and keeps what was entered; the next
 test('Create tapped again while the sign-up runs creates one account', async ({ app, backend }) => {
   await backend.override({ path: '/users', delayMs: 1500, times: 1 });
   await openSignIn(app);
-  await signIn(app).getByText('Sign Up Now').click();
-  const step1 = app.getByTestId('sign-up-screen');
-  await step1.getByPlaceholder('Enter full name').fill('Sam');
-  await step1.getByPlaceholder('Enter email').fill('sam@example.test');
-  await step1.getByPlaceholder('Password').fill('pw123456');
+  const step1 = await fillSignUpStep1(app, 'Sam', 'sam@example.test', 'pw123456');
   await step1.getByRole('button', { name: 'Next' }).click();
   await app.getByTestId('select-location-screen').getByRole('button', { name: 'Next' }).click();
   await app.getByTestId('user-type-screen').getByRole('button', { name: 'Next' }).click();
