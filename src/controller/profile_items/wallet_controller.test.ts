@@ -31,11 +31,11 @@ describe('WalletController', () => {
   });
 
   it.each([
-    ['a 500', { statusCode: 500, body: '{}' }, true],
-    ['no connection', { statusCode: 0, body: '' }, true],
-    ['an unreadable reply', { statusCode: 200, body: 'not json' }, true],
-    ['zero figures', ok({ balance: '0', expense: '0' }), false],
-  ])('after %s the figures are unknown: %s', async (_, reply, unknown) => {
+    ['a 500', true, { statusCode: 500, body: '{}' }],
+    ['no connection', true, { statusCode: 0, body: '' }],
+    ['an unreadable reply', true, { statusCode: 200, body: 'not json' }],
+    ['zero figures', false, ok({ balance: '0', expense: '0' })],
+  ])('after %s the figures are unknown: %s', async (_, unknown, reply) => {
     const c = new WalletController(new FakeApiClient().answer(reply).asClient());
     await c.fetchWallet();
     expect(c.figuresUnknown).toBe(unknown);

@@ -173,12 +173,12 @@ describe('ChatScreen', () => {
   });
 
   it.each([
-    ['500', 500, {}, true],
-    ['unreadable', 200, 'not json', true],
-    ['empty', 200, { data: [] }, false],
+    ['500', true, 500, {}],
+    ['unreadable', true, 200, 'not json'],
+    ['empty', false, 200, { data: [] }],
   ])(
-    'a %s load of the new thread ends the spinner, shows none of the previous thread; failed: %s',
-    async (_, status, body, failed) => {
+    'a %s load of the new thread ends the spinner and shows none of the previous thread; told as failed: %s',
+    async (_, failed, status, body) => {
       heldLoads = [32];
       await open();
       fireEvent.click(screen.getAllByTestId('chat-head')[1]);
