@@ -206,3 +206,66 @@ test("another thread tapped shows none of the previous thread's messages while i
   const sent = (await backend.requests('/customer/message')).filter((r) => r.userId === ME);
   expect(sent.map((r) => (r.body as { conversation_id: number }).conversation_id)).toEqual([b]);
 });
+
+test("a thread whose messages fail to load says so, never shows the other thread's, and Try again loads them", async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(500, '/api/customer/get-message'));
+  const { cars, email } = await sellerWithTwoCars(backend);
+  const seller = cars[0].user_id;
+  const sellerToken = await login(backend, email);
+  const myToken = await login(backend, DEMO_EMAIL);
+  for (const car of cars)
+    await api(backend, '/customer/conversation-thread', myToken, {
+      sender_id: ME,
+      receiver_id: seller,
+      car_id: car.id,
+    });
+  const threads = async () =>
+    ((await api(backend, '/customer/conversation-threads', myToken)).json.data as { id: number }[]).map(
+      (t) => t.id,
+    );
+  for (const id of await threads())
+    await api(backend, '/customer/message', sellerToken, {
+      conversation_id: id,
+      user_id: seller,
+      message: `in ${id}`,
+    });
+  // The app lists the threads in this order.
+  const [a, b] = await threads();
+
+  await signInFromFavoriteTab(app);
+  await app.getByRole('tab', { name: 'Profile' }).click();
+  await app.getByText('Chats', { exact: true }).click();
+  const chat = app.locator('[data-route="/chatScreen"]').getByTestId('chat-screen');
+  const conversation = chat.getByTestId('chat-conversation');
+  const shown = chat.getByTestId('chat-message');
+  await expect(shown).toHaveText([`in ${a}`]);
+
+  await backend.override({ path: '/customer/get-message', status: 500, body: {}, times: 1 });
+  await chat.getByTestId('chat-head').nth(1).click();
+  const notice = conversation.getByTestId('load-failed');
+  await expect(notice.getByRole('alert')).toContainText('The messages could not be loaded.');
+  await expect(shown).toHaveCount(0);
+  await expect(chat.getByTestId('chat-messages-loading')).toHaveCount(0);
+
+  // A message sent meanwhile goes to the selected thread.
+  await chat.getByPlaceholder('Send Message').fill('for b');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(shown).toHaveText(['for b']);
+  await expect
+    .poll(async () => (await backend.requests('/customer/message')).filter((r) => r.userId === ME).length)
+    .toBe(1);
+  const sent = (await backend.requests('/customer/message')).filter((r) => r.userId === ME);
+  expect(sent.map((r) => (r.body as { conversation_id: number }).conversation_id)).toEqual([b]);
+
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(shown).toHaveText(['for b', `in ${b}`]);
+  await expect(conversation.getByTestId('load-failed')).toHaveCount(0);
+  const loads = (await backend.requests('/customer/get-message')).map(
+    (r) => (r.body as { conversation_id: number }).conversation_id,
+  );
+  expect(loads.slice(-2)).toEqual([b, b]);
+});

@@ -130,3 +130,52 @@ test('a screen whose code cannot be fetched says so with Back and Try again, whi
   await expect(notice).toHaveCount(0);
   expect(asked.at(-1)).toMatch(/^\?retry=\d+$/);
 });
+
+test('wallet figures whose load fails say so rather than 0, and Try again shows them', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(500, '/api/customer/get-wallet'));
+  // The figures load once the signed-in Home comes up.
+  await backend.override({ path: '/customer/get-wallet', status: 500, body: {}, times: 1 });
+  await signInFromFavoriteTab(app);
+  await app.getByRole('tab', { name: 'Home' }).click();
+  await expect.poll(async () => (await backend.requests('/customer/get-wallet')).length).toBe(1);
+  await app.getByTestId('credit-chip').click();
+  const screen = app.getByTestId('wallet-screen');
+  const notice = screen.getByTestId('load-failed');
+  await expect(notice.getByRole('alert')).toContainText('Your balance could not be loaded.');
+  await expect(screen.getByTestId('wallet-balance')).toHaveCount(0);
+  await expect(screen.getByTestId('wallet-expense')).toHaveCount(0);
+  // The transactions loaded: they show beside the notice.
+  await expect(screen.getByTestId('wallet-transactions')).toBeVisible();
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  // The demo user's balance.
+  await expect(screen.getByTestId('wallet-balance')).toContainText('250.00');
+  await expect(screen.getByTestId('load-failed')).toHaveCount(0);
+});
+
+test('with the figures and the transactions both failed, one notice says so and Try again loads both', async ({
+  app,
+  backend,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(failedLoad(500, '/api/customer/get-wallet'));
+  consoleGuard.expect(failedLoad(500, '/api/customer/get-transactions'));
+  await backend.override({ path: '/customer/get-wallet', status: 500, body: {}, times: 1 });
+  await signInFromFavoriteTab(app);
+  await app.getByRole('tab', { name: 'Home' }).click();
+  await expect.poll(async () => (await backend.requests('/customer/get-wallet')).length).toBe(1);
+  await backend.override({ path: '/customer/get-transactions', status: 500, body: {}, times: 1 });
+  await app.getByTestId('credit-chip').click();
+  const screen = app.getByTestId('wallet-screen');
+  const notice = screen.getByTestId('load-failed');
+  await expect(notice).toHaveCount(1);
+  await expect(notice.getByRole('alert')).toContainText('Your wallet could not be loaded.');
+  await expect(screen.getByTestId('wallet-balance')).toHaveCount(0);
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.getByTestId('wallet-balance')).toContainText('250.00');
+  await expect(screen.getByTestId('wallet-transactions')).toBeVisible();
+  await expect(screen.getByTestId('load-failed')).toHaveCount(0);
+});

@@ -16,6 +16,9 @@ import { getPusherMsgModelFromJson } from '../model/get_pusger_msg_model';
 import { OneAction, OneAtATime } from '../core/async_state';
 import { signedInUserId } from '../utils/signed_in_user_id';
 
+/** How a message load ended: in the list, refused or unreadable, or answered for a thread no longer selected. */
+type LoadOutcome = 'loaded' | 'failed' | 'dropped';
+
 export const channelName = (conversationId: number): string => `conversation.${conversationId}`;
 
 /** How long a load waits for the channel before it goes ahead without it. */
@@ -82,6 +85,10 @@ export class MessageController {
   messagesConversationId = 0;
   /** The selected conversation's messages have not loaded yet. */
   isLoadingMessages = false;
+  /** The selected conversation's messages have never loaded and its last load failed. */
+  messagesLoadFailed = false;
+  // A load of the selected conversation has succeeded: a later failed one keeps what it showed.
+  private messagesLoaded = false;
   // The one channel this controller listens on.
   private subscribedChannel: string | undefined;
   // The selected channel's confirmation, which its message loads wait for.
@@ -106,6 +113,7 @@ export class MessageController {
       | 'onSubscribed'
       | 'onConnectionState'
       | 'loadMessages'
+      | 'messagesLoaded'
     >(this, {
       apiClient: false,
       textController: false,
@@ -123,6 +131,7 @@ export class MessageController {
       onSubscribed: false,
       onConnectionState: false,
       loadMessages: false,
+      messagesLoaded: false,
     });
   }
 
@@ -272,26 +281,41 @@ export class MessageController {
         this.messages = this.messages.filter((m) => m.conversation_id === conversationId);
         this.messagesConversationId = conversationId;
         this.isLoadingMessages = true;
+        this.messagesLoadFailed = false;
+        this.messagesLoaded = false;
       });
     }
+    let outcome: LoadOutcome = 'dropped';
     try {
-      await this.loadMessages(conversationId);
+      outcome = await this.loadMessages(conversationId);
     } finally {
-      if (conversationId === this.conversationId) runInAction(() => (this.isLoadingMessages = false));
+      if (conversationId === this.conversationId)
+        runInAction(() => {
+          if (outcome === 'loaded') this.messagesLoaded = true;
+          if (outcome !== 'dropped') this.messagesLoadFailed = !this.messagesLoaded;
+          this.isLoadingMessages = false;
+        });
     }
   }
 
-  private async loadMessages(conversationId: number): Promise<void> {
+  /** Try again after a failed load: the notice stays, its button spinning, until the reply. */
+  async retryMessages(): Promise<void> {
+    if (this.isLoadingMessages) return;
+    this.isLoadingMessages = true;
+    await this.getMessage();
+  }
+
+  private async loadMessages(conversationId: number): Promise<LoadOutcome> {
     const ready = this.channelReady;
     if (ready && ready.channel === channelName(conversationId)) await ready.done;
-    if (conversationId !== this.conversationId) return;
+    if (conversationId !== this.conversationId) return 'dropped';
     const res = await this.apiClient.request('POST', '/customer/get-message', {
       ...WRITE,
       body: { conversation_id: conversationId },
     });
     // A reply for a conversation that is no longer selected is dropped.
-    if (conversationId !== this.conversationId) return;
-    if (res.statusCode !== 200 && res.statusCode !== 201) return;
+    if (conversationId !== this.conversationId) return 'dropped';
+    if (res.statusCode !== 200 && res.statusCode !== 201) return 'failed';
     try {
       const loaded = getMessageModelFromJson(res.body).data;
       runInAction(() => {
@@ -302,8 +326,10 @@ export class MessageController {
         const live = ours.filter((m) => m.id !== undefined && !ids.has(m.id));
         this.messages = [...sending, ...mergeInto(loaded, live)];
       });
+      return 'loaded';
     } catch {
       // An unreadable reply leaves the messages as they were.
+      return 'failed';
     }
   }
 

@@ -396,4 +396,10 @@ export class AppText {
   static get startsAt(): string {
     return translate('startsAt:');
   }
+  static get walletFiguresLoadFailed(): string {
+    return translate('walletFiguresLoadFailed');
+  }
+  static get walletLoadFailed(): string {
+    return translate('walletLoadFailed');
+  }
 }

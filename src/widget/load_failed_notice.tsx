@@ -13,6 +13,7 @@ export const LoadFailedNotice = observer(function LoadFailedNotice({
   onRetry,
   retrying = false,
   onBack,
+  compact = false,
 }: {
   title: string;
   hint?: string;
@@ -23,9 +24,11 @@ export const LoadFailedNotice = observer(function LoadFailedNotice({
   retrying?: boolean;
   /** Shows "Back", which runs this. */
   onBack?: () => void;
+  /** In a strip of the page rather than in place of the whole body: no space above. */
+  compact?: boolean;
 }) {
   return (
-    <div className={styles.notice} data-testid="load-failed">
+    <div className={`${styles.notice}${compact ? ` ${styles.compact}` : ''}`} data-testid="load-failed">
       <div role="alert" className={styles.texts}>
         <p className={styles.title} style={{ fontFamily: ranaMedium().fontFamily, fontWeight: 500, color }}>
           {title}

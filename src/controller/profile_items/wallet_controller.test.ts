@@ -30,6 +30,32 @@ describe('WalletController', () => {
     expect(c.wallet.balance).toBe('120.50');
   });
 
+  it.each([
+    ['a 500', true, { statusCode: 500, body: '{}' }],
+    ['no connection', true, { statusCode: 0, body: '' }],
+    ['an unreadable reply', true, { statusCode: 200, body: 'not json' }],
+    ['zero figures', false, ok({ balance: '0', expense: '0' })],
+  ])('after %s the figures are unknown: %s', async (_, unknown, reply) => {
+    const c = new WalletController(new FakeApiClient().answer(reply).asClient());
+    await c.fetchWallet();
+    expect(c.figuresUnknown).toBe(unknown);
+    expect(c.isWalletLoading).toBe(false);
+  });
+
+  it('a failed load after one that worked keeps the figures known; one that works again clears the failure', async () => {
+    const api = new FakeApiClient().answer({ statusCode: 500, body: '{}' }, ok({ balance: '12' }), {
+      statusCode: 500,
+      body: '{}',
+    });
+    const c = new WalletController(api.asClient());
+    await c.fetchWallet();
+    expect(c.figuresUnknown).toBe(true);
+    await c.fetchWallet();
+    expect([c.figuresUnknown, c.wallet.balance]).toEqual([false, '12']);
+    await c.fetchWallet();
+    expect([c.figuresUnknown, c.walletLoadFailed, c.wallet.balance]).toEqual([false, true, '12']);
+  });
+
   it('a guest gets no wallet request at creation', async () => {
     const api = new FakeApiClient();
     const c = new WalletController(api.asClient());

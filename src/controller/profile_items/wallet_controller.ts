@@ -12,6 +12,11 @@ export const WALLET_LOAD_DELAY_MS = 300;
 export class WalletController {
   /** All fields absent until the first successful load. */
   wallet: WalletData = WalletData.empty();
+  /** A load of the figures has succeeded: zero from the backend is a real zero. */
+  walletLoaded = false;
+  /** The last load of the figures failed (no connection, a refused or unreadable reply). */
+  walletLoadFailed = false;
+  isWalletLoading = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly lifetime = new Lifetime();
   /** A reply from before a payment must not land over the one asked after it. */
@@ -40,12 +45,22 @@ export class WalletController {
 
   async fetchWallet(): Promise<void> {
     const load = this.loads.begin();
+    this.isWalletLoading = true;
     const res = await this.apiClient.request('GET', '/customer/get-wallet', LOAD);
     const model = readReply(res, walletModelFromJson);
-    if (!model) return;
     load.write(() => {
-      this.wallet = model.data ?? this.wallet;
+      if (model) {
+        this.wallet = model.data ?? this.wallet;
+        this.walletLoaded = true;
+      }
+      this.walletLoadFailed = model === undefined;
+      this.isWalletLoading = false;
     });
+  }
+
+  /** The figures are not known: no load has succeeded and the last one failed (never shown as 0). */
+  get figuresUnknown(): boolean {
+    return this.walletLoadFailed && !this.walletLoaded;
   }
 }
 

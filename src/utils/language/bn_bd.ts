@@ -253,4 +253,7 @@ export const bnBD: Readonly<Record<string, string>> = {
   a11yMoveLeft: 'বাঁয়ে সরান',
   a11yMoveRight: 'ডানে সরান',
   a11yFullscreen: 'পূর্ণ পর্দা',
+  // The wallet's figures, told as not loaded rather than as zero.
+  walletFiguresLoadFailed: 'আপনার ব্যালেন্স লোড করা যায়নি।',
+  walletLoadFailed: 'আপনার ওয়ালেট লোড করা যায়নি।',
 };

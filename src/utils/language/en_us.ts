@@ -246,4 +246,7 @@ export const enUS: Readonly<Record<string, string>> = {
   a11yMoveLeft: 'Move left',
   a11yMoveRight: 'Move right',
   a11yFullscreen: 'Full screen',
+  // The wallet's figures, told as not loaded rather than as zero.
+  walletFiguresLoadFailed: 'Your balance could not be loaded.',
+  walletLoadFailed: 'Your wallet could not be loaded.',
 };

@@ -253,4 +253,7 @@ export const enES: Readonly<Record<string, string>> = {
   a11yMoveLeft: 'Mover a la izquierda',
   a11yMoveRight: 'Mover a la derecha',
   a11yFullscreen: 'Pantalla completa',
+  // The wallet's figures, told as not loaded rather than as zero.
+  walletFiguresLoadFailed: 'No se pudo cargar tu saldo.',
+  walletLoadFailed: 'No se pudo cargar tu cartera.',
 };

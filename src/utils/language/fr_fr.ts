@@ -253,4 +253,7 @@ export const enFR: Readonly<Record<string, string>> = {
   a11yMoveLeft: 'Déplacer vers la gauche',
   a11yMoveRight: 'Déplacer vers la droite',
   a11yFullscreen: 'Plein écran',
+  // The wallet's figures, told as not loaded rather than as zero.
+  walletFiguresLoadFailed: 'Votre solde n’a pas pu être chargé.',
+  walletLoadFailed: 'Votre portefeuille n’a pas pu être chargé.',
 };

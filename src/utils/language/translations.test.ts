@@ -147,7 +147,7 @@ describe('lookup', () => {
     const getters = Object.getOwnPropertyNames(AppText).filter(
       (n) => typeof Object.getOwnPropertyDescriptor(AppText, n)?.get === 'function',
     );
-    expect(getters).toHaveLength(127);
+    expect(getters).toHaveLength(129);
     for (const name of ['bn_BD', 'es_ES', 'fr_FR']) {
       const [l, c] = name.split('_');
       await changeLocale(l, c);

@@ -173,21 +173,73 @@ describe('ChatScreen', () => {
   });
 
   it.each([
-    [500, []],
-    [200, []],
+    ['500', true, 500, {}],
+    ['unreadable', true, 200, 'not json'],
+    ['empty', false, 200, { data: [] }],
   ])(
-    'a load of the new thread answered %i ends the spinner and shows none of the previous thread',
-    async (status) => {
+    'a %s load of the new thread ends the spinner and shows none of the previous thread; told as failed: %s',
+    async (_, failed, status, body) => {
       heldLoads = [32];
       await open();
       fireEvent.click(screen.getAllByTestId('chat-head')[1]);
       await act(settle);
-      act(() => api.to('/customer/get-message')[1].reply(status, status === 200 ? { data: [] } : {}));
+      act(() => api.to('/customer/get-message')[1].reply(status, body));
       await act(settle);
       expect(texts()).toEqual([]);
       expect(screen.queryByTestId('chat-messages-loading')).toBeNull();
+      const notice = within(screen.getByTestId('chat-conversation')).queryByTestId('load-failed');
+      expect(notice !== null).toBe(failed);
+      if (notice) expect(notice.textContent).toContain('The messages could not be loaded.');
     },
   );
+
+  it("a failed load says so; a send meanwhile goes to that thread, and Try again loads that thread's messages", async () => {
+    heldLoads = [32];
+    await open();
+    fireEvent.click(screen.getAllByTestId('chat-head')[1]);
+    await act(settle);
+    act(() => api.to('/customer/get-message')[1].reply(500, {}));
+    await act(settle);
+    const conversation = screen.getByTestId('chat-conversation');
+    fireEvent.change(screen.getByPlaceholderText('Send Message'), { target: { value: 'to 32' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await act(settle);
+    expect(
+      api.to('/customer/message').map((x) => (x.body as { conversation_id: number }).conversation_id),
+    ).toEqual([32]);
+    expect(texts()).toEqual(['to 32']);
+    expect(within(conversation).getByTestId('load-failed')).toBeTruthy();
+
+    const retry = within(conversation).getByRole('button', { name: 'Try again' });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await act(settle);
+    // One request however often it is tapped, for the selected thread.
+    expect(api.to('/customer/get-message').map((x) => x.body)).toEqual([
+      { conversation_id: 31 },
+      { conversation_id: 32 },
+      { conversation_id: 32 },
+    ]);
+    const loaded = [
+      { id: 41, conversation_id: 32, user_id: ME, message: 'to 32' },
+      { id: 40, conversation_id: 32, user_id: SELLER, message: 'hi' },
+    ];
+    act(() => api.to('/customer/get-message')[2].reply(200, { data: loaded }));
+    await act(settle);
+    expect(texts()).toEqual(['to 32', 'hi']);
+    expect(within(conversation).queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('a reload that fails after a load that worked keeps the messages and shows no notice', async () => {
+    const c = await open();
+    heldLoads = [31];
+    void c.getMessage();
+    await act(settle);
+    act(() => api.to('/customer/get-message')[1].reply(500, {}));
+    await act(settle);
+    expect(texts()).toEqual(['third', 'second', 'first']);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
 
   it('a send tried again after a failure shows one bubble', async () => {
     sendStatus = 500;

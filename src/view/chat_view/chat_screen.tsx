@@ -75,7 +75,8 @@ const Conversation = observer(function Conversation({
   controller: MessageController;
   myId: number | undefined;
 }) {
-  // Only the selected thread's messages; while they load, what is sent meanwhile shows under a spinner.
+  // Only the selected thread's messages; while they load (or after their load failed), what is sent
+  // meanwhile shows under a spinner (or the notice).
   const messages = controller.shownMessages;
   return (
     <div className={styles.conversation} data-testid="chat-conversation">
@@ -87,7 +88,16 @@ const Conversation = observer(function Conversation({
           endsRun={endsRun(messages, i)}
         />
       ))}
-      {controller.isLoadingMessages ? (
+      {controller.messagesLoadFailed ? (
+        // Never an empty conversation: what was sent meanwhile shows under it.
+        <div className={styles.failed}>
+          <LoadFailedNotice
+            title={AppText.messagesLoadFailed}
+            onRetry={() => void controller.retryMessages()}
+            retrying={controller.isLoadingMessages}
+          />
+        </div>
+      ) : controller.isLoadingMessages ? (
         <div className={styles.loading} data-testid="chat-messages-loading">
           <CircularLoader strokeWidth={3} color={AppColor.primaryColor} />
         </div>

@@ -16,9 +16,28 @@ import { WalletItems } from '../../widget/wallet_items';
 import { MoneyListBody } from './money_list_body';
 import styles from './wallet_screens.module.css';
 import { A11yLabel } from '../../utils/a11y_labels';
+import { LoadFailedNotice } from '../../widget/load_failed_notice';
 
-const Figures = observer(function Figures({ wallet }: { wallet: WalletController }) {
+const Figures = observer(function Figures({
+  wallet,
+  history,
+}: {
+  wallet: WalletController;
+  history: TranSectionAndHistoryController;
+}) {
   const w = wallet.wallet;
+  if (wallet.figuresUnknown) {
+    // With the transactions failed too, the one notice below says it for both.
+    if (transactionsUnknown(history)) return null;
+    return (
+      <LoadFailedNotice
+        title={AppText.walletFiguresLoadFailed}
+        onRetry={() => void wallet.fetchWallet()}
+        retrying={wallet.isWalletLoading}
+        compact
+      />
+    );
+  }
   return (
     <div className={styles.figures}>
       <WalletItems title="Balance" value={w.balance ?? '0'} valueColor={AppColor.skyBlue} />
@@ -27,6 +46,11 @@ const Figures = observer(function Figures({ wallet }: { wallet: WalletController
     </div>
   );
 });
+
+/** The transactions' last load failed and none are held: their notice shows (or their retry spins). */
+function transactionsUnknown(history: TranSectionAndHistoryController): boolean {
+  return history.transactionsLoadFailed && history.transactionList.length === 0;
+}
 
 const Transactions = observer(function Transactions({
   wallet,
@@ -39,14 +63,17 @@ const Transactions = observer(function Transactions({
     <MoneyListBody
       loading={history.isTransactionLoading}
       records={history.transactionList}
-      failedTitle={history.transactionsLoadFailed ? AppText.transactionsLoadFailed : undefined}
+      failedTitle={
+        !history.transactionsLoadFailed
+          ? undefined
+          : wallet.figuresUnknown
+            ? AppText.walletLoadFailed
+            : AppText.transactionsLoadFailed
+      }
       emptyText={AppText.noTransactionHistory}
       label={A11yLabel.transactions}
       renderCard={(r) => <WalletScreenHistory record={r} />}
-      onRefresh={async () => {
-        await history.transactionHistory();
-        await wallet.fetchWallet();
-      }}
+      onRefresh={() => Promise.all([history.transactionHistory(), wallet.fetchWallet()])}
       testId="wallet-transactions"
     />
   );
@@ -74,7 +101,7 @@ export const WalletScreen = observer(function WalletScreen() {
   return (
     <div className={styles.page} style={{ background: AppColor.backGround }} data-testid="wallet-screen">
       <CustomAppBar title={AppText.wallet} showBack centerTitle actions={<RechargeButton />} />
-      <Figures wallet={walletController} />
+      <Figures wallet={walletController} history={controllerTH} />
       <div className={styles.area}>
         <Transactions wallet={walletController} history={controllerTH} />
       </div>
