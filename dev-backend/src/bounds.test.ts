@@ -2,18 +2,22 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { launch, rssOf, samplePeak, type BackendProcess } from './backend_process';
+import { MAIN, launch, rssOf, samplePeak, type BackendProcess } from './backend_process';
 import { MAX_CHANNELS_PER_SOCKET, MAX_SOCKETS_PER_ADDRESS } from './pusher';
 
 const MB = 1024 * 1024;
 // Growth allowed under an attack: the server's own working room, far below what it is sent.
 const FLAT = 40 * MB;
+// V8 sizes its heap by recent load: idle for a few seconds (as a busy machine leaves the backend between
+// tests), its memory reducer hands pages back, and the next burst takes them again, its young generation
+// alone by up to 32 MB. With both held fixed, the growth is what the server holds under the attack.
+const STEADY_HEAP = ['--no-memory-reducer', '--min-semi-space-size=16', '--max-semi-space-size=16'];
 
 let b: BackendProcess;
 let auth: string;
 
 beforeAll(async () => {
-  b = await launch();
+  b = await launch(process.execPath, [...STEADY_HEAP, '--import', 'tsx', MAIN, '--port', '0']);
   const res = await fetch(`${b.origin}/api/login/user`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
