@@ -1,0 +1,90 @@
+// Touch-area split: See All scrolled at 6 × CPU slowdown, the 95th-percentile frame against the same
+// build made with the split left out (VITE_TOUCH_SPLIT=off), the two run in turn on one machine.
+// Target: within 1.1 ×.
+import { chromium, type Browser } from 'playwright-core';
+import { startServer } from '../dev-backend/src/server';
+import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium';
+import { benchDir, buildApp, median } from './build_app';
+import { addFeaturedListings } from './featured_listings';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SLOWDOWN = 6;
+const SCROLL_MS = 5000;
+/** A steady fling, in pixels per millisecond. */
+const SPEED = Number(process.env.BENCH_SPEED ?? 3);
+
+const builds = { on: benchDir('touch-split-on'), off: benchDir('touch-split-off') };
+buildApp(builds.on);
+buildApp(builds.off, { VITE_TOUCH_SPLIT: 'off' });
+const servers = {
+  on: await startServer({ staticDir: builds.on, test: true }),
+  off: await startServer({ staticDir: builds.off, test: true }),
+};
+for (const s of Object.values(servers)) addFeaturedListings(s, 300);
+
+// In the page (a string: the bench's compiler would add helpers the page lacks): scrolls the list by
+// the time each frame took, and collects the gaps between frames.
+const scrollScript = (ms: number, speed: number) => `new Promise((resolve) => {
+  const el = document.querySelector('[data-testid="see-all-list"]');
+  const gaps = [];
+  let start = 0;
+  let last = 0;
+  const step = (t) => {
+    if (last) {
+      gaps.push(t - last);
+      el.scrollTop += ${speed} * Math.min(t - last, 50);
+    } else start = t;
+    last = t;
+    if (t - start < ${ms}) requestAnimationFrame(step);
+    else resolve(gaps);
+  };
+  requestAnimationFrame(step);
+})`;
+
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
+
+/** Opens See All, then scrolls it at the slowdown; gives the gaps between frames while it scrolled. */
+async function scrollSeeAll(browser: Browser, origin: string): Promise<number[]> {
+  const page = await browser.newPage({ viewport: { width: 430, height: 932 } });
+  try {
+    await page.goto(origin + '/');
+    await page.getByTestId('section-featured').getByText('See All').click();
+    const list = page.getByTestId('see-all-list');
+    await list.waitFor();
+    await list.getByTestId('car-card').first().waitFor();
+    await page.waitForTimeout(1000);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    return (await page.evaluate(scrollScript(SCROLL_MS, SPEED))) as number[];
+  } finally {
+    await page.close();
+  }
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  const figures = { on: [] as number[], off: [] as number[] };
+  const frames = { on: [] as number[], off: [] as number[] };
+  for (let i = 0; i < RUNS; i++) {
+    // Alternating which goes first evens out the machine's drift.
+    const order = i % 2 ? (['off', 'on'] as const) : (['on', 'off'] as const);
+    for (const which of order) {
+      const gaps = await scrollSeeAll(browser, servers[which].origin);
+      figures[which].push(p95(gaps));
+      frames[which].push(gaps.length);
+      if (process.env.BENCH_DETAIL) {
+        console.log(
+          `${which}: ${gaps.length} frames, p95 ${p95(gaps).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms`,
+        );
+      }
+    }
+  }
+  const on = median(figures.on);
+  const off = median(figures.off);
+  console.log(
+    `See All scrolled at ${SLOWDOWN} × slowdown (${SPEED} px/ms for ${SCROLL_MS / 1000} s), medians of ${RUNS} runs: 95th-percentile frame ${on.toFixed(1)} ms with the touch-area split, ${off.toFixed(1)} ms without, ${(on / off).toFixed(2)} × (target ≤ 1.1 ×); frames drawn ${median(frames.on)} and ${median(frames.off)}`,
+  );
+} finally {
+  await browser.close();
+  await Promise.all(Object.values(servers).map((s) => s.close()));
+}
