@@ -127,14 +127,18 @@ async function webTopUp(page: Page): Promise<number> {
   return t.frameLoaded! - t.tap! + (t.done! - paid);
 }
 
-// In the bare page: the checkout start, the gateway page in a new frame, and, once the frame reports
-// the return page, the wallet request; the same calls the app makes, with nothing of the app.
+// In the bare page: the checkout start, the gateway page in a new frame made as the app makes its
+// own, and, once the frame reports the return page, the wallet request; the same calls the app
+// makes, with nothing of the app.
 const BARE_START = (token: string) => `(() => {
   const auth = { Authorization: 'Bearer ${token}' };
   const t = (window.__b = {});
   document.body.replaceChildren();
   const frame = document.createElement('iframe');
   frame.title = 'Payment page';
+  // The app's frame: a gateway's page runs sandboxed, with its own opaque origin.
+  frame.sandbox = 'allow-scripts allow-forms';
+  frame.referrerPolicy = 'no-referrer';
   frame.style.cssText = 'border:0;width:100vw;height:100vh;display:block';
   window.onmessage = async (e) => {
     if (e.source !== frame.contentWindow || t.returned) return;
