@@ -169,6 +169,9 @@ function followScrolls(layout: Layout, boxes: Iterable<EventTarget>): boolean {
   return true;
 }
 
+/** The split last written on each control ('' for none). */
+const written = new WeakMap<HTMLElement, string>();
+
 /** Splits the overlapping touch layers of the measured controls (see the file's comment). */
 function split(measured: Tap[]): void {
   const taps = [...measured];
@@ -215,13 +218,15 @@ function split(measured: Tap[]): void {
     const [left, right] = fit(t.r.width, t.limit.left, t.limit.right);
     const shared = { top, bottom, left, right };
     const changed = SIDES.some((s) => Math.abs(shared[s] - t.reach[s]) > 0.01);
-    if (changed) {
-      for (const s of SIDES) {
-        const v = `${shared[s].toFixed(2)}px`;
-        if (t.el.style.getPropertyValue(`--touch-${s}`) !== v) t.el.style.setProperty(`--touch-${s}`, v);
-      }
-      if (!t.el.hasAttribute('data-touch-shared')) t.el.setAttribute('data-touch-shared', '');
-    } else if (t.el.hasAttribute('data-touch-shared')) {
+    const values = changed ? SIDES.map((s) => `${shared[s].toFixed(2)}px`) : null;
+    const key = values ? values.join(' ') : '';
+    // Most passes change nothing: the last split written is kept, so as not to read the style back.
+    if ((written.get(t.el) ?? '') === key) continue;
+    written.set(t.el, key);
+    if (values) {
+      SIDES.forEach((s, i) => t.el.style.setProperty(`--touch-${s}`, values[i]));
+      t.el.setAttribute('data-touch-shared', '');
+    } else {
       t.el.removeAttribute('data-touch-shared');
       for (const s of SIDES) t.el.style.removeProperty(`--touch-${s}`);
     }
