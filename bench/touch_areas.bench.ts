@@ -44,7 +44,13 @@ const scrollScript = (ms: number, speed: number) => `new Promise((resolve) => {
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
 
 /** Opens See All, then scrolls it at the slowdown; gives the gaps between frames while it scrolled. */
-async function scrollSeeAll(browser: Browser, origin: string): Promise<number[]> {
+interface Scroll {
+  gaps: number[];
+  /** The page's main-thread task time while it scrolled, in ms. */
+  busy: number;
+}
+
+async function scrollSeeAll(browser: Browser, origin: string): Promise<Scroll> {
   const page = await browser.newPage({ viewport: { width: 430, height: 932 } });
   try {
     await page.goto(origin + '/');
@@ -54,8 +60,15 @@ async function scrollSeeAll(browser: Browser, origin: string): Promise<number[]>
     await list.getByTestId('car-card').first().waitFor();
     await page.waitForTimeout(1000);
     const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskTime = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    return (await page.evaluate(scrollScript(SCROLL_MS, SPEED))) as number[];
+    const before = await taskTime();
+    const gaps = (await page.evaluate(scrollScript(SCROLL_MS, SPEED))) as number[];
+    return { gaps, busy: (await taskTime()) - before };
   } finally {
     await page.close();
   }
@@ -64,25 +77,30 @@ async function scrollSeeAll(browser: Browser, origin: string): Promise<number[]>
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const figures = { on: [] as number[], off: [] as number[] };
-  const frames = { on: [] as number[], off: [] as number[] };
+  const busy = { on: [] as number[], off: [] as number[] };
   for (let i = 0; i < RUNS; i++) {
     // Alternating which goes first evens out the machine's drift.
     const order = i % 2 ? (['off', 'on'] as const) : (['on', 'off'] as const);
     for (const which of order) {
-      const gaps = await scrollSeeAll(browser, servers[which].origin);
-      figures[which].push(p95(gaps));
-      frames[which].push(gaps.length);
+      const run = await scrollSeeAll(browser, servers[which].origin);
+      figures[which].push(p95(run.gaps));
+      busy[which].push(run.busy);
       if (process.env.BENCH_DETAIL) {
         console.log(
-          `${which}: ${gaps.length} frames, p95 ${p95(gaps).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms`,
+          `${which}: ${run.gaps.length} frames, p95 ${p95(run.gaps).toFixed(1)} ms, longest ${Math.max(...run.gaps).toFixed(1)} ms, main thread busy ${run.busy.toFixed(0)} ms`,
         );
       }
     }
   }
   const on = median(figures.on);
   const off = median(figures.off);
+  const busyOn = median(busy.on);
+  const busyOff = median(busy.off);
   console.log(
-    `See All scrolled at ${SLOWDOWN} × slowdown (${SPEED} px/ms for ${SCROLL_MS / 1000} s), medians of ${RUNS} runs: 95th-percentile frame ${on.toFixed(1)} ms with the touch-area split, ${off.toFixed(1)} ms without, ${(on / off).toFixed(2)} × (target ≤ 1.1 ×); frames drawn ${median(frames.on)} and ${median(frames.off)}`,
+    `See All scrolled at ${SLOWDOWN} × slowdown (${SPEED} px/ms for ${SCROLL_MS / 1000} s), medians of ${RUNS} runs: 95th-percentile frame ${on.toFixed(1)} ms with the touch-area split, ${off.toFixed(1)} ms without, ${(on / off).toFixed(2)} × (target ≤ 1.1 ×)`,
+  );
+  console.log(
+    `main thread busy while scrolling: ${busyOn.toFixed(0)} ms with the split, ${busyOff.toFixed(0)} ms without, ${(busyOn / busyOff).toFixed(2)} ×`,
   );
 } finally {
   await browser.close();

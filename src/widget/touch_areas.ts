@@ -115,8 +115,8 @@ function measure(root: ParentNode): Layout {
   const taps: Tap[] = [];
   const scrolled = new Map<Element, { top: number; left: number }>();
   const uneven = new Set<Element>();
-  for (const el of root.querySelectorAll<HTMLElement>(`.${styles.tap}`)) {
-    if (el.closest('[inert]')) continue;
+  // One selector leaves the inert parts out: far cheaper than asking each control for its ancestors.
+  for (const el of root.querySelectorAll<HTMLElement>(`.${styles.tap}:not([inert], [inert] *)`)) {
     const b = el.getBoundingClientRect();
     if (b.width === 0 || b.height === 0) continue;
     const r = {
