@@ -1,6 +1,6 @@
-// Touch-area split: See All scrolled at 6 × CPU slowdown, the 95th-percentile frame against the same
-// build made with the split left out (VITE_TOUCH_SPLIT=off), the two run in turn on one machine.
-// Target: within 1.1 ×.
+// Touch-area split: See All scrolled at 6 × CPU slowdown through listings already loaded, the
+// 95th-percentile frame against the same build made with the split left out (VITE_TOUCH_SPLIT=off),
+// the two run in turn on one machine. Target: within 1.1 ×.
 import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../dev-backend/src/server';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium';
@@ -58,6 +58,15 @@ async function scrollSeeAll(browser: Browser, origin: string): Promise<Scroll> {
     const list = page.getByTestId('see-all-list');
     await list.waitFor();
     await list.getByTestId('car-card').first().waitFor();
+    // Pages enough for the whole scroll are loaded first, so that it never waits at the list's end.
+    const need = SCROLL_MS * SPEED + 2000;
+    const started = Date.now();
+    while ((await list.evaluate((el) => el.scrollHeight - el.clientHeight)) < need) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(100);
+      if (Date.now() - started > 60_000) throw new Error('See All did not load enough pages');
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(1000);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
