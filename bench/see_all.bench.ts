@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../dev-backend/src/server';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium';
 import { buildApp } from './build_app';
+import { addFeaturedListings } from './featured_listings';
 
 const APP = '/tmp/bench-see-all-app';
 const LISTINGS = 300;
@@ -31,19 +32,8 @@ const WATCH = `
 
 buildApp(APP);
 const server = await startServer({ staticDir: APP, test: true });
-// Featured listings enough for 100 pages: copies of the demo listings under fresh ids.
-const db = server.app.state.db;
-const source = db.listings.filter((l) => l.status === 'active');
-for (const l of db.listings) l.is_featured = 0;
-const base = Math.max(...db.listings.map((l) => l.id));
-for (let i = 0; i < LISTINGS; i++) {
-  const copy = structuredClone(source[i % source.length]);
-  copy.id = base + 1 + i;
-  copy.is_featured = 1;
-  copy.car_title = `${copy.car_title} #${i + 1}`;
-  copy.created_at = new Date(Date.UTC(2026, 0, 1) - i * 60_000).toISOString();
-  db.listings.push(copy);
-}
+// Featured listings enough for 100 pages.
+addFeaturedListings(server, LISTINGS);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {

@@ -1,9 +1,11 @@
 // Wallet: top-up by card and by a web checkout with 100 ms of backend latency (the stand-in payment
-// services answer at once), tap to new balance against the floor of chained requests × 100 ms
-// (target within 1.3 ×; the time the user spends in the sheet or on the gateway page is left out);
+// services answer at once), tap to new balance (the time the user spends in the sheet or on the
+// gateway page is left out). The card's floor is its chained requests × 100 ms (target within 1.3 ×);
+// the web checkout's is the same gateway pages driven in a bare frame with no app, run side by side
+// with it (target within 1.1 ×);
 // the wallet screen with 2,000 transactions against 20, first cards painted (target within 1.5 ×);
 // and where the payment code sits in the build (plugins and stand-ins out of the initial chunk).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startServer } from '../dev-backend/src/server';
@@ -15,6 +17,13 @@ const LATENCY = 100;
 const RUNS = 5;
 
 buildApp(APP, { VITE_PAYMENTS: 'standin', VITE_PAYMENT_RETURN_ORIGIN: 'same-origin' });
+// The bare frame's page, served beside the app (same origin, so it may call the backend).
+const BARE = 'bench-bare-checkout.html';
+writeFileSync(
+  join(APP, BARE),
+  '<!doctype html><html><head><meta charset="utf-8"><title>Bare checkout</title></head>' +
+    '<body style="margin:0"></body></html>',
+);
 const server = await startServer({ staticDir: APP, test: true, latencyMs: LATENCY });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
@@ -118,6 +127,56 @@ async function webTopUp(page: Page): Promise<number> {
   return t.frameLoaded! - t.tap! + (t.done! - paid);
 }
 
+// In the bare page: the checkout start, the gateway page in a new frame made as the app makes its
+// own, and, once the frame reports the return page, the wallet request; the same calls the app
+// makes, with nothing of the app.
+const BARE_START = (token: string) => `(() => {
+  const auth = { Authorization: 'Bearer ${token}' };
+  const t = (window.__b = {});
+  document.body.replaceChildren();
+  const frame = document.createElement('iframe');
+  frame.title = 'Payment page';
+  // The app's frame: a gateway's page runs sandboxed, with its own opaque origin.
+  frame.sandbox = 'allow-scripts allow-forms';
+  frame.referrerPolicy = 'no-referrer';
+  frame.style.cssText = 'border:0;width:100vw;height:100vh;display:block';
+  window.onmessage = async (e) => {
+    if (e.source !== frame.contentWindow || t.returned) return;
+    if (!(e.data && String(e.data.url).includes('/__payments/wallet'))) return;
+    t.returned = true;
+    const res = await fetch('/api/customer/get-wallet', { headers: auth });
+    await res.json();
+    t.done = Date.now();
+  };
+  document.body.append(frame);
+  t.tap = Date.now();
+  fetch('/api/customer/paypal/initiate-payment', {
+    method: 'POST',
+    headers: { ...auth, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ amount: '5', currency: 'USD' }),
+  })
+    .then((r) => r.json())
+    .then((b) => {
+      frame.addEventListener('load', () => { if (!t.frameLoaded) t.frameLoaded = Date.now(); });
+      frame.src = b.redirect_url;
+    });
+})()`;
+
+async function bareCheckout(bare: Page, token: string): Promise<number> {
+  await bare.evaluate(BARE_START(token));
+  const frame = bare.frameLocator('iframe[title="Payment page"]');
+  await frame.getByRole('button', { name: 'Pay' }).waitFor();
+  // Timed as in the app's run: from here, with the click's actionability waits skipped.
+  const paid = Date.now();
+  await frame.getByRole('button', { name: 'Pay' }).click({ force: true });
+  await bare.waitForFunction(() => (window as unknown as { __b: Times }).__b.done, undefined, {
+    timeout: 20_000,
+  });
+  const t = await bare.evaluate(() => (window as unknown as { __b: Times }).__b);
+  if (process.env.BENCH_DETAIL) console.log('bare', t.frameLoaded! - t.tap!, t.done! - paid);
+  return t.frameLoaded! - t.tap! + (t.done! - paid);
+}
+
 async function openWallet(page: Page) {
   await page.getByTestId('credit-chip').click();
   await page.getByTestId('wallet-screen').waitFor();
@@ -200,22 +259,33 @@ function chunkReport(): string[] {
 try {
   const page = await signedInPage();
   await openWallet(page);
+  const bare = await browser.newPage({ viewport: { width: 430, height: 932 } });
+  await bare.goto(`${server.origin}/${BARE}`);
+  // Another user pays there, so that the app's balance changes only through the app.
+  const login = await fetch(`${server.origin}/api/login/user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'info@sundarbanwheels.test', password: 'demo1234' }),
+  });
+  const token = ((await login.json()) as { token: string }).token;
   const card: number[] = [];
   const web: number[] = [];
+  const bareWeb: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     card.push(await cardTopUp(page));
     web.push(await webTopUp(page));
+    bareWeb.push(await bareCheckout(bare, token));
   }
-  // Card: payment intent, key, record, wallet. Web: checkout start, then the wallet after the return.
+  // Card: payment intent, key, record, wallet.
   const cardFloor = 4 * LATENCY;
-  const webFloor = 2 * LATENCY;
   const c = median(card);
   const w = median(web);
+  const b = median(bareWeb);
   console.log(
     `card top-up: median ${c.toFixed(0)} ms over ${RUNS} (floor ${cardFloor} ms, ${(c / cardFloor).toFixed(2)} ×; target ≤ 1.3 ×)`,
   );
   console.log(
-    `web checkout top-up: median ${w.toFixed(0)} ms over ${RUNS} (floor ${webFloor} ms, ${(w / webFloor).toFixed(2)} ×; target ≤ 1.3 ×)`,
+    `web checkout top-up: median ${w.toFixed(0)} ms over ${RUNS} (floor: the same gateway pages in a bare frame, ${b.toFixed(0)} ms; ${(w / b).toFixed(2)} ×; target ≤ 1.1 ×)`,
   );
   await backToHome(page);
 

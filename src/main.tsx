@@ -17,6 +17,7 @@ import { preloadRoute, routeEntry } from './routes/app_pages';
 import { warmUpFirstScreens } from './routes/warm_up';
 import { keepTouchAreasShared } from './widget/touch_areas';
 import { applyAppStyles } from './core/app_styles';
+import { settings } from './core/settings';
 async function main(): Promise<void> {
   await device()
     .lockPortrait()
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
   navigator.replaceAll('/');
   await applyAppStyles();
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  keepTouchAreasShared(document.body);
+  if (!settings.touchSplitOff) keepTouchAreasShared(document.body);
   void warmUpFirstScreens();
 }
 

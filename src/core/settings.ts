@@ -44,6 +44,8 @@ export const settings = {
   maxAttachmentMb: positiveNumber(read('VITE_MAX_ATTACHMENT_MB', '20'), 20),
   // Real-time benchmark builds only: exposes the chat controller so the bench can read its list.
   e2eProbe: read('VITE_E2E_PROBE', '') === '1',
+  // Touch-area benchmark builds only: "off" leaves the touch-area split out, for comparison.
+  touchSplitOff: read('VITE_TOUCH_SPLIT', '') === 'off',
   // Google sign-in: the web client id (the audience of its ID tokens), and "standin" for the dev backend's stand-in.
   googleClientId: read('VITE_GOOGLE_CLIENT_ID', 'autolune-dev-client'),
   googleSignIn: read('VITE_GOOGLE_SIGNIN', ''),

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import styles from './tappable.module.css';
-import { shareTouchAreas } from './touch_areas';
+import { keepTouchAreasShared, shareTouchAreas } from './touch_areas';
 
 type Box = [x: number, y: number, w: number, h: number];
 
@@ -91,5 +91,89 @@ describe('shareTouchAreas', () => {
     shareTouchAreas(document);
     expect(a.hasAttribute('data-touch-shared')).toBe(false);
     expect(a.style.getPropertyValue('--touch-top')).toBe('');
+  });
+});
+
+describe('keepTouchAreasShared', () => {
+  let stop = () => {};
+  afterEach(() => {
+    stop();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A bar link beside a list that scrolls under it; every measurement is counted. */
+  function scrolling(listStyle: string) {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    document.body.innerHTML = `<div id="bar"></div><div id="list" style="overflow-y: auto"><div id="row" style="${listStyle}"></div></div><div id="under" inert></div>`;
+    const list = document.getElementById('list')!;
+    let scrollTop = 0;
+    Object.defineProperty(list, 'scrollTop', { get: () => scrollTop });
+    let measured = 0;
+    const tap = (parent: string, box: () => DOMRect) => {
+      const el = document.createElement('button');
+      el.className = styles.tap;
+      el.getBoundingClientRect = () => {
+        measured++;
+        return box();
+      };
+      document.getElementById(parent)!.append(el);
+      return el;
+    };
+    // Side by side once the row has scrolled 100 px up to the bar.
+    const bar = tap('bar', () => new DOMRect(0, 0, 20, 44));
+    const row = tap('row', () => new DOMRect(30, 100 - scrollTop, 20, 44));
+    const under = tap('under', () => new DOMRect(0, 50, 20, 20));
+    stop = keepTouchAreasShared(document.body);
+    vi.advanceTimersToNextFrame();
+    const scroll = (to: number) => {
+      scrollTop = to;
+      list.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersToNextFrame();
+    };
+    return { bar, row, under, scroll, measured: () => measured };
+  }
+
+  it('follows a scroll without measuring, and leaves the inert page alone', () => {
+    const t = scrolling('');
+    const first = t.measured();
+    expect(first).toBe(2);
+    expect(t.bar.hasAttribute('data-touch-shared')).toBe(false);
+    t.scroll(100);
+    expect(t.measured()).toBe(first);
+    expect([reach(t.bar), reach(t.row)]).toEqual([
+      [0, 0, 19, 5],
+      [0, 0, 5, 19],
+    ]);
+    expect(t.under.hasAttribute('data-touch-shared')).toBe(false);
+    t.scroll(0);
+    expect(t.bar.hasAttribute('data-touch-shared')).toBe(false);
+  });
+
+  it('measures again after a change on the top page, but not after one under it', async () => {
+    const t = scrolling('');
+    const first = t.measured();
+    document.getElementById('under')!.append(document.createElement('span'));
+    await Promise.resolve();
+    vi.advanceTimersToNextFrame();
+    expect(t.measured()).toBe(first);
+    document.getElementById('bar')!.append(document.createElement('span'));
+    await Promise.resolve();
+    vi.advanceTimersToNextFrame();
+    expect(t.measured()).toBe(first + 2);
+  });
+
+  it('measures on every scroll where a sticky part moves unevenly', () => {
+    const t = scrolling('position: sticky');
+    const first = t.measured();
+    t.scroll(100);
+    expect(t.measured()).toBe(first + 2);
   });
 });
