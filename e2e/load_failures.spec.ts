@@ -142,6 +142,7 @@ test('wallet figures whose load fails say so rather than 0, and Try again shows 
   await signInFromFavoriteTab(app);
   await app.getByRole('tab', { name: 'Home' }).click();
   await expect.poll(async () => (await backend.requests('/customer/get-wallet')).length).toBe(1);
+  await expect(app.getByTestId('credit-chip')).toHaveText('CR : –');
   await app.getByTestId('credit-chip').click();
   const screen = app.getByTestId('wallet-screen');
   const notice = screen.getByTestId('load-failed');
@@ -154,6 +155,8 @@ test('wallet figures whose load fails say so rather than 0, and Try again shows 
   // The demo user's balance.
   await expect(screen.getByTestId('wallet-balance')).toContainText('250.00');
   await expect(screen.getByTestId('load-failed')).toHaveCount(0);
+  await app.getByRole('button', { name: /back/i }).first().click();
+  await expect(app.getByTestId('credit-chip')).toHaveText('CR : 250.00');
 });
 
 test('with the figures and the transactions both failed, one notice says so and Try again loads both', async ({

@@ -45,7 +45,8 @@ const WalletChip = observer(function WalletChip({ wallet }: { wallet: WalletCont
   return (
     <Tappable className={styles.chip} onTap={() => navigator.open('/walletScreen')} data-testid="credit-chip">
       <span style={css(copyWith(ranaMedium(), { size: 14, color: AppColor.white, height: 1.2 }))}>
-        {`CR : ${wallet.wallet.balance ?? '0'}`}
+        {/* A failed load is no balance of 0: the wallet screen says what failed. */}
+        {`CR : ${wallet.figuresUnknown ? '–' : (wallet.wallet.balance ?? '0')}`}
       </span>
     </Tappable>
   );
