@@ -1,6 +1,6 @@
 // Every built screen, walked as a user reaches it, checked with axe where it shows.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, failedLoad, pastSplash, BLOCKED_INLINE_HANDLER } from './fixtures';
+import { test, expect, failedLoad, pastSplash, browserBack, BLOCKED_INLINE_HANDLER } from './fixtures';
 import { expectNoSeriousA11yViolations as check } from './a11y';
 import { openOthersListing, signInFromFavoriteTab } from './sign_in';
 
@@ -77,8 +77,8 @@ test('searching: the drawer and the sort menu', async ({ app }) => {
   await app.getByTestId('open-sort').click();
   await expect(app.getByTestId('sort-menu')).toBeVisible();
   await check(app, 'sort menu');
-  await app.goBack();
-  await app.goBack();
+  await browserBack(app);
+  await browserBack(app);
   // The chosen pill stays marked on the feed.
   await expect(app.getByRole('button', { name: 'Buy', pressed: true })).toBeVisible();
   await check(app, 'home feed with a chosen search');

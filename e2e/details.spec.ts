@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, failedLoad, pastSplash, type Backend } from './fixtures';
+import { test, expect, failedLoad, pastSplash, browserBack, type Backend } from './fixtures';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './sign_in';
 
 const details = (app: Page) =>
@@ -347,8 +347,8 @@ test('each open listing keeps its own data; a failed load shows no listing at al
   const second = (await other.getByTestId('car-title').textContent()) ?? '';
   await other.click();
   await expect(details(app).getByRole('heading', { level: 1 })).toHaveText(second);
-  await app.goBack();
-  await app.goBack();
+  await browserBack(app);
+  await browserBack(app);
   await expect(details(app).getByRole('heading', { level: 1 })).toHaveText(first);
   await app.goBack();
 

@@ -88,4 +88,13 @@ export async function pastSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('shell')).toBeVisible({ timeout: 8000 });
 }
 
+/**
+ * The browser's back button, done once the app has taken it: the app answers a back by pushing its
+ * history trap again, and a second back before that would leave the app's page.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => (history.state as { app?: string } | null)?.app)).toBe('trap');
+}
+
 export { expect };

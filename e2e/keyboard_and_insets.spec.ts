@@ -4,7 +4,7 @@
 // a test makes shorter, as a keyboard makes it; the system bars' insets are set as the properties the
 // style sheets read them through (env() cannot be set from a page).
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pastSplash, type Backend } from './fixtures';
+import { test, expect, pastSplash, browserBack, type Backend } from './fixtures';
 import { openOthersListing, signInFromFavoriteTab } from './sign_in';
 
 const KEYBOARD = 300;
@@ -156,8 +156,8 @@ test('the chat send bar and the ticket reply stay above the keyboard', async ({
   expect(await bottomOf(bar)).toBeGreaterThan(height - KEYBOARD - 40);
   await showKeyboard(app, 0);
   await expect.poll(() => bottomOf(bar)).toBeGreaterThan(height - 40);
-  await app.goBack();
-  await app.goBack();
+  await browserBack(app);
+  await browserBack(app);
   await app.getByRole('tab', { name: 'Profile' }).click();
 
   await app.getByRole('button', { name: 'Support Ticket', exact: true }).click();
