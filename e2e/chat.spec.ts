@@ -163,10 +163,8 @@ test('the Message button asks for one conversation however often it is tapped', 
   expect(await backend.requests('/customer/conversation-thread')).toHaveLength(1);
 });
 
-test("another thread tapped shows none of the previous thread's messages while its own load", async ({
-  app,
-  backend,
-}) => {
+/** The demo user opens a thread about each of one seller's two cars. */
+async function myThreadsWithSellerOfTwoCars(backend: Backend) {
   const { cars, email } = await sellerWithTwoCars(backend);
   const seller = cars[0].user_id;
   const sellerToken = await login(backend, email);
@@ -177,6 +175,14 @@ test("another thread tapped shows none of the previous thread's messages while i
       receiver_id: seller,
       car_id: car.id,
     });
+  return { cars, seller, sellerToken, myToken };
+}
+
+test("another thread tapped shows none of the previous thread's messages while its own load", async ({
+  app,
+  backend,
+}) => {
+  const { seller, sellerToken, myToken } = await myThreadsWithSellerOfTwoCars(backend);
   const [a, b] = (
     (await api(backend, '/customer/conversation-threads', myToken)).json.data as { id: number }[]
   ).map((t) => t.id);
@@ -213,16 +219,7 @@ test("a thread whose messages fail to load says so, never shows the other thread
   consoleGuard,
 }) => {
   consoleGuard.expect(failedLoad(500, '/api/customer/get-message'));
-  const { cars, email } = await sellerWithTwoCars(backend);
-  const seller = cars[0].user_id;
-  const sellerToken = await login(backend, email);
-  const myToken = await login(backend, DEMO_EMAIL);
-  for (const car of cars)
-    await api(backend, '/customer/conversation-thread', myToken, {
-      sender_id: ME,
-      receiver_id: seller,
-      car_id: car.id,
-    });
+  const { seller, sellerToken, myToken } = await myThreadsWithSellerOfTwoCars(backend);
   const threads = async () =>
     ((await api(backend, '/customer/conversation-threads', myToken)).json.data as { id: number }[]).map(
       (t) => t.id,
